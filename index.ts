@@ -1,0 +1,11 @@
+import '@expo/metro-runtime';
+import { AppRegistry, Platform } from 'react-native';
+
+import Root from './src/shell/Root';
+
+// The native hosts and the web page both start the app by this name.
+AppRegistry.registerComponent('korvimo', () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('korvimo', { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,6 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+// @ts-expect-error the mock ships without types
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+
+jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
