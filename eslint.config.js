@@ -8,11 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'public/*', 'server/data/*'],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts', 'bench/**/*.tsx'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.js'],
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);
