@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { startBackendProcess } from '../scripts/backendProcess';
@@ -6,18 +7,34 @@ import { buildEnv, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 
-// Own ports and own build, so the browser tests run beside a developer's `npm start`.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, loopback, () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// Free ports and a build of its own per run, so several runs (and `npm start`) can go side by
+// side. NETLUNA_E2E_SKIP_BUILD=1 reuses the last build made on the fixed ports 18090/18080.
 export default async function globalSetup() {
   const root = path.resolve(__dirname, '..');
-  const backendPort = Number(process.env.NETLUNA_E2E_BACKEND_PORT ?? 18090);
-  const webPort = Number(process.env.NETLUNA_E2E_WEB_PORT ?? 18080);
+  const reuse = process.env.NETLUNA_E2E_SKIP_BUILD === '1';
+  const fixedPorts = reuse || process.env.NETLUNA_E2E_BACKEND_PORT !== undefined;
+  const backendPort = Number(
+    process.env.NETLUNA_E2E_BACKEND_PORT ?? (reuse ? 18090 : await freePort()),
+  );
+  const webPort = Number(process.env.NETLUNA_E2E_WEB_PORT ?? (reuse ? 18080 : await freePort()));
   const backendUrl = `http://${loopback}:${backendPort}`;
   const webUrl = `http://${loopback}:${webPort}`;
-  const outDir = path.join(root, 'dist-e2e');
-  const dataDir = path.join(root, 'artifacts/e2e-data');
+  const outDir = path.join(root, 'dist-e2e', String(backendPort));
+  const dataDir = path.join(root, 'artifacts/e2e-data', String(backendPort));
   rmSync(dataDir, { recursive: true, force: true });
 
-  if (process.env.NETLUNA_E2E_SKIP_BUILD !== '1') await buildWeb(outDir, buildEnv(backendUrl));
+  if (!reuse) await buildWeb(outDir, buildEnv(backendUrl));
   const backend = await startBackendProcess({
     port: backendPort,
     host: loopback,
@@ -29,5 +46,9 @@ export default async function globalSetup() {
   process.env.NETLUNA_E2E_WEB_URL = webUrl;
   process.env.NETLUNA_E2E_BACKEND_URL = backendUrl;
   process.env.NETLUNA_E2E_DATA_DIR = dataDir;
-  (globalThis as Record<string, unknown>).__netlunaE2E = { backend, web };
+  (globalThis as Record<string, unknown>).__netlunaE2E = {
+    backend,
+    web,
+    outDir: fixedPorts ? undefined : outDir,
+  };
 }
