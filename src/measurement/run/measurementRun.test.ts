@@ -1,0 +1,317 @@
+import { shouldFinish, type FinishInputs } from './finishDecision';
+import { createMeasurementRun } from './measurementRun';
+import { createFakeRunWorld, settle, type FakeRunWorld } from './testFakes';
+import type { MeasurementInputs, RunRecord } from './types';
+
+function start(inputs: MeasurementInputs, world: FakeRunWorld = createFakeRunWorld()) {
+  const finished: RunRecord[] = [];
+  const run = createMeasurementRun({ onFinished: (r) => finished.push(r), ...inputs }, world.deps);
+  run.onShow();
+  run.onEntryAnimationEnd();
+  return { run, world, finished };
+}
+
+function report(world: FakeRunWorld, rates: number[]) {
+  rates.forEach((rate, i) => world.phase().progress(rate, 10000 - (i + 1) * 400));
+}
+
+const calls = (world: FakeRunWorld, name: string) =>
+  world.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
+
+describe('finish decision', () => {
+  const none: FinishInputs = {
+    finished: false,
+    signalLost: false,
+    roomChosen: false,
+    hasInternetConnection: true,
+    enableRoomTags: false,
+    isFirstRun: false,
+    compareSpeedtests: false,
+    tmpRoom: 'Køkken',
+  };
+  test.each<[string, Partial<FinishInputs>, boolean]>([
+    ['1: measured and named', { finished: true, enableRoomTags: true, roomChosen: true }, true],
+    ['1: measured, naming pending', { finished: true, enableRoomTags: true }, false],
+    ['2: measured without naming', { finished: true }, true],
+    [
+      '3: signal lost and named',
+      { signalLost: true, roomChosen: true, enableRoomTags: true },
+      true,
+    ],
+    ['3: signal lost, not named', { signalLost: true, enableRoomTags: true }, false],
+    ['4: router lost', { isFirstRun: true, signalLost: true, tmpRoom: 'Router' }, true],
+    [
+      '4: router lost before its room was set',
+      { isFirstRun: true, signalLost: true, tmpRoom: '' },
+      false,
+    ],
+    ['5: compare lost signal', { compareSpeedtests: true, signalLost: true }, true],
+    ['5: compare lost internet', { compareSpeedtests: true, hasInternetConnection: false }, true],
+    ['6: place lost internet only', { hasInternetConnection: false }, false],
+    ['6: nothing yet', {}, false],
+  ])('row %s', (_name, patch, expected) => {
+    expect(shouldFinish({ ...none, ...patch })).toBe(expected);
+  });
+});
+
+describe('on show', () => {
+  test('reads the network, sets the running values and loads the records', async () => {
+    const world = createFakeRunWorld();
+    world.deps.networkInfo.getBSSID = (cb) => cb('error');
+    const { run } = start({ room: 'Køkken', speedIndex: 50 }, world);
+    await settle();
+    expect(world.snapshot).toMatchObject({ ssid: 'Hjemme', tmpRoom: 'Køkken', channel: 5180 });
+    expect(calls(world, 'connectionChannelSave')).toEqual([[5180]]);
+    expect(calls(world, 'fetchAllResults')).toHaveLength(1);
+    expect(calls(world, 'rateIndex')).toEqual([[0]]);
+    expect(run.getState()).toMatchObject({
+      ssid: 'Hjemme',
+      bssid: 'Ukendt',
+      ip: '192.168.1.20',
+      rssi: -55,
+      frequency: 5180,
+      capabilities: '[WPA2-PSK]',
+    });
+  });
+
+  test.each([
+    [
+      'no entry for the SSID',
+      () => Promise.resolve('[{"SSID":"Naboen","frequency":2412}]'),
+      'Ukendt',
+    ],
+    ['a failed list', () => Promise.reject(new Error('scan')), ''],
+    ['a list that is no list', () => Promise.resolve('{"SSID":"Hjemme"}'), ''],
+  ])('Android WiFi list: %s', async (_name, loadWifiList, frequency) => {
+    const logged: string[] = [];
+    const world = createFakeRunWorld({ log: (m) => logged.push(m) });
+    world.deps.wifiScan.loadWifiList = loadWifiList;
+    const { run } = start({ room: 'Køkken' }, world);
+    await settle();
+    expect(run.getState().frequency).toBe(frequency);
+    expect(logged.length > 0).toBe(frequency === '');
+  });
+
+  test('iOS never asks the scan service and saves no channel', async () => {
+    const world = createFakeRunWorld({ os: 'ios' });
+    const scan = jest.fn(() => Promise.resolve('[]'));
+    world.deps.wifiScan.loadWifiList = scan;
+    const { run } = start({ room: 'Køkken' }, world);
+    await settle();
+    expect(scan).not.toHaveBeenCalled();
+    expect(calls(world, 'connectionChannelSave')).toEqual([]);
+    expect(run.getState()).toMatchObject({ rssi: undefined, frequency: '', capabilities: '' });
+  });
+
+  test('off WiFi nothing starts by itself', () => {
+    const world = createFakeRunWorld();
+    world.snapshot.connectionType = 'cellular';
+    start({ enableUpload: true, shouldSave: false }, world);
+    expect(world.fresh).toHaveLength(0);
+  });
+});
+
+describe('router run', () => {
+  test('records its own median as the baseline and its own percent list', () => {
+    const world = createFakeRunWorld();
+    const sound = { stop: jest.fn(), play: jest.fn() };
+    world.snapshot.soundtrack = sound;
+    const { finished } = start({ isFirstRun: true, shouldSave: true }, world);
+    expect(world.navigation).toEqual(['title:Router']);
+    expect(sound.stop).toHaveBeenCalled();
+    expect(sound.play).toHaveBeenCalled();
+    expect(world.snapshot.tmpRoom).toBe('Router');
+    world.longLived.latency!(12);
+    report(world, [10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    expect(calls(world, 'downloadRateMbps')[0]).toEqual([{ rateMbps: 10 }]);
+    world.phase().done();
+    expect(world.saved).toHaveLength(1);
+    const record = finished[0];
+    expect(record).toMatchObject({
+      room: 'Router',
+      isFirstRun: true,
+      measuresIndex: [12, 24, 35, 47, 59, 71, 82, 94, 100],
+      speedIndex: 85,
+      downloadMbps: 85,
+      downloadIndex: 100,
+      latency: 12,
+      flowDtm: record.endDtm,
+      ssid: 'Hjemme',
+    });
+    expect(calls(world, 'downloadRate').slice(-1)).toEqual([[0]]);
+  });
+
+  test('leaving WiFi returns to the front page and keeps nothing', async () => {
+    const { world, finished } = start({ isFirstRun: true, shouldSave: true });
+    report(world, [40, 42]);
+    world.emitConnection({ type: 'cellular' });
+    await settle();
+    expect(world.navigation).toContain('reset:drawer');
+    expect(world.saved).toEqual([]);
+    expect(finished).toEqual([]);
+  });
+
+  test('a network called "Router" is recorded as NORDVEL-STAFF', () => {
+    const world = createFakeRunWorld();
+    world.deps.networkInfo.getSSID = (cb) => cb('Router');
+    const { finished } = start({ isFirstRun: true }, world);
+    report(world, [10]);
+    world.phase().done();
+    expect(finished[0].ssid).toBe('NORDVEL-STAFF');
+  });
+});
+
+describe('place run against a baseline of 50 Mbps', () => {
+  test('each sample becomes a percentage; the warning follows the last sample', () => {
+    const { run, world, finished } = start({ room: 'Køkken', speedIndex: 50, flowDtm: 5 });
+    report(world, [25, 75]);
+    expect(calls(world, 'downloadRateMbps')).toEqual([
+      [{ rateMbps: 25, ratePercent: 50, medianDownload: 50 }],
+      [{ rateMbps: 75, ratePercent: 100, medianDownload: 75 }],
+    ]);
+    expect(run.getState()).toMatchObject({
+      highSpeedWarning: true,
+      highSpeedWarningPercent: 150,
+      measuresPercent: [50, 100],
+      measures: [25, 75],
+    });
+    expect(calls(world, 'timeRemaining')).toEqual([[9600], [9200]]);
+    report(world, [70]);
+    world.phase().done();
+    expect(finished[0]).toMatchObject({
+      highSpeedWarning: false,
+      highSpeedWarningPercent: 0,
+      measuresIndex: [50, 100, 100],
+      flowDtm: 5,
+      speedIndex: 50,
+      downloadIndex: 100,
+      signalLost: false,
+    });
+  });
+
+  test('losing WiFi before the place is chosen finishes only at the choice', async () => {
+    const world = createFakeRunWorld();
+    const chosen: boolean[] = [];
+    const { run, finished } = start(
+      { room: 'Stue', speedIndex: 50, enableRoomTags: true, onRoomChosen: (c) => chosen.push(c) },
+      world,
+    );
+    report(world, [20, 30]);
+    world.emitConnection({ type: 'cellular' });
+    await settle();
+    world.phase().done();
+    expect(finished).toEqual([]);
+    run.onRoomChosen(true);
+    expect(chosen).toEqual([true]);
+    expect(world.saved).toHaveLength(1);
+    expect(finished[0]).toMatchObject({ signalLost: true, measuresIndex: [40, 0], room: 'Stue' });
+  });
+
+  test('a re-test passes its flag on to the save; shouldSave false stores nothing', () => {
+    const again = start({ room: 'Stue', speedIndex: 50, testAgain: true });
+    report(again.world, [20]);
+    again.world.phase().done();
+    expect(calls(again.world, 'save')).toEqual([[true]]);
+
+    const unsaved = start({ room: 'Stue', speedIndex: 50, shouldSave: false });
+    report(unsaved.world, [20]);
+    unsaved.world.phase().done();
+    expect(unsaved.world.saved).toEqual([]);
+    expect(unsaved.finished).toHaveLength(1);
+  });
+
+  test('a compare run records no flowDtm and finishes when WiFi loses the internet', async () => {
+    const world = createFakeRunWorld();
+    world.probeAnswers.push(false);
+    const { finished } = start({ room: 'Stue', speedIndex: 50, compareSpeedtests: true }, world);
+    report(world, [20]);
+    world.emitConnection({ type: 'wifi' });
+    await settle();
+    expect(finished).toEqual([]);
+    world.emitConnection({ type: 'wifi' });
+    expect(finished).toHaveLength(1);
+    expect(finished[0].signalLost).toBe(true);
+    expect('flowDtm' in finished[0] && finished[0].flowDtm !== undefined).toBe(false);
+  });
+});
+
+describe('after the view was left', () => {
+  test('reports update only the store; a late end saves nothing but still reports', async () => {
+    const world = createFakeRunWorld();
+    const { run, finished } = start(
+      { room: 'Stue', speedIndex: 50, enableRoomTags: true, onRoomChosen: () => {} },
+      world,
+    );
+    report(world, [20]);
+    world.emitConnection({ type: 'cellular' });
+    await settle();
+    run.onRoomChosen(true);
+    expect(finished).toHaveLength(1);
+    const before = run.getState();
+    run.onLeave();
+    report(world, [30]);
+    expect(calls(world, 'downloadRateMbps').slice(-1)).toEqual([
+      [{ rateMbps: 30, ratePercent: 60, medianDownload: 50 }],
+    ]);
+    expect(run.getState()).toBe(before);
+    world.phase().done();
+    expect(world.saved).toHaveLength(1);
+    expect(finished).toHaveLength(2);
+  });
+
+  test('a leave stops listening for connection changes', () => {
+    const { run, world } = start({ room: 'Stue', speedIndex: 50 });
+    run.onLeave();
+    world.emitConnection({ type: 'cellular' });
+    expect(calls(world, 'connectionTypeUpdate')).toEqual([]);
+  });
+});
+
+describe('quick test', () => {
+  test('download then upload, finishing twice and storing nothing', () => {
+    const world = createFakeRunWorld();
+    const { run, finished } = start(
+      { enableUpload: true, shouldSave: false, allowRerun: true },
+      world,
+    );
+    expect(run.getState().quickTestIsRunning).toBe(true);
+    report(world, [45.5, 50]);
+    expect(calls(world, 'downloadRate')).toEqual([[0], [45.5], [50]]);
+    expect(calls(world, 'uploadRate')).toEqual([[0], [0]]);
+    world.phase().done();
+    expect(finished[0]).toMatchObject({ uploadMbps: 0, downloadMbps: 48, measuresIndex: [] });
+    expect(calls(world, 'downloadRate').slice(-1)).toEqual([[48]]);
+    expect(world.fresh).toHaveLength(2);
+    expect(world.phase().kind).toBe('upload');
+    expect(run.getState().uploadTestIsRunning).toBe(true);
+    report(world, [10, 12]);
+    expect(run.getState().measuresUploadMbit).toEqual([10, 12]);
+    world.phase().done();
+    expect(finished[1]).toMatchObject({ uploadMbps: 11, downloadMbps: 48 });
+    expect(run.getState()).toMatchObject({
+      speedtestEnded: true,
+      quickTestIsRunning: false,
+      uploadTestIsRunning: false,
+      uploadMbps: 11,
+      measures: [45.5, 50],
+    });
+    expect(calls(world, 'uploadRate').slice(-1)).toEqual([[11]]);
+    expect(world.saved).toEqual([]);
+    expect(calls(world, 'save')).toEqual([]);
+
+    run.runTest();
+    expect(world.phase().kind).toBe('download');
+    expect(run.getState()).toMatchObject({ speedtestEnded: false, uploadMbps: 11 });
+  });
+
+  test('on mobile data the button starts a full-length run that ends with a 0', () => {
+    const world = createFakeRunWorld();
+    world.snapshot.connectionType = 'cellular';
+    const { run, finished } = start({ enableUpload: true, shouldSave: false }, world);
+    run.runTest();
+    expect(world.phase().duration).toBe(10000);
+    report(world, [5]);
+    world.phase().done();
+    expect(finished[0].measuresIndex).toEqual([0]);
+  });
+});

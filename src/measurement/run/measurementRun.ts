@@ -1,0 +1,342 @@
+/**
+ * One measurement from show to record: phases on the engine, each report's effect on the view
+ * and on the store's running values, connection changes, the finish decision and the record.
+ * The view's own state changes only while it is shown; the store's running values follow the
+ * engine's reports in any case.
+ */
+import type { ConnectionState } from '../../device/types';
+import type { SpeedTestEngine } from '../engine/types';
+import { shouldFinish } from './finishDecision';
+import { fetchAndroidNetworkInfo, fetchCommonNetworkInfo, readSSID } from './networkDetails';
+import {
+  calculateMeasuresPercentForRouter,
+  calculateSpeedIndex,
+  convertSpeedToPercent,
+  detectUnusualHighSpeed,
+  percentOfBaseline,
+  removeWarmUpAndCalculateMedian,
+} from './statistics';
+import {
+  runKind,
+  type MeasurementInputs,
+  type MeasurementRunDeps,
+  type RunKind,
+  type RunRecord,
+  type RunViewState,
+} from './types';
+
+export const initialRunViewState: RunViewState = {
+  finished: false,
+  signalLost: false,
+  hasInternetConnection: true,
+  roomChosen: false,
+  inputShown: false,
+  speedtestEnded: false,
+  uploadTestIsRunning: false,
+  quickTestIsRunning: false,
+  highSpeedWarning: false,
+  highSpeedWarningPercent: 0,
+  uploadMbps: 0,
+  ssid: '',
+  bssid: '',
+  frequency: '',
+  capabilities: '',
+  ip: undefined,
+  rssi: undefined,
+  measuresPercent: [],
+  measures: [],
+  measuresUploadMbit: [],
+};
+
+export interface MeasurementRun {
+  readonly kind: RunKind;
+  getState(): RunViewState;
+  subscribe(listener: () => void): () => void;
+  /** The view appeared: listen for connection changes, read the network, load the records. */
+  onShow(): void;
+  /** The number's entry animation ended: on WiFi the run starts by itself. */
+  onEntryAnimationEnd(): void;
+  /** The view went away: its own state is frozen from here on. */
+  onLeave(): void;
+  runTest(): void;
+  onConnectivityChange(event: ConnectionState): void;
+  onRoomChosen(chosen: boolean): void;
+  onShowInput(shown: boolean): void;
+  /** The embedding screen's inputs may change between renders. */
+  setInputs(inputs: MeasurementInputs): void;
+}
+
+export function createMeasurementRun(
+  initialInputs: MeasurementInputs,
+  deps: MeasurementRunDeps,
+): MeasurementRun {
+  let inputs = initialInputs;
+  const kind = runKind(inputs);
+  const dateNow = deps.now();
+  const { store } = deps;
+
+  // The single "while shown" gate: every change of the view's own state goes through `update`.
+  let shown = false;
+  let left = false;
+  let state = initialRunViewState;
+  const listeners = new Set<() => void>();
+  const update = (patch: Partial<RunViewState>) => {
+    if (!shown) return;
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  };
+
+  // Lists held for the record, apart from the drawn copies.
+  let measures: number[] = [];
+  let measuresIndex: number[] = [];
+  let unsubscribeConnection: (() => void) | undefined;
+
+  const room = () => inputs.room ?? 'Router';
+  const speedIndex = () => inputs.speedIndex ?? 0;
+  const duration = () =>
+    inputs.forceDuration ?? store.read().speedtestDuration ?? deps.defaultDuration;
+
+  const decide = () => {
+    const s = state;
+    const finish = shouldFinish({
+      finished: s.finished,
+      signalLost: s.signalLost,
+      roomChosen: s.roomChosen,
+      hasInternetConnection: s.hasInternetConnection,
+      enableRoomTags: Boolean(inputs.enableRoomTags),
+      isFirstRun: Boolean(inputs.isFirstRun),
+      compareSpeedtests: Boolean(inputs.compareSpeedtests),
+      tmpRoom: store.read().tmpRoom,
+    });
+    if (finish) finishRun();
+  };
+
+  const buildRecord = (): RunRecord => {
+    const snap = store.read();
+    const s = state;
+    const downloadMbps = removeWarmUpAndCalculateMedian(measures);
+    return {
+      endDtm: dateNow,
+      flowDtm: kind === 'router' ? dateNow : inputs.flowDtm,
+      measures: [...measures],
+      measuresIndex: [...measuresIndex],
+      room: room(),
+      isFirstRun: Boolean(inputs.isFirstRun),
+      ssid: snap.ssid === 'Router' ? 'NORDVEL-STAFF' : snap.ssid,
+      latency: snap.tmpLatency,
+      bssid: s.bssid,
+      ip: s.ip,
+      rssi: s.rssi,
+      frequency: s.frequency,
+      capabilities: s.capabilities,
+      channel: snap.channel,
+      speedIndex: kind === 'router' ? downloadMbps : inputs.speedIndex,
+      highSpeedWarning: s.highSpeedWarning,
+      highSpeedWarningPercent: s.highSpeedWarningPercent,
+      downloadMbps,
+      uploadMbps: s.uploadMbps,
+      downloadIndex: calculateSpeedIndex(Boolean(inputs.isFirstRun), measures, speedIndex()),
+      signalLost: s.signalLost,
+    };
+  };
+
+  const finishRun = () => {
+    const record = buildRecord();
+    const snap = store.read();
+    const offWifi = snap.connectionType !== 'wifi';
+    if (kind === 'router' && offWifi) {
+      // A baseline taken without WiFi is worthless: back to the front page, nothing kept.
+      deps.navigation.resetToDrawer();
+      return;
+    }
+    if (offWifi) {
+      const list = record.measuresIndex;
+      if (list.length === 0) list.push(0);
+      else list[list.length - 1] = 0;
+    }
+    if (shown) {
+      update({ speedtestEnded: true, uploadTestIsRunning: false });
+      if (inputs.shouldSave !== false) {
+        store.save(inputs.testAgain ?? false, record, snap.results);
+      }
+    }
+    if (kind !== 'quick') {
+      store.setRunningTestDownloadRate(0);
+      store.setRunningTestUploadRate(0);
+    }
+    inputs.onFinished?.(record);
+  };
+
+  const runDownloadTest = (next: () => void) => {
+    measures = [];
+    measuresIndex = [];
+    const phaseDuration = duration();
+    let engine: SpeedTestEngine | undefined = deps.engineFactory();
+    if (!shown) return;
+    update({ speedtestEnded: false, quickTestIsRunning: true });
+    store.read().speedtester?.runLatencyTest(
+      (latency) => store.setRunningTestLatency(latency),
+      () => {},
+    );
+    engine.runDownloadTest(
+      phaseDuration,
+      (rate, remaining) => {
+        if (kind === 'quick') {
+          store.setRunningTestDownloadRate(rate);
+          store.setRunningTestUploadRate(0);
+        } else if (kind === 'router') {
+          store.setRunningTestDownloadRateMbps({ rateMbps: rate });
+        } else {
+          const uncapped = percentOfBaseline(rate, speedIndex());
+          if (shown) update(detectUnusualHighSpeed(uncapped));
+          const p = convertSpeedToPercent(rate, speedIndex());
+          measuresIndex = [...measuresIndex, p];
+          store.setRunningTestDownloadRateMbps({
+            rateMbps: rate,
+            ratePercent: p,
+            medianDownload: removeWarmUpAndCalculateMedian(measuresIndex),
+          });
+          update({ measuresPercent: measuresIndex });
+        }
+        measures = [...measures, rate];
+        update({ measures });
+        store.setRunningTestTimeRemaining(remaining);
+      },
+      () => {
+        update({ finished: true });
+        if (kind === 'quick') {
+          store.setRunningTestDownloadRate(removeWarmUpAndCalculateMedian(measures));
+        } else if (kind === 'router') {
+          measuresIndex = calculateMeasuresPercentForRouter(measures);
+        }
+        decide();
+        next();
+        engine = undefined;
+      },
+    );
+  };
+
+  const runUploadTest = (next: () => void) => {
+    let uploads: number[] = [];
+    const phaseDuration = duration();
+    let engine: SpeedTestEngine | undefined = deps.engineFactory();
+    if (!shown) return;
+    update({ speedtestEnded: false, uploadTestIsRunning: true });
+    engine.runUploadTest(
+      phaseDuration,
+      (rate, remaining) => {
+        store.setRunningTestUploadRate(rate);
+        store.setRunningTestTimeRemaining(remaining);
+        uploads = [...uploads, rate];
+        update({ measuresUploadMbit: uploads });
+      },
+      () => {
+        if (!shown) return;
+        const m = removeWarmUpAndCalculateMedian(uploads);
+        update({ finished: true, uploadMbps: m, quickTestIsRunning: false });
+        store.setRunningTestUploadRate(m);
+        decide();
+        next();
+        engine = undefined;
+      },
+    );
+  };
+
+  const runTest = () => {
+    if (kind === 'quick') {
+      runDownloadTest(() => runUploadTest(() => {}));
+      return;
+    }
+    const sound = store.read().soundtrack;
+    if (deps.soundEnabled && sound) {
+      sound.stop();
+      sound.play();
+    }
+    runDownloadTest(() => {});
+  };
+
+  const onConnectivityChange = (event: ConnectionState) => {
+    deps.probe().then(
+      (ok) => update({ hasInternetConnection: ok }),
+      () => update({ hasInternetConnection: false }),
+    );
+    store.connectionTypeUpdate(event.type);
+    if (!shown) return;
+    if (event.type !== 'wifi' || !state.hasInternetConnection) {
+      update({ signalLost: true });
+      decide();
+    }
+  };
+
+  const gatherNetworkDetails = () => {
+    fetchCommonNetworkInfo(deps, {
+      onSSID: (ssid) => {
+        store.setRunningTestRoom(room());
+        store.connectionSSIDSave(ssid);
+        update({ ssid });
+      },
+      onBSSID: (bssid) => update({ bssid }),
+      onIP: (ip) => update({ ip }),
+    });
+    if (deps.os === 'android') {
+      fetchAndroidNetworkInfo(deps, {
+        onRSSI: (rssi) => update({ rssi }),
+        onEntry: (frequency, capabilities) => {
+          update({ frequency, capabilities });
+          store.connectionChannelSave(frequency);
+        },
+      });
+    }
+  };
+
+  return {
+    kind,
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    onShow() {
+      if (shown || left) return;
+      shown = true;
+      if (kind === 'router') deps.navigation.setTitle('Router');
+      unsubscribeConnection = deps.connectionStatus.addEventListener(onConnectivityChange);
+      // The running room is cleared before the SSID is asked for, so that its answer, which
+      // sets "Router" for a baseline, is never overwritten by the clearing.
+      store.setRunningTestRateIndex(0);
+      store.setRunningTestDownloadRate(0);
+      store.setRunningTestRoom(inputs.room ?? '');
+      store.fetchAllResults();
+      readSSID(deps.networkInfo, (ssid) => {
+        store.setRunningTestRoom(room());
+        store.connectionSSIDSave(ssid);
+      });
+      gatherNetworkDetails();
+    },
+    onEntryAnimationEnd() {
+      if (shown && store.read().connectionType === 'wifi') runTest();
+    },
+    onLeave() {
+      if (!shown) return;
+      unsubscribeConnection?.();
+      unsubscribeConnection = undefined;
+      shown = false;
+      left = true;
+    },
+    runTest,
+    onConnectivityChange,
+    onRoomChosen(chosen) {
+      if (!shown || !inputs.onRoomChosen) return;
+      update({ roomChosen: chosen });
+      if (state.signalLost) update({ finished: true });
+      inputs.onRoomChosen(chosen);
+      decide();
+    },
+    onShowInput(value) {
+      update({ inputShown: value });
+    },
+    setInputs(next) {
+      inputs = next;
+    },
+  };
+}

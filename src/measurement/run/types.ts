@@ -1,0 +1,137 @@
+import type { ConnectionStatusPort, NetworkInfoPort, WifiScanPort } from '../../device/types';
+import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
+
+/** What the record of one measurement holds; the warning fields reach the embedding screen only. */
+export interface RunRecord {
+  endDtm: number;
+  flowDtm?: number;
+  measures: number[];
+  measuresIndex: number[];
+  room: string;
+  isFirstRun: boolean;
+  ssid?: string;
+  latency?: number;
+  bssid: string;
+  ip?: string;
+  rssi?: number;
+  frequency: number | string;
+  capabilities: string;
+  channel?: number | string;
+  speedIndex?: number;
+  highSpeedWarning: boolean;
+  highSpeedWarningPercent: number;
+  downloadMbps: number;
+  uploadMbps: number;
+  downloadIndex: number;
+  signalLost: boolean;
+}
+
+/** The inputs the embedding screen gives. */
+export interface MeasurementInputs {
+  isFirstRun?: boolean;
+  room?: string;
+  enableUpload?: boolean;
+  enableRoomTags?: boolean;
+  compareSpeedtests?: boolean;
+  speedIndex?: number;
+  flowDtm?: number;
+  firstFlowMeasuresPercent?: number[];
+  testAgain?: boolean;
+  shouldSave?: boolean;
+  allowRerun?: boolean;
+  forceDuration?: number;
+  onFinished?: (record: RunRecord) => void;
+  onRoomChosen?: (chosen: boolean) => void;
+}
+
+export type RunKind = 'router' | 'place' | 'compare' | 'quick';
+
+export function runKind(inputs: MeasurementInputs): RunKind {
+  if (inputs.isFirstRun) return 'router';
+  if (inputs.enableUpload) return 'quick';
+  return inputs.compareSpeedtests ? 'compare' : 'place';
+}
+
+/** The store values a run reads, at the moment it reads them. */
+export interface RunStoreSnapshot {
+  connectionType: string;
+  ssid: string | undefined;
+  channel: number | string | undefined;
+  speedtestDuration: number | undefined;
+  tmpRoom: string | undefined;
+  tmpLatency: number | undefined;
+  /** Every stored record as last loaded; the save appends to it. */
+  results: unknown[] | undefined;
+  speedtester: SpeedTestEngine | undefined;
+  soundtrack: { stop(): void; play(): void } | undefined;
+}
+
+export interface DownloadRatePayload {
+  rateMbps: number;
+  ratePercent?: number;
+  medianDownload?: number;
+}
+
+/** The store operations a run uses, each one dispatch. */
+export interface RunStorePort {
+  read(): RunStoreSnapshot;
+  connectionTypeUpdate(type: string): void;
+  connectionSSIDSave(ssid: string): void;
+  connectionChannelSave(frequency: number | string): void;
+  setRunningTestRoom(room: string): void;
+  setRunningTestRateIndex(value: number | ''): void;
+  setRunningTestDownloadRate(value: number | ''): void;
+  setRunningTestDownloadRateMbps(payload: DownloadRatePayload): void;
+  setRunningTestUploadRate(value: number): void;
+  setRunningTestTimeRemaining(ms: number): void;
+  setRunningTestLatency(ms: number): void;
+  fetchAllResults(): void;
+  save(testAgain: boolean, record: RunRecord, results: unknown[] | undefined): void;
+}
+
+export interface RunNavigation {
+  setTitle(title: string): void;
+  resetToDrawer(): void;
+}
+
+export interface MeasurementRunDeps {
+  store: RunStorePort;
+  engineFactory: SpeedTestEngineFactory;
+  networkInfo: NetworkInfoPort;
+  wifiScan: WifiScanPort;
+  connectionStatus: Pick<ConnectionStatusPort, 'addEventListener'>;
+  /** One internet probe: true when anything answered. */
+  probe(): Promise<boolean>;
+  navigation: RunNavigation;
+  os: 'android' | 'ios';
+  soundEnabled: boolean;
+  /** Phase length when the store has none yet. */
+  defaultDuration: number;
+  now(): number;
+  log(message: string, error?: unknown): void;
+}
+
+/** What the view draws from the run, besides the store's running values. */
+export interface RunViewState {
+  finished: boolean;
+  signalLost: boolean;
+  hasInternetConnection: boolean;
+  roomChosen: boolean;
+  inputShown: boolean;
+  speedtestEnded: boolean;
+  uploadTestIsRunning: boolean;
+  quickTestIsRunning: boolean;
+  highSpeedWarning: boolean;
+  highSpeedWarningPercent: number;
+  uploadMbps: number;
+  ssid: string;
+  bssid: string;
+  frequency: number | string;
+  capabilities: string;
+  ip: string | undefined;
+  rssi: number | undefined;
+  /** Graph copies. */
+  measuresPercent: number[];
+  measures: number[];
+  measuresUploadMbit: number[];
+}
