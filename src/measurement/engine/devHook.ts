@@ -1,0 +1,2 @@
+// The engine hook exists only in the browser build (devHook.web.ts).
+export {};

@@ -1,0 +1,357 @@
+import { createEngine, type EngineOptions } from './engine';
+import { EngineRegistry } from './registry';
+import { MiB } from './throughputPhase';
+import type { Transfer, TransferHandlers, Transport } from './transport';
+
+class FakeRequest implements Transfer {
+  live = true;
+  aborted = false;
+  sent = 0;
+  constructor(
+    readonly method: 'GET' | 'POST',
+    readonly url: string,
+    readonly size: number,
+    private readonly h: TransferHandlers,
+  ) {}
+  progress(bytes: number) {
+    this.sent = bytes;
+    if (this.live) this.h.onProgress(bytes);
+  }
+  load(status = 200, bytes = this.size) {
+    if (!this.live) return;
+    this.live = false;
+    this.h.onLoad(status, bytes);
+  }
+  fail() {
+    if (!this.live) return;
+    this.live = false;
+    this.h.onError();
+  }
+  abort() {
+    if (this.live) this.aborted = true;
+    this.live = false;
+  }
+}
+
+class FakeTransport implements Transport {
+  requests: FakeRequest[] = [];
+  get(url: string, h: TransferHandlers) {
+    const chunks = Number(/chunks=(\d+)/.exec(url)?.[1] ?? 0);
+    return this.add(new FakeRequest('GET', url, chunks * MiB, h));
+  }
+  post(url: string, bytes: number, h: TransferHandlers) {
+    return this.add(new FakeRequest('POST', url, bytes, h));
+  }
+  private add(r: FakeRequest) {
+    this.requests.push(r);
+    return r;
+  }
+  live(path = '/speedtest/') {
+    return this.requests.filter((r) => r.live && r.url.includes(path));
+  }
+}
+
+/**
+ * Moves time in 50 ms steps, delivering `mbps` across the open streams mid-step; a completed
+ * request's excess goes to the next step, so no byte is lost.
+ */
+function flow(t: FakeTransport, mbps: number, ms: number, path = '/speedtest/') {
+  let carry = 0;
+  for (let left = ms; left > 0; left -= 50) {
+    jest.advanceTimersByTime(25);
+    const open = t.live(path).filter((r) => !r.url.includes('latency'));
+    const budget = (mbps * 1e6) / 8 / 20 + carry;
+    carry = open.length === 0 ? 0 : budget;
+    for (const r of open) {
+      const next = Math.min(r.size, r.sent + budget / open.length);
+      carry -= next - r.sent;
+      r.progress(next);
+      if (next >= r.size) r.load();
+    }
+    jest.advanceTimersByTime(Math.min(25, left - 25));
+  }
+}
+
+function setup(extra: Partial<EngineOptions> = {}) {
+  const transport = new FakeTransport();
+  const registry = new EngineRegistry();
+  const make = () =>
+    createEngine({
+      baseUrl: 'http://speed.test/',
+      clientId: 'c1',
+      clock: () => Date.now(),
+      transport,
+      registry,
+      ...extra,
+    });
+  return { transport, registry, make };
+}
+
+function recorder() {
+  const events: [string, ...number[]][] = [];
+  return {
+    events,
+    progress: (rate: number, left: number) => events.push(['progress', rate, left]),
+    done: () => events.push(['done']),
+    reports: () => events.filter((e) => e[0] === 'progress') as [string, number, number][],
+  };
+}
+
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+describe('throughput phases', () => {
+  test.each(['download', 'upload'] as const)(
+    '%s: a report per interval, time left falling to 0, done once after the last report',
+    (kind) => {
+      const { transport, make } = setup({ graceMs: 400, windowMs: 800 });
+      const r = recorder();
+      const engine = make();
+      if (kind === 'download') engine.runDownloadTest(2000, r.progress, r.done);
+      else engine.runUploadTest(2000, r.progress, r.done);
+      expect(transport.live()).toHaveLength(4);
+      flow(transport, 40, 3000);
+
+      expect(r.reports().map((e) => e[2])).toEqual([1600, 1200, 800, 400, 0]);
+      expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
+      expect(r.events[r.events.length - 1]).toEqual(['done']);
+      for (const [, rate] of r.reports().slice(1)) expect(rate).toBeCloseTo(40, 0);
+      // Everything of the phase is gone: no requests, no timers.
+      expect(transport.live()).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+      // Requests were re-issued as they completed, with a per-instance client and a unique tag.
+      const urls = transport.requests.map((q) => q.url);
+      expect(urls.length).toBeGreaterThan(4);
+      expect(new Set(urls).size).toBe(urls.length);
+      expect(urls.every((u) => u.startsWith(`http://speed.test/speedtest/${kind}?`))).toBe(true);
+      expect(urls.every((u) => u.includes('client=c1'))).toBe(true);
+    },
+  );
+
+  test('a duration off the interval ends with a report at the duration itself', () => {
+    const { transport, make } = setup();
+    const r = recorder();
+    make().runDownloadTest(1000, r.progress, r.done);
+    flow(transport, 10, 1500);
+    expect(r.reports().map((e) => e[2])).toEqual([600, 200, 0]);
+  });
+
+  test('bytes of the grace period stop counting, and the window follows a change of rate', () => {
+    const { transport, make } = setup({ graceMs: 1000, windowMs: 1000 });
+    const r = recorder();
+    make().runDownloadTest(4000, r.progress, r.done);
+    flow(transport, 400, 1000); // a burst while the connection fills up
+    flow(transport, 20, 1600);
+    flow(transport, 80, 1400);
+    const rates = r.reports().map((e) => e[1]);
+    expect(rates[1]).toBeCloseTo(400, -1); // 800 ms: still the average since the start
+    expect(rates[5]).toBeCloseTo(20, 0); // 2400 ms: only the steady part counts
+    expect(rates[9]).toBeCloseTo(80, 0); // 4000 ms: the window has moved past the change
+  });
+
+  test('request sizes follow the rate of their stream, within bounds', () => {
+    const { transport, make } = setup({ maxRequestBytes: 4 * MiB, targetRequestMs: 500 });
+    make().runDownloadTest(
+      3000,
+      () => {},
+      () => {},
+    );
+    flow(transport, 400, 3000);
+    const chunks = transport.requests.map((q) => Number(/chunks=(\d+)/.exec(q.url)![1]));
+    expect(chunks[0]).toBe(1);
+    expect(Math.max(...chunks)).toBe(4);
+  });
+
+  test('upload counts what completed even without progress events', () => {
+    const { transport, make } = setup({ graceMs: 0, windowMs: 400 });
+    const r = recorder();
+    make().runUploadTest(800, r.progress, r.done);
+    jest.advanceTimersByTime(200);
+    transport.live().forEach((q) => q.load(200, MiB)); // 4 MiB in 0.4 s
+    jest.advanceTimersByTime(200);
+    expect(r.reports()[0][1]).toBeCloseTo((4 * MiB * 8) / 0.4 / 1e6, 1);
+    expect(transport.requests[0].size).toBe(MiB);
+  });
+
+  test.each([
+    ['every answer is a 500', (q: FakeRequest) => q.load(500, 0)],
+    ['every connection fails', (q: FakeRequest) => q.fail()],
+  ])('%s: done once at the end, streams re-opened with a backoff', (_name, answer) => {
+    const { transport, make } = setup();
+    const r = recorder();
+    make().runDownloadTest(3000, r.progress, r.done);
+    for (let t = 0; t < 4000; t += 10) {
+      transport.live().forEach(answer);
+      jest.advanceTimersByTime(10);
+    }
+    expect(r.reports().map((e) => e[1])).toEqual(Array(8).fill(0));
+    expect(r.events[r.events.length - 1]).toEqual(['done']);
+    expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
+    // 150, 300, 600, 1000, 1000 ms backoff: a handful of attempts per stream, not a storm.
+    expect(transport.requests.length).toBeGreaterThan(4 * 3);
+    expect(transport.requests.length).toBeLessThanOrEqual(4 * 6);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a server that hangs or resets mid-phase: rates reflect what came, done once', () => {
+    const { transport, make } = setup({ graceMs: 0, windowMs: 4000 });
+    const r = recorder();
+    make().runDownloadTest(2000, r.progress, r.done);
+    flow(transport, 16, 1000);
+    transport.live().forEach((q) => q.fail()); // reset: the re-opened streams then hang
+    jest.advanceTimersByTime(5000);
+    const last = r.reports().pop()!;
+    expect(last[1]).toBeCloseTo(8, 0); // 1 s of 16 Mbps over 2 s
+    expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
+    expect(transport.live()).toHaveLength(0);
+    expect(transport.requests.filter((q) => q.aborted)).toHaveLength(4);
+  });
+
+  test('a new phase on the same instance ends the last one silently', () => {
+    const { transport, make } = setup();
+    const first = recorder();
+    const second = recorder();
+    const engine = make();
+    engine.runDownloadTest(2000, first.progress, first.done);
+    flow(transport, 10, 500);
+    engine.runUploadTest(1000, second.progress, second.done);
+    flow(transport, 10, 3000);
+    expect(first.events).toHaveLength(1);
+    expect(second.reports().map((e) => e[2])).toEqual([600, 200, 0]);
+  });
+});
+
+describe('stopTest', () => {
+  test('creating an instance starts nothing', () => {
+    const { transport, make } = setup();
+    make();
+    expect(transport.requests).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('on the long-lived instance it ends the phases of fresh instances at once, silently', () => {
+    const { transport, registry, make } = setup();
+    const longLived = make();
+    const down = recorder();
+    const up = recorder();
+    make().runDownloadTest(3000, down.progress, down.done);
+    make().runUploadTest(3000, up.progress, up.done);
+    flow(transport, 10, 900);
+    const before = down.events.length + up.events.length;
+
+    longLived.stopTest();
+    expect(transport.requests.filter((q) => q.live)).toHaveLength(0);
+    expect(transport.requests.filter((q) => q.aborted)).toHaveLength(8);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(registry.size).toBe(0);
+    flow(transport, 10, 5000);
+    expect(down.events.length + up.events.length).toBe(before);
+  });
+
+  test('from inside a report it ends the phase before done', () => {
+    const { transport, make } = setup();
+    const longLived = make();
+    const r = recorder();
+    make().runDownloadTest(
+      2000,
+      (rate, left) => {
+        r.progress(rate, left);
+        longLived.stopTest();
+      },
+      r.done,
+    );
+    flow(transport, 10, 3000);
+    expect(r.events).toHaveLength(1);
+  });
+
+  test('it ends a latency test and a phase waiting for it, with no callbacks', () => {
+    const { transport, make } = setup();
+    const longLived = make();
+    const seen: string[] = [];
+    longLived.runLatencyTest(
+      () => seen.push('latency'),
+      () => seen.push('error'),
+    );
+    make().runDownloadTest(
+      2000,
+      () => seen.push('progress'),
+      () => seen.push('done'),
+    );
+    longLived.stopTest();
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual([]);
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0].aborted).toBe(true);
+  });
+});
+
+describe('latency', () => {
+  function answerAfter(t: FakeTransport, plan: (number | 'fail' | 500 | 'hang')[]) {
+    for (const step of plan) {
+      const q = t.live('/latency').pop();
+      if (!q) break;
+      if (step === 'fail') q.fail();
+      else if (step === 500) q.load(500, 0);
+      else if (step === 'hang') jest.advanceTimersByTime(1500);
+      else {
+        jest.advanceTimersByTime(step);
+        q.load(200, 2);
+      }
+    }
+  }
+
+  test.each([
+    ['lowest counted round trip; the warm-up does not count', [3, 12, 9, 15, 11, 10], 9],
+    ['failures in between are skipped', [40, 'fail', 21, 'hang', 500, 20], 20],
+    ['only the warm-up answered', [30, 'fail', 'fail', 'fail', 'fail', 'fail'], 30],
+    ['nothing answered: error after two failures', ['hang', 'fail'], 'error'],
+    ['a server that only fails', [500, 500], 'error'],
+  ] as const)('%s', (_name, plan, expected) => {
+    const { transport, make } = setup();
+    const seen: (number | string)[] = [];
+    make().runLatencyTest(
+      (ms) => seen.push(ms),
+      () => seen.push('error'),
+    );
+    answerAfter(transport, [...plan]);
+    jest.advanceTimersByTime(10000);
+    expect(seen).toEqual([expected]);
+    expect(transport.requests.length).toBe(plan.length);
+    expect(
+      transport.requests.every((q) => q.url.startsWith('http://speed.test/speedtest/latency?')),
+    ).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a phase started with it waits for it, but not for longer than its limit', () => {
+    const { transport, make } = setup({ latencyWaitMs: 1000 });
+    const longLived = make();
+    longLived.runLatencyTest(
+      () => {},
+      () => {},
+    );
+    make().runDownloadTest(
+      2000,
+      () => {},
+      () => {},
+    );
+    expect(transport.live('/download')).toHaveLength(0);
+    answerAfter(transport, [5, 5, 5, 5, 5, 5]);
+    expect(transport.live('/download')).toHaveLength(4);
+
+    longLived.stopTest();
+    longLived.runLatencyTest(
+      () => {},
+      () => {},
+    );
+    make().runDownloadTest(
+      2000,
+      () => {},
+      () => {},
+    );
+    jest.advanceTimersByTime(999);
+    expect(transport.live('/download')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(transport.live('/download')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,137 @@
+import { startLatencyTest } from './latencyTest';
+import { EngineRegistry, sharedRegistry } from './registry';
+import { createPhase, MiB, type Phase, type PhaseKind } from './throughputPhase';
+import { globalClock, globalTimers, type Clock, type Timers, type Transport } from './transport';
+import type { SpeedTestEngine } from './types';
+import { createXhrTransport } from './xhrTransport';
+
+export interface EngineOptions {
+  /** The speed test host, e.g. http://127.0.0.1:8090 (a trailing slash is ignored). */
+  baseUrl: string;
+  /** Parallel streams per phase; leave a connection free for the latency test and the probe. */
+  streams?: number;
+  reportIntervalMs?: number;
+  /** Bytes of the first part of a phase do not count towards the rate once it has passed. */
+  graceMs?: number;
+  windowMs?: number;
+  targetRequestMs?: number;
+  minRequestBytes?: number;
+  maxRequestBytes?: number;
+  retryInitialMs?: number;
+  retryMaxMs?: number;
+  latencyCount?: number;
+  latencyTimeoutMs?: number;
+  /** The longest a phase waits for a running latency test before it starts anyway. */
+  latencyWaitMs?: number;
+  clientId?: string;
+  clock?: Clock;
+  timers?: Timers;
+  transport?: Transport;
+  registry?: EngineRegistry;
+}
+
+export const engineDefaults = {
+  streams: 4,
+  reportIntervalMs: 400,
+  graceMs: 1200,
+  windowMs: 2000,
+  targetRequestMs: 500,
+  minRequestBytes: 1 * MiB,
+  maxRequestBytes: 8 * MiB,
+  retryInitialMs: 150,
+  retryMaxMs: 1000,
+  latencyCount: 6,
+  latencyTimeoutMs: 1500,
+  latencyWaitMs: 1000,
+} as const;
+
+function newClientId(): string {
+  return `nl${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export function createEngine(options: EngineOptions): SpeedTestEngine {
+  const o = { ...engineDefaults, ...options };
+  const baseUrl = o.baseUrl.replace(/\/+$/, '');
+  const clientId = o.clientId ?? newClientId();
+  const clock = o.clock ?? globalClock;
+  const timers = o.timers ?? globalTimers;
+  const transport = o.transport ?? createXhrTransport();
+  const registry = o.registry ?? sharedRegistry;
+  let seq = 0;
+  // Unique per request, so no cache or proxy answers in the server's place.
+  const nextTag = () => `${(seq += 1)}${Math.random().toString(36).slice(2, 7)}`;
+  let phase: Phase | undefined;
+
+  function runPhase(
+    kind: PhaseKind,
+    durationMs: number,
+    onProgress: (rateMbps: number, timeRemainingMs: number) => void,
+    onDone: () => void,
+  ) {
+    // One phase per instance: a new one replaces the last, which ends silently.
+    phase?.stop();
+    let cancelWait = () => {};
+    let untrack = () => {};
+    const own: Phase = createPhase(
+      kind,
+      {
+        baseUrl,
+        clientId,
+        streams: Math.max(1, Math.floor(o.streams)),
+        reportIntervalMs: o.reportIntervalMs,
+        graceMs: o.graceMs,
+        windowMs: o.windowMs,
+        targetRequestMs: o.targetRequestMs,
+        minRequestBytes: o.minRequestBytes,
+        maxRequestBytes: o.maxRequestBytes,
+        retryInitialMs: o.retryInitialMs,
+        retryMaxMs: o.retryMaxMs,
+        clock,
+        timers,
+        transport,
+        nextTag,
+      },
+      durationMs,
+      onProgress,
+      onDone,
+      () => {
+        cancelWait();
+        untrack();
+        if (phase === own) phase = undefined;
+      },
+    );
+    phase = own;
+    untrack = registry.track(own);
+    cancelWait = registry.afterLatency(() => own.begin(), o.latencyWaitMs, timers);
+  }
+
+  return {
+    runLatencyTest(onLatency, onError) {
+      let test: { stop(): void } | undefined;
+      // Tracked before the first request, so that a phase started right after waits for it.
+      const untrack = registry.trackLatency({ stop: () => test?.stop() });
+      test = startLatencyTest(
+        {
+          baseUrl,
+          clientId,
+          count: Math.max(1, Math.floor(o.latencyCount)),
+          timeoutMs: o.latencyTimeoutMs,
+          clock,
+          timers,
+          transport,
+          nextTag,
+        },
+        onLatency,
+        onError,
+        () => untrack(),
+      );
+    },
+    runDownloadTest: (durationMs, onProgress, onDone) =>
+      runPhase('download', durationMs, onProgress, onDone),
+    runUploadTest: (durationMs, onProgress, onDone) =>
+      runPhase('upload', durationMs, onProgress, onDone),
+    stopTest() {
+      registry.stopAll();
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import type { Clock, Timers, Transfer, Transport } from './transport';
+
+export interface LatencySettings {
+  baseUrl: string;
+  clientId: string;
+  /** Requests in all; the first opens the connection and does not count. */
+  count: number;
+  timeoutMs: number;
+  clock: Clock;
+  timers: Timers;
+  transport: Transport;
+  nextTag: () => string;
+}
+
+const round1 = (x: number) => Math.round(x * 10) / 10;
+
+/**
+ * Sequential small requests; reports the lowest round trip, which is the path's own delay
+ * without the queueing that the others picked up. Gives up after two failures with no answer.
+ */
+export function startLatencyTest(
+  s: LatencySettings,
+  onLatency: (ms: number) => void,
+  onError: () => void,
+  onEnd: () => void,
+): { stop(): void } {
+  let live = true;
+  let sent = 0;
+  let failures = 0;
+  let warmUp: number | undefined;
+  const samples: number[] = [];
+  let transfer: Transfer | undefined;
+  let timer: unknown;
+
+  function end() {
+    live = false;
+    s.timers.clearTimeout(timer);
+    transfer?.abort();
+    transfer = undefined;
+    onEnd();
+  }
+
+  function settle() {
+    end();
+    const best = samples.length > 0 ? Math.min(...samples) : warmUp;
+    if (best === undefined) onError();
+    else onLatency(round1(best));
+  }
+
+  function next() {
+    if (!live) return;
+    if (sent >= s.count || (failures >= 2 && samples.length === 0 && warmUp === undefined)) {
+      settle();
+      return;
+    }
+    const index = sent++;
+    const startedAt = s.clock();
+    const failed = () => {
+      transfer = undefined;
+      s.timers.clearTimeout(timer);
+      failures += 1;
+      next();
+    };
+    timer = s.timers.setTimeout(() => {
+      transfer?.abort();
+      failed();
+    }, s.timeoutMs);
+    transfer = s.transport.get(
+      `${s.baseUrl}/speedtest/latency?client=${encodeURIComponent(s.clientId)}&r=${s.nextTag()}`,
+      {
+        onProgress: () => {},
+        onLoad: (status) => {
+          if (!live) return;
+          if (status < 200 || status >= 300) return failed();
+          const rtt = s.clock() - startedAt;
+          transfer = undefined;
+          s.timers.clearTimeout(timer);
+          if (index === 0) warmUp = rtt;
+          else samples.push(rtt);
+          next();
+        },
+        onError: () => {
+          if (live) failed();
+        },
+      },
+    );
+  }
+
+  next();
+  return {
+    stop() {
+      if (live) end();
+    },
+  };
+}

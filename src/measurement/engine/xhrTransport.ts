@@ -1,0 +1,146 @@
+import type { Transfer, TransferHandlers, Transport } from './transport';
+
+export interface XhrTransportOptions {
+  /** Builds a request; defaults to the global XMLHttpRequest. */
+  createXhr?: () => XMLHttpRequest;
+  /**
+   * How the upload payload is handed to send(): a Blob (browsers; slices without copying) or
+   * the bytes themselves (React Native and Node, whose Blob cannot be built from bytes).
+   */
+  payload?: 'blob' | 'bytes';
+  /** Blob keeps large answers out of the JS heap (and off the bridge on phones). */
+  responseType?: XMLHttpRequestResponseType;
+}
+
+const isOk = (status: number) => status >= 200 && status < 300;
+
+/** Fills `n` bytes from a cheap generator: incompressible, and no crypto needed on phones. */
+export function randomBytes(n: number, seed = 0x9e3779b9): Uint8Array {
+  const out = new Uint8Array(n);
+  const words = new Uint32Array(out.buffer, 0, n >>> 2);
+  let x = seed >>> 0 || 1;
+  for (let i = 0; i < words.length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    words[i] = x >>> 0;
+  }
+  for (let i = words.length * 4; i < n; i++) out[i] = (x >>> (8 * (i & 3))) & 0xff;
+  return out;
+}
+
+function finalBytes(xhr: XMLHttpRequest, event: unknown, lastProgress: number): number {
+  const loaded = (event as { loaded?: unknown } | undefined)?.loaded;
+  if (typeof loaded === 'number' && loaded > 0) return loaded;
+  const body = xhr.response as { size?: unknown; byteLength?: unknown } | null;
+  if (body && typeof body.size === 'number') return body.size;
+  if (body && typeof body.byteLength === 'number') return body.byteLength;
+  return lastProgress;
+}
+
+function release(xhr: XMLHttpRequest): void {
+  try {
+    // React Native keeps blob data natively until it is closed.
+    const body = xhr.response as { close?: unknown } | null;
+    if (body && typeof body.close === 'function') (body.close as () => void).call(body);
+  } catch {
+    // nothing to free
+  }
+}
+
+export function createXhrTransport(options: XhrTransportOptions = {}): Transport {
+  const createXhr = options.createXhr ?? (() => new XMLHttpRequest());
+  const payloadKind = options.payload ?? 'bytes';
+  const responseType = options.responseType ?? 'blob';
+  let bytes: Uint8Array | undefined;
+  let blob: Blob | undefined;
+
+  function body(size: number): unknown {
+    if (!bytes || bytes.length < size) {
+      bytes = randomBytes(size);
+      blob = undefined;
+    }
+    if (payloadKind === 'blob') {
+      blob = blob ?? new Blob([bytes as BlobPart]);
+      return blob.slice(0, size);
+    }
+    return size === bytes.length ? bytes : bytes.subarray(0, size);
+  }
+
+  function start(
+    method: 'GET' | 'POST',
+    url: string,
+    size: number,
+    handlers: TransferHandlers,
+  ): Transfer {
+    const xhr = createXhr();
+    let live = true;
+    let progress = 0;
+    const finish = () => {
+      live = false;
+      xhr.onprogress = null;
+      xhr.onload = null;
+      xhr.onerror = null;
+      xhr.ontimeout = null;
+      if (xhr.upload) xhr.upload.onprogress = null;
+    };
+    xhr.open(method, url, true);
+    if (method === 'GET') {
+      try {
+        xhr.responseType = responseType;
+      } catch {
+        // keep the default text answer
+      }
+      xhr.onprogress = (e) => {
+        if (!live || !isOk(xhr.status)) return;
+        progress = e.loaded;
+        handlers.onProgress(e.loaded);
+      };
+    } else if (xhr.upload) {
+      xhr.upload.onprogress = (e) => {
+        if (!live) return;
+        progress = e.loaded;
+        handlers.onProgress(e.loaded);
+      };
+    }
+    xhr.onload = (e) => {
+      if (!live) return;
+      const status = xhr.status;
+      const moved = method === 'GET' ? finalBytes(xhr, e, progress) : size;
+      finish();
+      if (method === 'GET') release(xhr);
+      handlers.onLoad(status, isOk(status) ? moved : 0);
+    };
+    xhr.onerror = xhr.ontimeout = () => {
+      if (!live) return;
+      finish();
+      handlers.onError();
+    };
+    try {
+      xhr.send(method === 'POST' ? (body(size) as XMLHttpRequestBodyInit) : null);
+    } catch {
+      // Report a failed send like a network error, but never synchronously.
+      setTimeout(() => {
+        if (!live) return;
+        finish();
+        handlers.onError();
+      }, 0);
+    }
+    return {
+      abort() {
+        if (!live) return;
+        finish();
+        try {
+          xhr.abort();
+        } catch {
+          // already closed
+        }
+      },
+    };
+  }
+
+  return {
+    get: (url, handlers) => start('GET', url, 0, handlers),
+    post: (url, size, handlers) => start('POST', url, size, handlers),
+  };
+}
