@@ -2,6 +2,7 @@ import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './src/shell/Root';
+import './src/measurement/engine/devHook';
 
 // The native hosts and the web page both start the app by this name.
 AppRegistry.registerComponent('korvimo', () => Root);
