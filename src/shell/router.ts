@@ -1,0 +1,174 @@
+/**
+ * The app's router: the operations screens and plain logic use to move between scenes by key,
+ * over React Navigation's container ref. The tree is a root stack ("default") that holds the
+ * drawer first and the stack scenes after it; the drawer holds one stack of its own scenes.
+ */
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type StackActionType,
+} from '@react-navigation/native';
+
+export const DRAWER = 'drawer';
+/** The stack inside the drawer. */
+export const DRAWER_STACK = 'drawerStack';
+
+export type SceneParams = { title?: string } & Record<string, unknown>;
+
+export interface Router {
+  /** Shows a scene; drawer scenes stack inside the drawer, stack scenes above it. */
+  go(key: string, params?: SceneParams): void;
+  /** Empties the history and shows the scene; `drawer` shows the drawer's first scene. */
+  reset(key: string, params?: SceneParams): void;
+  replace(key: string, params?: SceneParams): void;
+  push(key: string, params?: SceneParams): void;
+  popTo(key: string, params?: SceneParams): void;
+  pop(): void;
+  /** Changes the current scene's parameters, its title above all. */
+  refresh(params: SceneParams): void;
+  openDrawer(): void;
+  closeDrawer(): void;
+  /** The shown scene's key, with a leading underscore for a scene inside the drawer. */
+  currentScene(): string;
+}
+
+export interface SceneKinds {
+  drawerScenes: readonly string[];
+  /** Scenes that going to by key empties the history. */
+  resetScenes?: readonly string[];
+}
+
+type Ref = NavigationContainerRefWithCurrent<ParamListBase>;
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The scene key as the router reports it: drawer scenes carry a leading underscore. */
+export function sceneName(routeName: string | undefined, drawerScenes: readonly string[]): string {
+  if (!routeName) return '';
+  return drawerScenes.includes(routeName) ? `_${routeName}` : routeName;
+}
+
+export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
+  const inDrawer = (key: string) => kinds().drawerScenes.includes(key);
+
+  function ready(what: string): boolean {
+    if (ref.isReady()) return true;
+    console.warn(`router: ${what} before the scene map is shown`);
+    return false;
+  }
+
+  function rootKey(): string | undefined {
+    return ref.getRootState()?.key;
+  }
+
+  function drawerStateKey(): string | undefined {
+    const drawer = ref.getRootState()?.routes.find((r) => r.name === DRAWER);
+    return (drawer?.state as State | undefined)?.key;
+  }
+
+  function currentRoute() {
+    return ref.getCurrentRoute();
+  }
+
+  function drawerWith(key: string, params?: SceneParams) {
+    return {
+      name: DRAWER,
+      state: { routes: [{ name: DRAWER_STACK, state: { routes: [{ name: key, params }] } }] },
+    };
+  }
+
+  function toDrawerScene(key: string, params?: SceneParams) {
+    // Back to the drawer (leaving the stack scenes above it), then into its own stack.
+    ref.dispatch(
+      CommonActions.navigate(
+        DRAWER,
+        { screen: DRAWER_STACK, params: { screen: key, params } },
+        { pop: true },
+      ),
+    );
+  }
+
+  function onRoot(action: StackActionType) {
+    ref.dispatch({ ...action, target: rootKey() });
+  }
+
+  const router: Router = {
+    go(key, params) {
+      if (!ready(`go ${key}`)) return;
+      if ((kinds().resetScenes ?? []).includes(key)) router.reset(key, params);
+      else if (inDrawer(key)) toDrawerScene(key, params);
+      else onRoot(StackActions.push(key, params));
+    },
+    reset(key, params) {
+      if (!ready(`reset ${key}`)) return;
+      if (key === DRAWER) ref.resetRoot({ index: 0, routes: [{ name: DRAWER }] });
+      else if (inDrawer(key)) ref.resetRoot({ index: 0, routes: [drawerWith(key, params)] });
+      else ref.resetRoot({ index: 0, routes: [{ name: key, params }] });
+    },
+    replace(key, params) {
+      if (!ready(`replace ${key}`)) return;
+      const fromDrawer = inDrawer(currentRoute()?.name ?? '');
+      if (inDrawer(key)) {
+        if (fromDrawer) ref.dispatch(StackActions.replace(key, params));
+        else toDrawerScene(key, params);
+      } else if (fromDrawer) {
+        // The drawer's first scene cannot leave its own stack empty: the stack scene goes on top.
+        onRoot(StackActions.push(key, params));
+      } else {
+        onRoot(StackActions.replace(key, params));
+      }
+    },
+    push(key, params) {
+      if (!ready(`push ${key}`)) return;
+      if (inDrawer(key)) toDrawerScene(key, params);
+      else onRoot(StackActions.push(key, params));
+    },
+    popTo(key, params) {
+      if (!ready(`popTo ${key}`)) return;
+      if (inDrawer(key)) toDrawerScene(key, params);
+      else onRoot(StackActions.popTo(key, params));
+    },
+    pop() {
+      if (!ready('pop')) return;
+      if (ref.canGoBack()) ref.goBack();
+    },
+    refresh(params) {
+      if (!ready('refresh')) return;
+      const route = currentRoute();
+      if (route) ref.dispatch({ ...CommonActions.setParams(params), source: route.key });
+    },
+    openDrawer() {
+      if (!ready('openDrawer')) return;
+      const target = drawerStateKey();
+      if (target) ref.dispatch({ ...DrawerActions.openDrawer(), target });
+    },
+    closeDrawer() {
+      if (!ready('closeDrawer')) return;
+      const target = drawerStateKey();
+      if (target) ref.dispatch({ ...DrawerActions.closeDrawer(), target });
+    },
+    currentScene() {
+      if (!ref.isReady()) return '';
+      return sceneName(currentRoute()?.name, kinds().drawerScenes);
+    },
+  };
+  return router;
+}
+
+/** The one container ref of the app; the scene map attaches it. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+let appSceneKinds: SceneKinds = { drawerScenes: [] };
+
+/** The scene map says which scenes sit in the drawer when it is built. */
+export function setSceneKinds(kinds: SceneKinds): void {
+  appSceneKinds = kinds;
+}
+
+/** The app's router, for screens and plain logic alike. */
+export const router: Router = createRouter(navigationRef, () => appSceneKinds);
