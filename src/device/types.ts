@@ -32,3 +32,30 @@ export interface SettingsPort {
   /** Opens the phone's WiFi settings (Android: ACTION_WIFI_SETTINGS). */
   openWifiSettings(): void;
 }
+
+/** One visible network of the WiFi list, as the scan service describes it. */
+export interface WifiListEntry {
+  SSID: string;
+  BSSID?: string;
+  /** MHz. */
+  frequency: number;
+  capabilities: string;
+  /** dBm. */
+  level?: number;
+}
+
+/** Android's three answers to a permission request. */
+export type LocationRequestAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** Location access, without which neither platform tells an app the WiFi's name. */
+export interface LocationAccessPort {
+  /** Android: whether coarse location access is granted now. */
+  isGranted(): Promise<boolean>;
+  /** Android: asks the user. */
+  request(): Promise<LocationRequestAnswer>;
+  /**
+   * iOS: asks for the current position (low accuracy, 20 s limit, cached up to 60 s), which makes
+   * the system ask for access the first time. Resolves when a position arrives, rejects otherwise.
+   */
+  requestPosition(): Promise<void>;
+}
