@@ -112,11 +112,12 @@ describe('on show', () => {
 });
 
 describe('router run', () => {
-  test('records its own median as the baseline and its own percent list', () => {
+  test('records its own median as the baseline and its own percent list', async () => {
     const world = createFakeRunWorld();
     const sound = { stop: jest.fn(), play: jest.fn() };
     world.snapshot.soundtrack = sound;
     const { finished } = start({ isFirstRun: true, shouldSave: true }, world);
+    await settle();
     expect(world.navigation).toEqual(['title:Router']);
     expect(sound.stop).toHaveBeenCalled();
     expect(sound.play).toHaveBeenCalled();
@@ -143,6 +144,7 @@ describe('router run', () => {
 
   test('leaving WiFi returns to the front page and keeps nothing', async () => {
     const { world, finished } = start({ isFirstRun: true, shouldSave: true });
+    await settle();
     report(world, [40, 42]);
     world.emitConnection({ type: 'cellular' });
     await settle();
@@ -151,10 +153,11 @@ describe('router run', () => {
     expect(finished).toEqual([]);
   });
 
-  test('a network called "Router" is recorded as NORDVEL-STAFF', () => {
+  test('a network called "Router" is recorded as NORDVEL-STAFF', async () => {
     const world = createFakeRunWorld();
     world.deps.networkInfo.getSSID = (cb) => cb('Router');
     const { finished } = start({ isFirstRun: true }, world);
+    await settle();
     report(world, [10]);
     world.phase().done();
     expect(finished[0].ssid).toBe('NORDVEL-STAFF');

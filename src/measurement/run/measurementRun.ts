@@ -5,9 +5,12 @@
  * engine's reports in any case.
  */
 import type { ConnectionState } from '../../device/types';
+import { createScreenWatch } from '../../device/connectivityWatch';
+import { measurementReaction } from '../../device/reactions';
 import type { SpeedTestEngine } from '../engine/types';
 import { shouldFinish } from './finishDecision';
-import { fetchAndroidNetworkInfo, fetchCommonNetworkInfo, readSSID } from './networkDetails';
+import { readSsid } from '../../device/networkDetails';
+import { fetchAndroidNetworkInfo, fetchCommonNetworkInfo } from './networkDetails';
 import {
   calculateMeasuresPercentForRouter,
   calculateSpeedIndex,
@@ -89,7 +92,6 @@ export function createMeasurementRun(
   // Lists held for the record, apart from the drawn copies.
   let measures: number[] = [];
   let measuresIndex: number[] = [];
-  let unsubscribeConnection: (() => void) | undefined;
 
   const room = () => inputs.room ?? 'Router';
   const speedIndex = () => inputs.speedIndex ?? 0;
@@ -255,18 +257,21 @@ export function createMeasurementRun(
     runDownloadTest(() => {});
   };
 
-  const onConnectivityChange = (event: ConnectionState) => {
-    deps.probe().then(
-      (ok) => update({ hasInternetConnection: ok }),
-      () => update({ hasInternetConnection: false }),
-    );
-    store.connectionTypeUpdate(event.type);
-    if (!shown) return;
-    if (event.type !== 'wifi' || !state.hasInternetConnection) {
-      update({ signalLost: true });
-      decide();
-    }
-  };
+  const watch = createScreenWatch({
+    reaction: measurementReaction,
+    device: deps.watchDevice,
+    recordType: (type) => store.connectionTypeUpdate(type),
+    isShown: () => shown,
+    initialInternet: true,
+    intervalMs: deps.recheckIntervalMs,
+    handlers: {
+      onInternetChange: (value) => update({ hasInternetConnection: value }),
+      signalLost: () => {
+        update({ signalLost: true });
+        decide();
+      },
+    },
+  });
 
   const gatherNetworkDetails = () => {
     fetchCommonNetworkInfo(deps, {
@@ -274,19 +279,17 @@ export function createMeasurementRun(
         store.setRunningTestRoom(room());
         store.connectionSSIDSave(ssid);
         update({ ssid });
+        fetchAndroidNetworkInfo(deps, ssid, {
+          onRSSI: (rssi) => update({ rssi }),
+          onEntry: (frequency, capabilities) => {
+            update({ frequency, capabilities });
+            store.connectionChannelSave(frequency);
+          },
+        });
       },
       onBSSID: (bssid) => update({ bssid }),
       onIP: (ip) => update({ ip }),
     });
-    if (deps.os === 'android') {
-      fetchAndroidNetworkInfo(deps, {
-        onRSSI: (rssi) => update({ rssi }),
-        onEntry: (frequency, capabilities) => {
-          update({ frequency, capabilities });
-          store.connectionChannelSave(frequency);
-        },
-      });
-    }
   };
 
   return {
@@ -300,14 +303,14 @@ export function createMeasurementRun(
       if (shown || left) return;
       shown = true;
       if (kind === 'router') deps.navigation.setTitle('Router');
-      unsubscribeConnection = deps.connectionStatus.addEventListener(onConnectivityChange);
+      watch.listen();
       // The running room is cleared before the SSID is asked for, so that its answer, which
       // sets "Router" for a baseline, is never overwritten by the clearing.
       store.setRunningTestRateIndex(0);
       store.setRunningTestDownloadRate(0);
       store.setRunningTestRoom(inputs.room ?? '');
       store.fetchAllResults();
-      readSSID(deps.networkInfo, (ssid) => {
+      readSsid(deps.networkInfo).then((ssid) => {
         store.setRunningTestRoom(room());
         store.connectionSSIDSave(ssid);
       });
@@ -318,13 +321,12 @@ export function createMeasurementRun(
     },
     onLeave() {
       if (!shown) return;
-      unsubscribeConnection?.();
-      unsubscribeConnection = undefined;
+      watch.dispose();
       shown = false;
       left = true;
     },
     runTest,
-    onConnectivityChange,
+    onConnectivityChange: (event) => watch.onConnectivityChange(event),
     onRoomChosen(chosen) {
       if (!shown || !inputs.onRoomChosen) return;
       update({ roomChosen: chosen });

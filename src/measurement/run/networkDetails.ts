@@ -1,75 +1,44 @@
 /** The network details a measurement records: SSID, BSSID and IP, and on Android the WiFi entry. */
-import type { NetworkInfoPort } from '../../device/types';
+import {
+  readBssid,
+  readCurrentNetwork,
+  readIpAddress,
+  readSignalStrength,
+  readSsid,
+} from '../../device/networkDetails';
 import type { MeasurementRunDeps } from './types';
 
-/** The platform's answers for "no SSID known" read as the empty text. */
-export function cleanSSID(answer: string): string {
-  return answer === 'error' || answer === '<unknown ssid>' ? '' : answer;
-}
-
-export function cleanBSSID(answer: string): string {
-  return answer === 'error' || answer === '' ? 'Ukendt' : answer;
-}
-
-export function readSSID(networkInfo: NetworkInfoPort, onSSID: (ssid: string) => void): void {
-  networkInfo.getSSID((answer) => onSSID(cleanSSID(answer)));
+export interface NetworkDetailHandlers {
+  onSSID(ssid: string): void;
+  onBSSID(bssid: string): void;
+  onIP(ip: string): void;
+  onRSSI(rssi: number): void;
+  /** Android: the entry of the WiFi list for the current network, or "Ukendt" for both. */
+  onEntry(frequency: number | string, capabilities: string): void;
 }
 
 export function fetchCommonNetworkInfo(
   deps: Pick<MeasurementRunDeps, 'networkInfo'>,
-  on: { onSSID(ssid: string): void; onBSSID(bssid: string): void; onIP(ip: string): void },
-): void {
-  readSSID(deps.networkInfo, on.onSSID);
-  deps.networkInfo.getBSSID((answer) => on.onBSSID(cleanBSSID(answer)));
-  deps.networkInfo.getIPAddress((answer) => on.onIP(answer));
+  on: Pick<NetworkDetailHandlers, 'onSSID' | 'onBSSID' | 'onIP'>,
+): Promise<string> {
+  const ssid = readSsid(deps.networkInfo);
+  ssid.then(on.onSSID);
+  readBssid(deps.networkInfo).then(on.onBSSID);
+  readIpAddress(deps.networkInfo).then(on.onIP);
+  return ssid;
 }
 
-interface WifiEntry {
-  SSID: string;
-  frequency: number | string;
-  capabilities: string;
-}
-
-function isWifiEntry(value: unknown): value is WifiEntry {
-  return typeof value === 'object' && value !== null && 'SSID' in value;
-}
-
-/** The entries of a WiFi list answer; throws on a text that is not a JSON list. */
-export function parseWifiList(text: string): WifiEntry[] {
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error('WiFi list is not a list');
-  return parsed.filter(isWifiEntry);
-}
-
-/** Frequency and capabilities of the first entry for the SSID, "Ukendt" for both without one. */
-export function findWifiEntry(
-  entries: readonly WifiEntry[],
-  ssid: string | undefined,
-): { frequency: number | string; capabilities: string } {
-  const match = entries.find((e) => e.SSID === ssid);
-  if (!match) return { frequency: 'Ukendt', capabilities: 'Ukendt' };
-  return { frequency: match.frequency, capabilities: String(match.capabilities) };
-}
-
+/** Asked once the SSID is known, so the list is searched for the network just saved. */
 export function fetchAndroidNetworkInfo(
-  deps: Pick<MeasurementRunDeps, 'wifiScan' | 'store' | 'log'>,
-  on: {
-    onRSSI(rssi: number): void;
-    onEntry(frequency: number | string, capabilities: string): void;
-  },
+  deps: Pick<MeasurementRunDeps, 'wifiScan' | 'os' | 'log'>,
+  ssid: string,
+  on: Pick<NetworkDetailHandlers, 'onRSSI' | 'onEntry'>,
 ): void {
-  deps.wifiScan
-    .getCurrentSignalStrength()
-    .then(on.onRSSI, (error: unknown) => deps.log('Signal strength request failed', error));
-  deps.wifiScan
-    .loadWifiList()
-    .then((text) => {
-      // Matched against the SSID the store holds when the list answers.
-      const { frequency, capabilities } = findWifiEntry(
-        parseWifiList(text),
-        deps.store.read().ssid,
-      );
-      on.onEntry(frequency, capabilities);
-    })
-    .catch((error: unknown) => deps.log('WiFi list request failed', error));
+  if (deps.os !== 'android') return;
+  readSignalStrength(deps.os, deps.wifiScan).then((rssi) => {
+    if (rssi !== undefined) on.onRSSI(rssi);
+  });
+  readCurrentNetwork(deps.os, deps.wifiScan, ssid, deps.log).then((entry) => {
+    if (entry) on.onEntry(entry.frequency, entry.capabilities);
+  });
 }

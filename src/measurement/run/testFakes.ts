@@ -1,5 +1,5 @@
 /** Fakes for driving a measurement run in tests: an engine whose reports the test sends. */
-import type { ConnectionState } from '../../device/types';
+import type { ConnectionState, NetworkInfoPort } from '../../device/types';
 import type { SpeedTestEngine } from '../engine/types';
 import type { MeasurementRunDeps, RunRecord, RunStorePort, RunStoreSnapshot } from './types';
 
@@ -77,6 +77,13 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     (name: string) =>
     (...args: unknown[]) =>
       calls.push([name, ...args]);
+  const networkInfo: NetworkInfoPort = {
+    getSSID: (cb) => cb('Hjemme'),
+    getBSSID: (cb) => cb('aa:bb:cc:dd:ee:ff'),
+    getIPAddress: (cb) => cb('192.168.1.20'),
+    getBroadcast: (cb) => cb('192.168.1.255'),
+    getIPV4Address: (cb) => cb('192.168.1.20'),
+  };
   const store: RunStorePort = {
     read: () => snapshot,
     connectionTypeUpdate(type) {
@@ -118,13 +125,7 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
       fresh.push(e);
       return e;
     },
-    networkInfo: {
-      getSSID: (cb) => cb('Hjemme'),
-      getBSSID: (cb) => cb('aa:bb:cc:dd:ee:ff'),
-      getIPAddress: (cb) => cb('192.168.1.20'),
-      getBroadcast: (cb) => cb('192.168.1.255'),
-      getIPV4Address: (cb) => cb('192.168.1.20'),
-    },
+    networkInfo,
     wifiScan: {
       getCurrentSignalStrength: () => Promise.resolve(-55),
       loadWifiList: () =>
@@ -135,13 +136,19 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
           ]),
         ),
     },
-    connectionStatus: {
-      addEventListener(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
+    watchDevice: {
+      connectionStatus: {
+        addEventListener(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        fetch: () => Promise.resolve({ type: snapshot.connectionType }),
       },
+      networkInfo,
+      settings: { openWifiSettings: () => {} },
+      probe: () => Promise.resolve(probeAnswers.length ? probeAnswers.shift()! : true),
     },
-    probe: () => Promise.resolve(probeAnswers.length ? probeAnswers.shift()! : true),
+    recheckIntervalMs: 2500,
     navigation: {
       setTitle: (t) => navigation.push(`title:${t}`),
       resetToDrawer: () => navigation.push('reset:drawer'),

@@ -1,4 +1,5 @@
-import type { ConnectionStatusPort, NetworkInfoPort, WifiScanPort } from '../../device/types';
+import type { WatchDevice } from '../../device/connectivityWatch';
+import type { NetworkInfoPort, WifiScanPort } from '../../device/types';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
 /** What the record of one measurement holds; the warning fields reach the embedding screen only. */
@@ -99,9 +100,10 @@ export interface MeasurementRunDeps {
   engineFactory: SpeedTestEngineFactory;
   networkInfo: NetworkInfoPort;
   wifiScan: WifiScanPort;
-  connectionStatus: Pick<ConnectionStatusPort, 'addEventListener'>;
-  /** One internet probe: true when anything answered. */
-  probe(): Promise<boolean>;
+  /** Connection events and the internet probe, for the connectivity watch. */
+  watchDevice: WatchDevice;
+  /** The watch's re-check delay. */
+  recheckIntervalMs: number;
   navigation: RunNavigation;
   os: 'android' | 'ios';
   soundEnabled: boolean;
