@@ -1,0 +1,30 @@
+// Provider settings, fixed at build time. Expo inlines only literal
+// `process.env.EXPO_PUBLIC_*` reads, so each one is written out.
+// The defaults point at the local provider backend; release builds set HTTPS hosts.
+
+const localBackend = 'http://127.0.0.1:8090';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface ProviderSettings {
+  readonly speedtestHost: string;
+  readonly webHost: string;
+  readonly versionHost: string;
+  readonly supportMail: string;
+  /** Eight digits. */
+  readonly phoneNumber: string;
+  readonly appStoreId: string;
+  readonly playStoreId: string;
+}
+
+export const settings: ProviderSettings = Object.freeze({
+  speedtestHost: pick(process.env.EXPO_PUBLIC_SPEEDTEST_HOST, localBackend),
+  webHost: pick(process.env.EXPO_PUBLIC_WEB_HOST, localBackend),
+  versionHost: pick(process.env.EXPO_PUBLIC_VERSION_HOST, localBackend),
+  supportMail: pick(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@netluna.invalid'),
+  phoneNumber: pick(process.env.EXPO_PUBLIC_PHONE_NUMBER, '70203040'),
+  appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1234567890'),
+  playStoreId: pick(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'dk.nordvel.netluna'),
+});
