@@ -1,0 +1,84 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Linking } from 'react-native';
+
+import { nativeConnectionStatus } from './nativeConnectionStatus';
+import { nativeNetworkInfo } from './nativeNetworkInfo';
+import { nativeSettings } from './nativeSettings';
+
+const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
+
+const wifi = (details: Record<string, unknown>) =>
+  ({ type: 'wifi', isConnected: true, details }) as never;
+
+describe('NetworkInfo over the WiFi details', () => {
+  const details = {
+    ssid: 'Hjem',
+    bssid: 'a4:91:b1:3c:5e:02',
+    ipAddress: '192.168.1.23',
+    subnet: '255.255.255.0',
+  };
+  const ask = (op: keyof typeof nativeNetworkInfo) =>
+    new Promise<string[]>((resolve) => {
+      const answers: string[] = [];
+      nativeNetworkInfo[op]((a) => {
+        answers.push(a);
+        setTimeout(() => resolve(answers), 0);
+      });
+    });
+
+  test.each([
+    ['getSSID', 'Hjem', wifi(details)],
+    ['getBSSID', 'a4:91:b1:3c:5e:02', wifi(details)],
+    ['getIPAddress', '192.168.1.23', wifi(details)],
+    ['getBroadcast', '192.168.1.255', wifi(details)],
+    ['getIPV4Address', '', wifi({ ...details, ipAddress: 'fe80::1' })],
+    ['getSSID', '', wifi({ ...details, ssid: null })],
+    ['getSSID', '', { type: 'cellular', details: {} }],
+  ] as const)('%s answers once with %p', async (op, expected, state) => {
+    netInfo.fetch.mockResolvedValueOnce(state as never);
+    await expect(ask(op)).resolves.toEqual([expected]);
+  });
+
+  test('a failed request answers "error"', async () => {
+    netInfo.fetch.mockRejectedValueOnce(new Error('gone'));
+    await expect(ask('getSSID')).resolves.toEqual(['error']);
+  });
+});
+
+describe('connection status events', () => {
+  test('only real changes are events: not the state handed over on subscribe, nor repeats', () => {
+    let feed: (s: unknown) => void = () => undefined;
+    const remove = jest.fn();
+    netInfo.addEventListener.mockImplementationOnce((handler) => {
+      feed = handler as (s: unknown) => void;
+      return remove;
+    });
+    const listener = jest.fn();
+    const unsubscribe = nativeConnectionStatus.addEventListener(listener);
+
+    feed(wifi({ ssid: 'Hjem' }));
+    feed(wifi({ ssid: 'Hjem' }));
+    feed({ type: 'cellular', isConnected: true, details: {} });
+    feed(wifi({ ssid: 'Hjem' }));
+    feed(wifi({ ssid: 'Naboen' }));
+    expect(listener.mock.calls).toEqual([
+      [{ type: 'cellular' }],
+      [{ type: 'wifi' }],
+      [{ type: 'wifi' }],
+    ]);
+
+    unsubscribe();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('WiFi settings', () => {
+  test('iOS falls back to the app settings when the WiFi page link is refused', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('refused'));
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
+    nativeSettings.openWifiSettings();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openURL).toHaveBeenCalledWith('App-Prefs:root=WIFI');
+    expect(openSettings).toHaveBeenCalled();
+  });
+});

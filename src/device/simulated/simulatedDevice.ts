@@ -1,0 +1,200 @@
+/**
+ * The simulated phone of the browser build: what a browser cannot tell (connection type, SSID,
+ * BSSID, WiFi list, signal strength, location access), held here and changed by testers through
+ * the developer panel or the `window.__netluna.device` hook.
+ */
+import type { ConnectionState, LocationRequestAnswer, WifiListEntry } from '../types';
+
+export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+/** Current location access: granted, refused for good, or not decided (the system will ask). */
+export type SimulatedLocationAccess = 'granted' | 'denied' | 'ask';
+
+export interface SimulatedDeviceState {
+  platform: 'android' | 'ios';
+  androidApiLevel: number;
+  iosVersion: string;
+  connectionType: SimulatedConnectionType;
+  /** Whether the internet answers over the current connection. */
+  internetReachable: boolean;
+  ssid: string;
+  bssid: string;
+  ipAddress: string;
+  subnet: string;
+  /** dBm of the current WiFi. */
+  signalDbm: number;
+  wifiList: WifiListEntry[];
+  locationAccess: SimulatedLocationAccess;
+  /** What the simulated user answers when the system asks for location access. */
+  locationAnswer: LocationRequestAnswer;
+  /** How often the app opened the WiFi settings. */
+  wifiSettingsOpened: number;
+}
+
+const homeRouter = 'a4:91:b1:3c:5e:02';
+
+export function defaultDeviceState(): SimulatedDeviceState {
+  return {
+    platform: 'android',
+    androidApiLevel: 33,
+    iosVersion: '17.4',
+    connectionType: 'wifi',
+    internetReachable: true,
+    ssid: 'Hjemmenet-5G',
+    bssid: homeRouter,
+    ipAddress: '192.168.1.23',
+    subnet: '255.255.255.0',
+    signalDbm: -52,
+    wifiList: [
+      {
+        SSID: 'Hjemmenet-5G',
+        BSSID: homeRouter,
+        frequency: 5180,
+        capabilities: '[WPA2-PSK-CCMP][RSN-PSK-CCMP][ESS]',
+        level: -52,
+      },
+      {
+        SSID: 'Hjemmenet',
+        BSSID: 'a4:91:b1:3c:5e:01',
+        frequency: 2437,
+        capabilities: '[WPA2-PSK-CCMP][RSN-PSK-CCMP][ESS]',
+        level: -47,
+      },
+      {
+        SSID: 'Naboens WiFi',
+        BSSID: '3c:84:6a:12:9f:40',
+        frequency: 2412,
+        capabilities: '[WPA2-PSK-CCMP][ESS][WPS]',
+        level: -78,
+      },
+      {
+        SSID: 'Gæstenet',
+        BSSID: 'a4:91:b1:3c:5e:03',
+        frequency: 2462,
+        capabilities: '[ESS]',
+        level: -61,
+      },
+    ],
+    locationAccess: 'granted',
+    locationAnswer: 'granted',
+    wifiSettingsOpened: 0,
+  };
+}
+
+/** A stable made-up BSSID for a network the list does not hold. */
+function bssidFor(ssid: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < ssid.length; i++) h = Math.imul(h ^ ssid.charCodeAt(i), 16777619) >>> 0;
+  const bytes = [0x02, (h >>> 24) & 255, (h >>> 16) & 255, (h >>> 8) & 255, h & 255, 0x10];
+  return bytes.map((b) => b.toString(16).padStart(2, '0')).join(':');
+}
+
+// A change of any of these is a connection change on a phone.
+const connectionFields = [
+  'connectionType',
+  'internetReachable',
+  'ssid',
+  'bssid',
+  'ipAddress',
+] as const;
+
+export class SimulatedDevice {
+  private state: SimulatedDeviceState;
+  private readonly connectionListeners = new Set<(state: ConnectionState) => void>();
+  private readonly subscribers = new Set<(state: SimulatedDeviceState) => void>();
+
+  constructor(initial: Partial<SimulatedDeviceState> = {}) {
+    this.state = { ...defaultDeviceState(), ...initial };
+  }
+
+  get(): SimulatedDeviceState {
+    return { ...this.state, wifiList: this.state.wifiList.map((e) => ({ ...e })) };
+  }
+
+  set(partial: Partial<SimulatedDeviceState>): void {
+    const before = this.state;
+    this.state = { ...before, ...partial };
+    const connectionChanged = connectionFields.some((f) => before[f] !== this.state[f]);
+    for (const fn of [...this.subscribers]) fn(this.get());
+    if (connectionChanged) {
+      const event = { type: this.state.connectionType };
+      for (const fn of [...this.connectionListeners]) fn(event);
+    }
+  }
+
+  /** Joins the given network (or the current one again) with internet. */
+  joinWifi(ssid?: string): void {
+    const name = ssid ?? this.state.ssid;
+    let list = this.state.wifiList;
+    let entry = list.find((e) => e.SSID === name);
+    if (!entry) {
+      // The network one is on shows in the scan too.
+      entry = {
+        SSID: name,
+        BSSID: bssidFor(name),
+        frequency: 2437,
+        capabilities: '[WPA2-PSK-CCMP][ESS]',
+        level: -60,
+      };
+      list = [...list, entry];
+    }
+    this.set({
+      connectionType: 'wifi',
+      internetReachable: true,
+      ssid: name,
+      bssid: entry.BSSID ?? bssidFor(name),
+      signalDbm: entry.level ?? this.state.signalDbm,
+      wifiList: list,
+    });
+  }
+
+  dropWifi(): void {
+    this.set({ connectionType: 'none' });
+  }
+
+  mobileData(): void {
+    this.set({ connectionType: 'cellular', internetReachable: true });
+  }
+
+  loseInternet(): void {
+    this.set({ internetReachable: false });
+  }
+
+  restoreInternet(): void {
+    this.set({ internetReachable: true });
+  }
+
+  setSignal(dbm: number): void {
+    const wifiList = this.state.wifiList.map((e) =>
+      e.SSID === this.state.ssid ? { ...e, level: dbm } : e,
+    );
+    this.set({ signalDbm: dbm, wifiList });
+  }
+
+  setPlatform(platform: 'android' | 'ios'): void {
+    this.set({ platform });
+  }
+
+  reset(): void {
+    this.set(defaultDeviceState());
+  }
+
+  /** Whether a request to the internet would get through. */
+  internetAvailable(): boolean {
+    return this.state.connectionType !== 'none' && this.state.internetReachable;
+  }
+
+  addConnectionListener(listener: (state: ConnectionState) => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  /** Every change of the state, for the developer panel. */
+  subscribe(fn: (state: SimulatedDeviceState) => void): () => void {
+    this.subscribers.add(fn);
+    return () => this.subscribers.delete(fn);
+  }
+}
+
+/** The one simulated phone of the browser build. */
+export const simulatedDevice = new SimulatedDevice();
