@@ -3,10 +3,10 @@
  * the record's download index. Every rounding is to the nearest whole number, halves up.
  */
 
+import { AppConfig } from '../../state/appConfig';
+
 /** Samples at the start of a phase that are left out of a median (the connection warms up). */
-export const speedPackagesToSkip = 7;
-/** A download percentage above this raises the high-speed warning. */
-export const highSpeedWarningLimit = 140;
+const { speedPackagesToSkip, highSpeedWarningLimit } = AppConfig.speedtest;
 
 /** Nearest whole number, halves rounded up (62.5 gives 63). */
 export function roundHalfUp(value: number): number {

@@ -1,0 +1,31 @@
+import { memo, useState } from 'react';
+
+import { GraphCanvas } from './GraphCanvas';
+import { axisMax, percentGraphStops } from './graphData';
+
+export interface PercentGraphProps {
+  /** Percentages, drawn as they are. */
+  graphData: readonly number[];
+  /** "big" is 160 points high, anything else 50. */
+  size?: string;
+  opacity?: number;
+  testID?: string;
+}
+
+/** A still graph of a stored percent list. */
+function PercentGraphView({ graphData, size, opacity = 1, testID }: PercentGraphProps) {
+  // The colours follow the highest value the graph was made with, for its whole life.
+  const [stops] = useState(() => percentGraphStops(graphData));
+  return (
+    <GraphCanvas
+      values={graphData}
+      max={axisMax(graphData)}
+      height={size === 'big' ? 160 : 50}
+      stops={stops}
+      strokeOpacity={opacity}
+      testID={testID ?? 'percentGraph'}
+    />
+  );
+}
+
+export const PercentGraph = memo(PercentGraphView);
