@@ -34,9 +34,9 @@ describe('simulated device', () => {
     ['set of the same type', [], true, (d) => d.set({ connectionType: 'wifi' })],
     [
       'lose then restore the internet',
-      (d) => (d.loseInternet(), d.restoreInternet()),
       ['wifi', 'wifi'],
       true,
+      (d) => (d.loseInternet(), d.restoreInternet()),
     ],
   ])('%s: connection events %j, internet %p', (_name, events, internet, change) => {
     const t = setup();
