@@ -2,6 +2,8 @@
  * The moving triangle wave of the graph demonstration: every tick the newest value steps one
  * towards the bound it is heading for, turning at 100 and at 0, and the oldest value drops off.
  */
+import { line } from 'd3-shape';
+
 export const GRAPH_TICK_MS = 41;
 export const GRAPH_POINTS = 39;
 export const GRAPH_MIN = 0;
@@ -25,4 +27,27 @@ export function nextWave(state: WaveState): WaveState {
   else if (last <= GRAPH_MIN) direction = 'up';
   const next = direction === 'up' ? last + 1 : last - 1;
   return { data: [...state.data.slice(1), next], direction };
+}
+
+export interface ChartFrame {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  /** Negative: the line's 0 sits below the drawing's bottom edge, half the line width hidden. */
+  bottom: number;
+}
+
+/** The line's path over the frame, the values scaled from 0 (bottom) to 100 (top). */
+export function wavePath(data: readonly number[], frame: ChartFrame): string {
+  const { width, height, left, top, bottom } = frame;
+  const span = Math.max(1, data.length - 1);
+  const x = (i: number) => left + (i * (width - left)) / span;
+  const y = (v: number) =>
+    top + ((GRAPH_MAX - v) * (height - bottom - top)) / (GRAPH_MAX - GRAPH_MIN);
+  return (
+    line<number>()
+      .x((_, i) => x(i))
+      .y((v) => y(v))(data as number[]) ?? ''
+  );
 }
