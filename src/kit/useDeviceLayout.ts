@@ -1,0 +1,12 @@
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { deviceOs } from '../device/deviceOs';
+import { deviceLayout, type DeviceLayout } from './device';
+
+/** The device rules for the current window; follows size changes. */
+export function useDeviceLayout(): DeviceLayout {
+  const { width, height } = useWindowDimensions();
+  const os = deviceOs();
+  return useMemo(() => deviceLayout({ width, height }, os), [width, height, os]);
+}
