@@ -5,7 +5,7 @@
  * engine's reports in any case.
  */
 import type { ConnectionState } from '../../device/types';
-import { createScreenWatch } from '../../device/connectivityWatch';
+import { createScreenWatch, type ScreenWatch } from '../../device/connectivityWatch';
 import { measurementReaction } from '../../device/reactions';
 import type { SpeedTestEngine } from '../engine/types';
 import { shouldFinish } from './finishDecision';
@@ -80,7 +80,6 @@ export function createMeasurementRun(
 
   // The single "while shown" gate: every change of the view's own state goes through `update`.
   let shown = false;
-  let left = false;
   let state = initialRunViewState;
   const listeners = new Set<() => void>();
   const update = (patch: Partial<RunViewState>) => {
@@ -257,21 +256,23 @@ export function createMeasurementRun(
     runDownloadTest(() => {});
   };
 
-  const watch = createScreenWatch({
-    reaction: measurementReaction,
-    device: deps.watchDevice,
-    recordType: (type) => store.connectionTypeUpdate(type),
-    isShown: () => shown,
-    initialInternet: true,
-    intervalMs: deps.recheckIntervalMs,
-    handlers: {
-      onInternetChange: (value) => update({ hasInternetConnection: value }),
-      signalLost: () => {
-        update({ signalLost: true });
-        decide();
+  let watch: ScreenWatch | undefined;
+  const makeWatch = () =>
+    createScreenWatch({
+      reaction: measurementReaction,
+      device: deps.watchDevice,
+      recordType: (type) => store.connectionTypeUpdate(type),
+      isShown: () => shown,
+      initialInternet: state.hasInternetConnection,
+      intervalMs: deps.recheckIntervalMs,
+      handlers: {
+        onInternetChange: (value) => update({ hasInternetConnection: value }),
+        signalLost: () => {
+          update({ signalLost: true });
+          decide();
+        },
       },
-    },
-  });
+    });
 
   const gatherNetworkDetails = () => {
     fetchCommonNetworkInfo(deps, {
@@ -300,9 +301,10 @@ export function createMeasurementRun(
       return () => listeners.delete(listener);
     },
     onShow() {
-      if (shown || left) return;
+      if (shown) return;
       shown = true;
       if (kind === 'router') deps.navigation.setTitle('Router');
+      watch = makeWatch();
       watch.listen();
       // The running room is cleared before the SSID is asked for, so that its answer, which
       // sets "Router" for a baseline, is never overwritten by the clearing.
@@ -321,12 +323,12 @@ export function createMeasurementRun(
     },
     onLeave() {
       if (!shown) return;
-      watch.dispose();
+      watch?.dispose();
+      watch = undefined;
       shown = false;
-      left = true;
     },
     runTest,
-    onConnectivityChange: (event) => watch.onConnectivityChange(event),
+    onConnectivityChange: (event) => watch?.onConnectivityChange(event),
     onRoomChosen(chosen) {
       if (!shown || !inputs.onRoomChosen) return;
       update({ roomChosen: chosen });
