@@ -1,9 +1,15 @@
 /** Fakes of the front page's ports for tests: a phone whose answers the test controls. */
-import type { WatchDevice } from '../device/connectivityWatch';
+import { createScreenWatch, type WatchDevice } from '../device/connectivityWatch';
+import { frontPageReaction } from '../device/reactions';
 import type { ConnectionState } from '../device/types';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import type { SceneParams } from '../shell/router';
-import type { FrontPageDeps, FrontPageView, LocationOverlayPorts } from './frontPageLogic';
+import {
+  createFrontPage,
+  type FrontPage,
+  type FrontPageDeps,
+  type LocationOverlayPorts,
+} from './frontPageLogic';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -80,63 +86,101 @@ export function createFakePhone(connectionType = 'wifi', ssid = 'Hjemmenet'): Fa
   return phone;
 }
 
-export interface FrontPageRecorder {
-  deps: FrontPageDeps;
+export interface FrontPageHarness {
+  page: FrontPage;
   phone: FakePhone;
   analytics: ReturnType<typeof createAnalyticsRecorder>;
+  /** Whether the page is shown; a test sets it to false to leave. */
+  shown: boolean;
+  hasInternetConnection: boolean | undefined;
+  showPermissionsInfo: boolean;
   /** Store operations in order, as [name, argument]. */
   storeCalls: [string, string?][];
   navigation: [string, string, SceneParams?][];
   titles: string[];
   welcomePlays: number;
-  views: FrontPageView[];
   /** Location permission requests waiting for their answer. */
   locationRequests: (() => void)[];
+  /** What the screen does on show: the watch queries and probes, then the page's own steps. */
+  show(): void;
+  /** Unmount: the watch stops. */
+  dispose(): void;
 }
 
-export function recordFrontPage(
+/**
+ * The front page wired as its screen wires it: the device's watch with the front-page reaction,
+ * listening from creation, and the page's controller, over a fake phone and recorders.
+ */
+export function frontPageHarness(
   phone: FakePhone = createFakePhone(),
   location: Partial<LocationOverlayPorts> = {},
-): FrontPageRecorder {
+): FrontPageHarness {
   const analytics = createAnalyticsRecorder();
-  const rec: FrontPageRecorder = {
+  const h = {
     phone,
     analytics,
+    shown: true,
+    hasInternetConnection: true,
+    showPermissionsInfo: false,
     storeCalls: [],
     navigation: [],
     titles: [],
     welcomePlays: 0,
-    views: [],
     locationRequests: [],
-    deps: {
-      device: phone.device,
-      intervalMs: 2500,
-      store: {
-        recordConnectionType: (type) => rec.storeCalls.push(['connectionTypeUpdate', type]),
-        initSurvey: () => rec.storeCalls.push(['speedtestInit']),
-        resetCurrentFlow: () => rec.storeCalls.push(['speedtestResetCurrentFlow']),
-      },
-      analytics,
-      router: {
-        replace: (key, params) => rec.navigation.push(['replace', key, params]),
-        go: (key, params) => rec.navigation.push(['go', key, params]),
-      },
-      location: {
-        os: 'android',
-        iosMajorVersion: 0,
-        androidApiLevel: 24,
-        checkForNeverAskAgain: (cb) => cb(undefined),
-        isCoarseLocationGranted: () => Promise.resolve(true),
-        requestLocationPermission: (done) => rec.locationRequests.push(done),
-        ...location,
-      },
-      showStatusBar: () => undefined,
-      setTitle: (title) => rec.titles.push(title),
+  } as unknown as FrontPageHarness;
+  const isShown = () => h.shown;
+  const setTitle = (title: string) => h.titles.push(title);
+
+  const watch = createScreenWatch({
+    reaction: frontPageReaction,
+    device: phone.device,
+    intervalMs: 2500,
+    initialInternet: true,
+    isShown,
+    recordType: (type) => h.storeCalls.push(['connectionTypeUpdate', type]),
+    handlers: {
+      onInternetChange: (value) => (h.hasInternetConnection = value),
+      setTitle,
       playWelcome: () => {
-        rec.welcomePlays++;
+        h.welcomePlays++;
       },
-      onChange: (view) => rec.views.push(view),
     },
+  });
+  watch.listen();
+
+  const deps: FrontPageDeps = {
+    watch,
+    isShown,
+    networkInfo: phone.device.networkInfo,
+    store: {
+      recordConnectionType: (type) => h.storeCalls.push(['connectionTypeUpdate', type]),
+      initSurvey: () => h.storeCalls.push(['speedtestInit']),
+      resetCurrentFlow: () => h.storeCalls.push(['speedtestResetCurrentFlow']),
+    },
+    analytics,
+    router: {
+      replace: (key, params) => h.navigation.push(['replace', key, params]),
+      go: (key, params) => h.navigation.push(['go', key, params]),
+    },
+    location: {
+      os: 'android',
+      iosMajorVersion: 0,
+      androidApiLevel: 24,
+      checkForNeverAskAgain: (cb) => cb(undefined),
+      isCoarseLocationGranted: () => Promise.resolve(true),
+      requestLocationPermission: (done) => h.locationRequests.push(done),
+      ...location,
+    },
+    showStatusBar: () => undefined,
+    setTitle,
+    setShowPermissionsInfo: (visible) => (h.showPermissionsInfo = visible),
   };
-  return rec;
+  h.page = createFrontPage(deps);
+  h.show = () => {
+    void watch.getConnectionInfo();
+    void watch.testPingConnection();
+    h.page.show();
+  };
+  h.dispose = () => watch.dispose();
+  return h;
 }

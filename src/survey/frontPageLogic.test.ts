@@ -1,6 +1,5 @@
-import { createFakePhone, recordFrontPage } from './frontPageFakes';
+import { createFakePhone, frontPageHarness } from './frontPageFakes';
 import {
-  createFrontPage,
   decideLocationOverlay,
   frontPageContent,
   type LocationOverlayPorts,
@@ -36,74 +35,72 @@ describe('reaction to a connection report', () => {
     { type: 'none', prior: false, recheck: true, welcome: 0 },
     { type: 'unknown', prior: true, recheck: false, welcome: 0 },
   ])('$type after a probe that answered $prior', async ({ type, prior, recheck, welcome }) => {
-    const rec = recordFrontPage();
-    const page = createFrontPage(rec.deps);
-    page.probeAgain();
-    rec.phone.answerProbes(prior);
+    const h = frontPageHarness();
+    h.page.probeAgain();
+    h.phone.answerProbes(prior);
     await flush();
-    const probesBefore = rec.phone.probesSent;
+    const probesBefore = h.phone.probesSent;
 
-    rec.phone.emit(type);
+    h.phone.emit(type);
     await flush();
 
-    expect(rec.storeCalls).toEqual([['connectionTypeUpdate', type]]);
-    expect(rec.phone.probesSent).toBe(probesBefore + 1);
-    expect(rec.titles).toEqual(['Hjemmenet']);
-    expect(rec.welcomePlays).toBe(welcome);
+    expect(h.storeCalls).toEqual([['connectionTypeUpdate', type]]);
+    expect(h.phone.probesSent).toBe(probesBefore + 1);
+    expect(h.titles).toEqual(['Hjemmenet']);
+    expect(h.welcomePlays).toBe(welcome);
     jest.advanceTimersByTime(2500);
-    expect(rec.phone.queries).toBe(recheck ? 1 : 0);
-    page.leave();
+    expect(h.phone.queries).toBe(recheck ? 1 : 0);
+    h.dispose();
   });
 
-  test('after leaving, reports reach nothing', async () => {
-    const rec = recordFrontPage();
-    const page = createFrontPage(rec.deps);
-    page.leave();
-    rec.phone.emit('wifi');
+  test('while not shown a report only records the type', async () => {
+    const h = frontPageHarness();
+    h.shown = false;
+    h.phone.emit('cellular');
     await flush();
-    expect(rec.storeCalls).toEqual([]);
-    expect(rec.phone.probesSent).toBe(0);
+    jest.advanceTimersByTime(10000);
+    expect(h.storeCalls).toEqual([['connectionTypeUpdate', 'cellular']]);
+    expect([h.phone.probesSent, h.phone.queries, h.titles.length]).toEqual([0, 0, 0]);
+    h.dispose();
   });
 
   test('on mobile data it queries every 2500 ms until a WiFi with internet ends the poll', async () => {
-    const rec = recordFrontPage(createFakePhone('cellular'));
-    const page = createFrontPage(rec.deps);
-    page.show();
+    const h = frontPageHarness(createFakePhone('cellular'));
+    h.show();
     await flush();
-    rec.phone.answerProbes(true);
+    h.phone.answerProbes(true);
     for (let i = 1; i <= 3; i++) {
       jest.advanceTimersByTime(2500);
       await flush();
-      expect(rec.phone.queries).toBe(1 + i);
+      expect(h.phone.queries).toBe(1 + i);
     }
-    rec.phone.connectionType = 'wifi';
+    h.phone.connectionType = 'wifi';
     jest.advanceTimersByTime(2500);
     await flush();
-    expect(rec.welcomePlays).toBe(1);
+    expect(h.welcomePlays).toBe(1);
     jest.advanceTimersByTime(10000);
     await flush();
-    expect(rec.phone.queries).toBe(5);
-    expect(rec.storeCalls.filter(([op]) => op === 'connectionTypeUpdate').at(-1)).toEqual([
+    expect(h.phone.queries).toBe(5);
+    expect(h.storeCalls.filter(([op]) => op === 'connectionTypeUpdate').at(-1)).toEqual([
       'connectionTypeUpdate',
       'wifi',
     ]);
-    page.leave();
+    h.dispose();
   });
 
-  test('a WiFi without internet switches to the start card as soon as a probe answers', async () => {
-    const rec = recordFrontPage();
-    const page = createFrontPage(rec.deps);
-    page.show();
+  test('"OPDATER" on a WiFi without internet switches to the start card once a probe answers', async () => {
+    const h = frontPageHarness();
+    h.show();
     await flush();
-    rec.phone.answerProbes(false);
+    h.phone.answerProbes(false);
     await flush();
-    expect(page.view.hasInternetConnection).toBe(false);
+    expect(frontPageContent('wifi', h.hasInternetConnection!)).toBe('wifiNoInternet');
 
-    page.probeAgain();
-    rec.phone.answerProbes(true);
+    h.page.probeAgain();
+    h.phone.answerProbes(true);
     await flush();
-    expect(page.view.hasInternetConnection).toBe(true);
-    page.leave();
+    expect(frontPageContent('wifi', h.hasInternetConnection!)).toBe('wifiConnected');
+    h.dispose();
   });
 });
 
@@ -113,50 +110,48 @@ describe('on show', () => {
     ['<unknown ssid>', ''],
     ['error', ''],
   ])('SSID answer %j titles the page %j, then empties the survey', async (answer, title) => {
-    const rec = recordFrontPage(createFakePhone('wifi', answer));
-    const page = createFrontPage(rec.deps);
-    page.show();
+    const h = frontPageHarness(createFakePhone('wifi', answer));
+    h.show();
     await flush();
-    expect(rec.titles[0]).toBe(title);
-    expect(rec.storeCalls).toContainEqual(['speedtestInit']);
-    expect(rec.analytics.calls).toContainEqual({
+    expect(h.titles[0]).toBe(title);
+    expect(h.storeCalls).toContainEqual(['speedtestInit']);
+    expect(h.analytics.calls).toContainEqual({
       kind: 'screen',
       screenName: 'Forside',
       screenClass: 'SpeedwizardMain',
     });
-    page.leave();
+    h.dispose();
   });
 
-  test('an SSID that arrives after leaving does not empty the survey', async () => {
-    const rec = recordFrontPage();
+  test('an SSID that arrives after the page was left does not empty the survey', async () => {
+    const h = frontPageHarness();
     let answerSsid: (ssid: string) => void = () => undefined;
-    rec.deps.device.networkInfo.getSSID = (cb) => (answerSsid = cb);
-    const page = createFrontPage(rec.deps);
-    page.show();
-    page.start();
+    h.phone.device.networkInfo.getSSID = (cb) => (answerSsid = cb);
+    h.show();
+    h.page.start();
+    h.shown = false;
     answerSsid('Hjemmenet');
     await flush();
-    expect(rec.storeCalls).not.toContainEqual(['speedtestInit']);
+    expect(h.storeCalls).not.toContainEqual(['speedtestInit']);
+    h.dispose();
   });
 });
 
 describe('START', () => {
   test('probes, logs, empties both passes and replaces the page by the router run', async () => {
-    const rec = recordFrontPage();
-    const page = createFrontPage(rec.deps);
-    page.start();
-    expect(rec.phone.probesSent).toBe(1);
-    expect(rec.analytics.events()).toEqual([['BUTTON_PRESS_START_TEST', undefined]]);
-    expect(rec.storeCalls).toEqual([['speedtestResetCurrentFlow']]);
-    expect(rec.navigation).toEqual([['replace', 'speedwizardinitialrun', { title: 'Router' }]]);
+    const h = frontPageHarness();
+    h.page.start();
+    expect(h.phone.probesSent).toBe(1);
+    expect(h.analytics.events()).toEqual([['BUTTON_PRESS_START_TEST', undefined]]);
+    expect(h.storeCalls).toEqual([['speedtestResetCurrentFlow']]);
+    expect(h.navigation).toEqual([['replace', 'speedwizardinitialrun', { title: 'Router' }]]);
 
-    // The page is gone: its probe's answer and later events change nothing.
-    rec.phone.answerProbes(false);
-    rec.phone.emit('cellular');
+    // Replaced: the probe's failure no longer reaches the page.
+    h.shown = false;
+    h.phone.answerProbes(false);
     await flush();
-    expect(page.view.hasInternetConnection).toBe(true);
-    expect(rec.views).toEqual([]);
-    expect(rec.storeCalls).toEqual([['speedtestResetCurrentFlow']]);
+    expect(h.hasInternetConnection).toBe(true);
+    h.dispose();
   });
 });
 
@@ -197,31 +192,29 @@ describe('location access overlay', () => {
   });
 
   test('an unreadable stored answer keeps it hidden', async () => {
-    const rec = recordFrontPage(createFakePhone(), {
+    const h = frontPageHarness(createFakePhone(), {
       os: 'ios',
       iosMajorVersion: 16,
       checkForNeverAskAgain: () => undefined,
     });
-    const page = createFrontPage(rec.deps);
-    page.show();
+    h.show();
     await flush();
-    expect(page.view.showPermissionsInfo).toBe(false);
-    page.leave();
+    expect(h.showPermissionsInfo).toBe(false);
+    h.dispose();
   });
 
   test('shows until the request reports back, whatever the answer', async () => {
-    const rec = recordFrontPage(createFakePhone(), {
+    const h = frontPageHarness(createFakePhone(), {
       androidApiLevel: 30,
       isCoarseLocationGranted: () => Promise.resolve(false),
     });
-    const page = createFrontPage(rec.deps);
-    page.show();
+    h.show();
     await flush();
-    expect(page.view.showPermissionsInfo).toBe(true);
-    page.askForLocation();
-    expect(page.view.showPermissionsInfo).toBe(true);
-    rec.locationRequests[0]();
-    expect(page.view.showPermissionsInfo).toBe(false);
-    page.leave();
+    expect(h.showPermissionsInfo).toBe(true);
+    h.page.askForLocation();
+    expect(h.showPermissionsInfo).toBe(true);
+    h.locationRequests[0]();
+    expect(h.showPermissionsInfo).toBe(false);
+    h.dispose();
   });
 });

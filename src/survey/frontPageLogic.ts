@@ -1,11 +1,12 @@
 /**
  * The front page's behaviour apart from its drawing: which card it shows, its connectivity watch
  * and probe, the location access overlay decision, the steps on show and the start of a survey.
- * Everything it touches comes in as ports, so tests drive it with fakes and fake timers.
+ * Everything it touches comes in as ports, so tests drive it with fakes and fake timers; the
+ * connection reaction itself is the watch's front-page row.
  */
-import { createScreenWatch, type Timers, type WatchDevice } from '../device/connectivityWatch';
-import { readSsid } from '../device/networkDetails';
-import { frontPageReaction } from '../device/reactions';
+import type { ScreenWatch } from '../device/connectivityWatch';
+import { cleanSsid } from '../device/networkAnswers';
+import type { NetworkInfoPort } from '../device/types';
 import type { Analytics } from '../platform/analytics';
 import type { Router } from '../shell/router';
 
@@ -86,16 +87,12 @@ export interface FrontPageStore {
   resetCurrentFlow(): void;
 }
 
-export interface FrontPageView {
-  hasInternetConnection: boolean;
-  showPermissionsInfo: boolean;
-}
-
 export interface FrontPageDeps {
-  device: WatchDevice;
-  /** The re-check delay, checkForWiFiInterval. */
-  intervalMs: number;
-  timers?: Timers;
+  /** The page's connectivity watch (its reaction is the front page's row). */
+  watch: Pick<ScreenWatch, 'testPingConnection' | 'openWifiSettings'>;
+  /** Whether the page is shown right now; answers that come later change nothing. */
+  isShown(): boolean;
+  networkInfo: Pick<NetworkInfoPort, 'getSSID'>;
   store: FrontPageStore;
   analytics: Pick<Analytics, 'logEvent' | 'setCurrentScreen'>;
   router: Pick<Router, 'replace' | 'go'>;
@@ -106,15 +103,14 @@ export interface FrontPageDeps {
   showStatusBar(): void;
   /** Sets the page's title in the navigation bar. */
   setTitle(title: string): void;
-  /** Plays the welcome animation from its start. */
-  playWelcome(): void;
-  /** The page's own state changed. */
-  onChange(view: FrontPageView): void;
+  setShowPermissionsInfo(visible: boolean): void;
 }
 
 export interface FrontPage {
-  readonly view: FrontPageView;
-  /** The steps on show: query, probe, overlay, status bar, SSID and survey reset, screen report. */
+  /**
+   * The steps on show after the watch has queried the connection and sent a probe: the
+   * overlay decision, the status bar, the SSID as title and the emptied survey, the screen report.
+   */
   show(): void;
   /** "START": a probe, the event, both passes emptied, the router run in place of the page. */
   start(): void;
@@ -125,67 +121,36 @@ export interface FrontPage {
   /** "OK, SPØRG MIG" on the location overlay. */
   askForLocation(): void;
   openArchive(): void;
-  /** On leave: the watch stops and later answers are dropped. */
-  leave(): void;
 }
 
-/**
- * Makes the page's controller; it listens for connection changes from here until leave().
- * The page is shown from creation until leave(): answers that come later change nothing.
- */
 export function createFrontPage(deps: FrontPageDeps): FrontPage {
-  let shown = true;
-  let view: FrontPageView = { hasInternetConnection: true, showPermissionsInfo: false };
-  const isShown = () => shown;
+  const { watch, isShown } = deps;
+  const whileShown =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      if (isShown()) fn(...args);
+    };
 
-  function update(change: Partial<FrontPageView>) {
-    if (!shown) return;
-    view = { ...view, ...change };
-    deps.onChange(view);
-  }
-
-  const watch = createScreenWatch({
-    reaction: frontPageReaction,
-    device: deps.device,
-    recordType: (type) => deps.store.recordConnectionType(type),
-    isShown,
-    initialInternet: true,
-    intervalMs: deps.intervalMs,
-    timers: deps.timers,
-    handlers: {
-      onInternetChange: (value) => update({ hasInternetConnection: value }),
-      setTitle: (title) => deps.setTitle(title),
-      playWelcome: () => deps.playWelcome(),
-    },
-  });
-  watch.listen();
-
-  const page: FrontPage = {
-    get view() {
-      return view;
-    },
-
+  return {
     show() {
-      void watch.getConnectionInfo();
-      void watch.testPingConnection();
-      decideLocationOverlay(deps.location, () => update({ showPermissionsInfo: true }), isShown);
+      decideLocationOverlay(deps.location, () => deps.setShowPermissionsInfo(true), isShown);
       deps.showStatusBar();
-      readSsid(deps.device.networkInfo).then((ssid) => {
+      deps.networkInfo.getSSID(
         // A survey started meanwhile must keep its step.
-        if (!shown) return;
-        deps.setTitle(ssid);
-        deps.store.initSurvey();
-      });
+        whileShown((ssid: string) => {
+          deps.setTitle(cleanSsid(ssid));
+          deps.store.initSurvey();
+        }),
+      );
       deps.analytics.setCurrentScreen(FRONT_PAGE_SCREEN.name, FRONT_PAGE_SCREEN.className);
     },
 
     start() {
+      // Its answer is dropped: the page is replaced at once.
       void watch.testPingConnection();
       deps.analytics.logEvent(START_EVENT);
       deps.store.resetCurrentFlow();
       deps.router.replace(ROUTER_RUN_SCENE, { title: ROUTER_RUN_TITLE });
-      // Replaced at once: the probe's answer no longer reaches this page.
-      page.leave();
     },
 
     probeAgain() {
@@ -197,17 +162,11 @@ export function createFrontPage(deps: FrontPageDeps): FrontPage {
     },
 
     askForLocation() {
-      deps.location.requestLocationPermission(() => update({ showPermissionsInfo: false }));
+      deps.location.requestLocationPermission(whileShown(() => deps.setShowPermissionsInfo(false)));
     },
 
     openArchive() {
       deps.router.go(ARCHIVE_SCENE);
     },
-
-    leave() {
-      shown = false;
-      watch.dispose();
-    },
   };
-  return page;
 }
