@@ -1,4 +1,5 @@
 import '@expo/metro-runtime';
+import './src/device/simulated/install';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './src/shell/Root';

@@ -1,0 +1,2 @@
+// Phones have a real device; nothing to install.
+export {};
