@@ -1,0 +1,3 @@
+export type { KeyValueStore } from './types';
+export { createOrderedStore } from './orderedStore';
+export { createAsyncKeyValueStore } from './asyncKeyValueStore';

@@ -1,0 +1,4 @@
+export * from './speedwizardText';
+export * from './textualFeedback';
+export * from './questions';
+export * from './adviceCatalogue';

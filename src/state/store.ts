@@ -1,0 +1,37 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import type { SpeedTestEngineFactory } from '../measurement/engine/types';
+import type { KeyValueStore } from '../platform/storage/types';
+import { createRootReducers } from './reducers';
+import type { SurveySoundFactory } from './sound';
+
+export type { RootState, AppThunk } from './stateTypes';
+
+export interface AppStoreDeps {
+  /** Makes the long-lived engine, once. */
+  engineFactory: SpeedTestEngineFactory;
+  /** Makes the survey sound, once. */
+  soundFactory: SurveySoundFactory;
+  /** Handed to every deferred operation. */
+  storage: KeyValueStore;
+}
+
+/** The one store of the program; the engine and the sound are made here, once. */
+export function createAppStore(deps: AppStoreDeps) {
+  const reducer = combineReducers(createRootReducers(deps.engineFactory(), deps.soundFactory()));
+  return configureStore({
+    reducer,
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: deps.storage },
+        // The tree holds the engine and the sound, and a save appends to the
+        // loaded list in place; the dev checks would warn on both and walk
+        // every stored record on each dispatch.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,42 @@
+import type { SpeedTestEngine } from '../measurement/engine/types';
+import { createMemoryStore, type MemoryStoreOptions } from '../platform/storage/memoryStore';
+import type { MeasurementRecord } from './records';
+import type { SurveySound } from './sound';
+import { createAppStore } from './store';
+
+export const idleEngine = (): SpeedTestEngine => ({
+  runLatencyTest: () => undefined,
+  runDownloadTest: () => undefined,
+  runUploadTest: () => undefined,
+  stopTest: () => undefined,
+});
+
+export const silentSound = (): SurveySound => ({ play: () => undefined, stop: () => undefined });
+
+/** A store over an in-memory key-value store, for driving operations through dispatch. */
+export function makeTestStore(options: MemoryStoreOptions = {}) {
+  const storage = createMemoryStore(options);
+  const store = createAppStore({ engineFactory: idleEngine, soundFactory: silentSound, storage });
+  return { store, storage };
+}
+
+/** A plausible record; the router record of a survey when isFirstRun is set. */
+export function record(
+  partial: Partial<MeasurementRecord> & { endDtm: number },
+): MeasurementRecord {
+  return {
+    measures: [10, 20],
+    measuresIndex: [50, 100],
+    room: 'Køkken',
+    isFirstRun: false,
+    ssid: 'Hjemme',
+    bssid: 'aa:bb:cc:dd:ee:ff',
+    downloadMbps: 20,
+    uploadMbps: 0,
+    downloadIndex: 100,
+    signalLost: false,
+    ...partial,
+  };
+}
+
+export const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
