@@ -1,6 +1,8 @@
 import { line } from 'd3-shape';
 import { useEffect, useId, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { nativeDriver } from '../../kit/animationDriver';
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Theme } from '../../kit/theme';
@@ -50,7 +52,7 @@ export function GraphCanvas({
       toValue: 1,
       duration: 300,
       delay: fadeInDelay,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -1,30 +1,12 @@
 import type { WatchDevice } from '../../device/connectivityWatch';
 import type { NetworkInfoPort, WifiScanPort } from '../../device/types';
+import type { MeasurementRecord } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
-/** What the record of one measurement holds; the warning fields reach the embedding screen only. */
-export interface RunRecord {
-  endDtm: number;
-  flowDtm?: number;
-  measures: number[];
-  measuresIndex: number[];
-  room: string;
-  isFirstRun: boolean;
-  ssid?: string;
-  latency?: number;
-  bssid: string;
-  ip?: string;
-  rssi?: number;
-  frequency: number | string;
-  capabilities: string;
-  channel?: number | string;
-  speedIndex?: number;
+/** The record of one measurement; the warning fields reach the embedding screen only. */
+export interface RunRecord extends MeasurementRecord {
   highSpeedWarning: boolean;
   highSpeedWarningPercent: number;
-  downloadMbps: number;
-  uploadMbps: number;
-  downloadIndex: number;
-  signalLost: boolean;
 }
 
 /** The inputs the embedding screen gives. */
@@ -62,7 +44,7 @@ export interface RunStoreSnapshot {
   tmpRoom: string | undefined;
   tmpLatency: number | undefined;
   /** Every stored record as last loaded; the save appends to it. */
-  results: unknown[] | undefined;
+  results: MeasurementRecord[] | undefined;
   speedtester: SpeedTestEngine | undefined;
   soundtrack: { stop(): void; play(): void } | undefined;
 }
@@ -87,7 +69,7 @@ export interface RunStorePort {
   setRunningTestTimeRemaining(ms: number): void;
   setRunningTestLatency(ms: number): void;
   fetchAllResults(): void;
-  save(testAgain: boolean, record: RunRecord, results: unknown[] | undefined): void;
+  save(testAgain: boolean, record: RunRecord, results: MeasurementRecord[] | undefined): void;
 }
 
 export interface RunNavigation {
