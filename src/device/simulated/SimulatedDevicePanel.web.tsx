@@ -15,7 +15,8 @@ simulatedDevice.subscribe((s) => (snapshot = s));
 const getSnapshot = () => snapshot;
 
 function askedForInAddress(): boolean {
-  return typeof window !== 'undefined' && /[?&]devpanel=1\b/.test(window.location.search);
+  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
+  return /[?&]devpanel=1\b/.test(search ?? '');
 }
 
 const locationNext: Record<
@@ -60,6 +61,7 @@ export default function SimulatedDevicePanel() {
     const onKey = (e: KeyboardEvent) => {
       if (e.altKey && e.shiftKey && e.code === 'KeyD') setVisible((v) => !v);
     };
+    if (typeof window === 'undefined' || !window.addEventListener) return;
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
