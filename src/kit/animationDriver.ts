@@ -1,0 +1,2 @@
+/** Phones run view animations on the native thread. */
+export const nativeDriver = true;

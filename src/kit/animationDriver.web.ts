@@ -1,0 +1,2 @@
+/** The browser has no native animation thread; animations run in JS. */
+export const nativeDriver = false;
