@@ -9,6 +9,9 @@ type Device = {
   dropWifi(): void;
   mobileData(): void;
   joinWifi(ssid?: string): void;
+  loseInternet(): void;
+  restoreInternet(): void;
+  probe(): Promise<boolean>;
 };
 type Store = { getState(): { connection: { type: string } } };
 type Hooks = { __netluna?: { device?: Device; store?: Store } };
@@ -50,6 +53,21 @@ describe('simulated device in the browser build', () => {
     );
     await waitForStoreType(app.page, 'wifi');
     expect(await storeType(app.page)).toBe('wifi');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the probe reaches the local backend, and fails while the simulated phone has no internet', async () => {
+    app = await openApp();
+    await app.page.getByTestId('appRoot').waitFor();
+    const probe = () =>
+      app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.probe());
+    expect(await probe()).toBe(true);
+    await app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.loseInternet());
+    expect(await probe()).toBe(false);
+    await app.page.evaluate(() =>
+      (window as unknown as Hooks).__netluna!.device!.restoreInternet(),
+    );
+    expect(await probe()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

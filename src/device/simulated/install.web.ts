@@ -4,6 +4,8 @@
  * init script), and follows the browser going offline and online.
  */
 import { registerDevHook } from '../../platform/devHooks';
+import { settings } from '../../state/settings';
+import { probeInternet } from '../probe';
 import { simulatedDevice, type SimulatedDeviceState } from './simulatedDevice';
 
 export interface SimulatedDeviceHook {
@@ -17,6 +19,8 @@ export interface SimulatedDeviceHook {
   setSignal(dbm: number): void;
   setPlatform(os: 'android' | 'ios'): void;
   reset(): void;
+  /** One internet probe as the screens send it: the speed test host's ping, through the simulated phone. */
+  probe(): Promise<boolean>;
 }
 
 const d = simulatedDevice;
@@ -32,6 +36,7 @@ const hook: SimulatedDeviceHook = {
   setSignal: (dbm) => d.setSignal(dbm),
   setPlatform: (os) => d.setPlatform(os),
   reset: () => d.reset(),
+  probe: () => probeInternet(settings.speedtestHost),
 };
 
 if (typeof window !== 'undefined') {
