@@ -1,0 +1,116 @@
+// Run-time knobs of the local backend: throttling, added latency, injected faults and the
+// published app version. Changed through /__control (loopback only) or startServer options.
+
+export const faults = ['none', 'refuse', 'hang', 'reset', '500'] as const;
+export type Fault = (typeof faults)[number];
+
+export interface ControlState {
+  /** Download rate per client in Mbps; null = unthrottled. */
+  downloadMbps: number | null;
+  /** Upload rate per client in Mbps; null = unthrottled. */
+  uploadMbps: number | null;
+  /** Added before the answer of ping, latency, download and upload. */
+  latencyMs: number;
+  fault: Fault;
+  publishedVersion: string;
+}
+
+export const defaultControl: ControlState = {
+  downloadMbps: null,
+  uploadMbps: null,
+  latencyMs: 0,
+  fault: 'none',
+  // The app's own version (app.json), so that a plain start never asks for an update.
+  publishedVersion: '1.0.0',
+};
+
+const maxMbps = 100_000;
+const maxLatencyMs = 60_000;
+const versionPattern = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
+
+export type ControlPatchResult =
+  { ok: true; patch: Partial<ControlState> } | { ok: false; error: string };
+
+function isRate(v: unknown): v is number | null {
+  return v === null || (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= maxMbps);
+}
+
+/** Narrows an untrusted control body; unknown keys and out-of-range values are refused. */
+export function parseControlPatch(body: unknown): ControlPatchResult {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { ok: false, error: 'body must be a JSON object' };
+  }
+  const patch: Partial<ControlState> = {};
+  for (const [key, value] of Object.entries(body)) {
+    switch (key) {
+      case 'downloadMbps':
+      case 'uploadMbps':
+        if (!isRate(value))
+          return { ok: false, error: `${key} must be null or 0 < n <= ${maxMbps}` };
+        patch[key] = value;
+        break;
+      case 'latencyMs':
+        if (
+          typeof value !== 'number' ||
+          !Number.isFinite(value) ||
+          value < 0 ||
+          value > maxLatencyMs
+        ) {
+          return { ok: false, error: `latencyMs must be 0..${maxLatencyMs}` };
+        }
+        patch.latencyMs = value;
+        break;
+      case 'fault':
+        if (!faults.includes(value as Fault)) {
+          return { ok: false, error: `fault must be one of ${faults.join(', ')}` };
+        }
+        patch.fault = value as Fault;
+        break;
+      case 'publishedVersion':
+        if (typeof value !== 'string' || !versionPattern.test(value)) {
+          return { ok: false, error: 'publishedVersion must look like X.Y.Z' };
+        }
+        patch.publishedVersion = value;
+        break;
+      default:
+        return { ok: false, error: `unknown field ${JSON.stringify(key).slice(0, 40)}` };
+    }
+  }
+  return { ok: true, patch };
+}
+
+/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 forms. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)) return true;
+  return address === '::1' || address === '0:0:0:0:0:0:0:1';
+}
+
+export interface ControlHandle {
+  get(): ControlState;
+  /** Applies a partial state (validated the same way as the control endpoint); returns the new state. */
+  set(patch: Partial<ControlState>): ControlState;
+  /** Back to the state the server started with. */
+  reset(): ControlState;
+}
+
+export function createControl(initial: Partial<ControlState> = {}): ControlHandle {
+  const checked = parseControlPatch(initial);
+  if (!checked.ok) throw new Error(`invalid control option: ${checked.error}`);
+  const start: ControlState = { ...defaultControl, ...checked.patch };
+  let state = { ...start };
+  return {
+    get: () => ({ ...state }),
+    set(patch) {
+      const p = parseControlPatch(patch);
+      if (!p.ok) throw new Error(p.error);
+      state = { ...state, ...p.patch };
+      return { ...state };
+    },
+    reset() {
+      state = { ...start };
+      return { ...state };
+    },
+  };
+}

@@ -1,0 +1,91 @@
+// Per-client rate limiting: one token bucket for download and one for upload, shared by all
+// open streams of that client so that parallel streams together get the configured rate.
+
+export type Clock = () => number;
+
+/** Bytes per second for a rate in Mbps (1 Mbps = 1 000 000 bit/s); null = unthrottled. */
+export function bytesPerSecond(mbps: number | null): number | null {
+  return mbps === null ? null : (mbps * 1_000_000) / 8;
+}
+
+/**
+ * A token bucket that may go into debt: a taker always gets its bytes and is told how long to
+ * wait before using them. Waiting out the debt keeps the long-run rate exact regardless of
+ * timer granularity, and streams that share a bucket queue behind each other fairly.
+ */
+export class TokenBucket {
+  private tokens: number;
+  private last: number;
+
+  constructor(
+    private readonly rate: () => number | null,
+    private readonly depthMs: number,
+    private readonly clock: Clock,
+  ) {
+    this.last = clock();
+    this.tokens = 0;
+  }
+
+  /** Takes n bytes; returns the delay in ms before they may be sent (0 = now). */
+  take(n: number): number {
+    const rate = this.rate();
+    const now = this.clock();
+    if (rate === null) {
+      this.tokens = 0;
+      this.last = now;
+      return 0;
+    }
+    const depth = (rate * this.depthMs) / 1000;
+    this.tokens = Math.min(depth, this.tokens + ((now - this.last) * rate) / 1000);
+    this.last = now;
+    this.tokens -= n;
+    return this.tokens >= 0 ? 0 : (-this.tokens / rate) * 1000;
+  }
+}
+
+export interface ClientBuckets {
+  download: TokenBucket;
+  upload: TokenBucket;
+}
+
+/** Hands out a client's buckets while it has open streams and forgets them afterwards. */
+export class Shaper {
+  private readonly clients = new Map<string, { buckets: ClientBuckets; users: number }>();
+
+  constructor(
+    private readonly rates: () => { download: number | null; upload: number | null },
+    private readonly clock: Clock = () => performance.now(),
+    private readonly depthMs = 50,
+  ) {}
+
+  /** Returns the client's buckets and a release function to call exactly once when done. */
+  acquire(client: string): { buckets: ClientBuckets; release: () => void } {
+    let entry = this.clients.get(client);
+    if (!entry) {
+      entry = {
+        buckets: {
+          download: new TokenBucket(() => this.rates().download, this.depthMs, this.clock),
+          upload: new TokenBucket(() => this.rates().upload, this.depthMs, this.clock),
+        },
+        users: 0,
+      };
+      this.clients.set(client, entry);
+    }
+    entry.users += 1;
+    const held = entry;
+    let released = false;
+    return {
+      buckets: held.buckets,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.users -= 1;
+        if (held.users === 0 && this.clients.get(client) === held) this.clients.delete(client);
+      },
+    };
+  }
+
+  get clientCount(): number {
+    return this.clients.size;
+  }
+}
