@@ -1,0 +1,112 @@
+import type { Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputSubmitEditingEventData,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { Theme } from './theme';
+
+export type TextFieldType = 'default' | 'zazeroriz' | 'zazerorizValidationError';
+
+export interface TextFieldProps {
+  /** "default": centred text; "zazeroriz": text at the left; "zazerorizValidationError": marked invalid. */
+  type?: TextFieldType | (string & {});
+  autoFocus?: boolean;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
+  testID?: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  ref?: Ref<TextInput>;
+}
+
+// iOS draws the clear button itself; elsewhere the field draws its own.
+const ownClearButton = Platform.OS !== 'ios';
+const clearButtonRoom = 44;
+
+/** A one-line input in the app's look, with a clear button and a "done" return key. */
+export function TextField({
+  type,
+  placeholderTextColor = 'lightgray',
+  keyboardType = 'default',
+  ref,
+  ...input
+}: TextFieldProps) {
+  const look =
+    type === 'zazerorizValidationError'
+      ? styles.invalid
+      : type === 'zazeroriz'
+        ? styles.left
+        : styles.centred;
+  const centred = look === styles.centred;
+  const showClear = ownClearButton && !!input.value && input.onChangeText !== undefined;
+  return (
+    <View>
+      <TextInput
+        {...input}
+        ref={ref}
+        placeholderTextColor={placeholderTextColor}
+        keyboardType={keyboardType}
+        clearButtonMode="always"
+        selectionColor={Theme.colors.primary}
+        cursorColor={Theme.colors.primary}
+        returnKeyType="done"
+        style={[
+          styles.field,
+          look,
+          ownClearButton && { paddingRight: clearButtonRoom },
+          ownClearButton && centred && { paddingLeft: clearButtonRoom },
+        ]}
+      />
+      {showClear ? (
+        <Pressable
+          testID={input.testID ? `${input.testID}Clear` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Ryd"
+          hitSlop={8}
+          onPress={() => input.onChangeText?.('')}
+          style={styles.clear}
+        >
+          <Icon name="cross" size={20} color={Theme.colors.fadedGray} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: Theme.colors.white,
+    color: Theme.colors.secondary,
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.default,
+    padding: 15,
+  },
+  centred: { textAlign: 'center' },
+  left: { textAlign: 'left' },
+  invalid: {
+    textAlign: 'left',
+    backgroundColor: Theme.colors.validationError,
+    borderWidth: 1,
+    borderColor: Theme.colors.dangerBorder,
+  },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: clearButtonRoom,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
