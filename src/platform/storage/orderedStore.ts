@@ -14,9 +14,16 @@ export function createOrderedStore(backend: KeyValueStore): KeyValueStore {
     return result;
   }
 
+  const direct: KeyValueStore = {
+    getItem: (key) => backend.getItem(key),
+    setItem: (key, value) => backend.setItem(key, value),
+    removeItem: (key) => backend.removeItem(key),
+  };
+
   return {
     getItem: (key) => enqueue(() => backend.getItem(key)),
     setItem: (key, value) => enqueue(() => backend.setItem(key, value)),
     removeItem: (key) => enqueue(() => backend.removeItem(key)),
+    exclusive: (work) => enqueue(() => work(direct)),
   };
 }

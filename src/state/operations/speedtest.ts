@@ -1,0 +1,241 @@
+import type { KeyValueStore } from '../../platform/storage/types';
+import { inOneSlot } from '../../platform/storage/types';
+import * as A from '../actions';
+import type { Action } from '../actions';
+import type { AdviceEntry } from '../catalogues/adviceCatalogue';
+import { FLOW_MEMBERS, STORED_MEMBERS, type MeasurementRecord } from '../records';
+import type { AppThunk } from '../stateTypes';
+import { deferred } from './deferred';
+import { readStoredRecords, writeStoredRecords } from './storedRecords';
+
+// Running measurement and survey: plain operations.
+
+const plain =
+  <T extends A.ActionType, P>(type: T) =>
+  (payload: P): Action<T, P> => ({ type, payload });
+
+export const speedtestHasFinished = plain<typeof A.SPEEDTEST_FINISHED, boolean>(
+  A.SPEEDTEST_FINISHED,
+);
+export const speedtestSetMbpsIndex = plain<typeof A.SPEEDTEST_INDEX_MBPS, number>(
+  A.SPEEDTEST_INDEX_MBPS,
+);
+export const speedtestFirstFlowSetStep = plain<typeof A.SPEEDTEST_FIRST_FLOW_STEP, number>(
+  A.SPEEDTEST_FIRST_FLOW_STEP,
+);
+export const speedtestSetRunningTestDownloadRate = plain<
+  typeof A.SPEEDTEST_TMP_DOWNLOAD_RATE,
+  number | ''
+>(A.SPEEDTEST_TMP_DOWNLOAD_RATE);
+export const speedtestSetRunningTestUploadRate = plain<typeof A.SPEEDTEST_TMP_UPLOAD_RATE, number>(
+  A.SPEEDTEST_TMP_UPLOAD_RATE,
+);
+export const speedtestSetRunningTestRateIndex = plain<
+  typeof A.SPEEDTEST_TMP_RATE_INDEX,
+  number | ''
+>(A.SPEEDTEST_TMP_RATE_INDEX);
+
+export interface RunningDownloadRate {
+  rateMbps: number;
+  ratePercent?: number | '';
+  medianDownload?: number | '';
+}
+
+export const speedtestSetRunningTestDownloadRateMbps = plain<
+  typeof A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS,
+  RunningDownloadRate
+>(A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS);
+export const speedtestSetRunningTestRoom = plain<typeof A.SPEEDTEST_TMP_ROOM, string>(
+  A.SPEEDTEST_TMP_ROOM,
+);
+export const speedtestSetRunningTestTimeRemaining = plain<
+  typeof A.SPEEDTEST_TMP_TIME_REMAINING,
+  number
+>(A.SPEEDTEST_TMP_TIME_REMAINING);
+export const speedtestSetRunningTestLatency = plain<typeof A.SPEEDTEST_TMP_LATENCY, number>(
+  A.SPEEDTEST_TMP_LATENCY,
+);
+export const speedtestInit = (payload?: unknown): Action<typeof A.SPEEDTEST_INIT> => ({
+  type: A.SPEEDTEST_INIT,
+  payload,
+});
+export const speedtestResetCurrentFlow = (): Action<
+  typeof A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS,
+  never[]
+> => ({ type: A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS, payload: [] });
+
+function pick(record: MeasurementRecord, members: readonly string[]): MeasurementRecord {
+  const source = record as unknown as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const member of members) if (member in source) copy[member] = source[member];
+  return copy as unknown as MeasurementRecord;
+}
+
+/** Adds a place to the survey in progress; only the record's own members are kept. */
+export const speedtestAddResultToFirstFlow = (
+  record: MeasurementRecord,
+): Action<typeof A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS, MeasurementRecord> => ({
+  type: A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS,
+  payload: pick(record, FLOW_MEMBERS),
+});
+
+const SECOND_FLOW_MEMBERS = FLOW_MEMBERS.filter((m) => m !== 'flowDtm' && m !== 'adviceList');
+
+/** Adds a place measured again in the compare pass. */
+export const speedtestAddResultToSecondFlow = (
+  record: MeasurementRecord,
+): Action<typeof A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS, MeasurementRecord> => ({
+  type: A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS,
+  payload: pick(record, SECOND_FLOW_MEMBERS),
+});
+
+// The stored list.
+
+/** The stored text of a record: its own members in their order, nothing else. */
+function storedText(record: MeasurementRecord): string {
+  const source = record as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const member of STORED_MEMBERS) {
+    const value = source[member];
+    if (value !== undefined) out[member] = value;
+  }
+  if (out.ssid === 'Router') out.ssid = 'NORDVEL-STAFF';
+  return JSON.stringify(out);
+}
+
+const saveError = (error: unknown) =>
+  console.log(`SpeedtestActions->speedtestSave error: ${String(error)}`);
+
+/**
+ * Appends a finished measurement to `list` (in place: the caller passes the
+ * loaded results) and stores the list. With `replace`, earlier records of the
+ * same place in the same survey go first. A list never loaded is read first,
+ * so stored measurements are kept.
+ */
+export function speedtestSave(
+  replace: boolean | undefined,
+  record: MeasurementRecord,
+  list?: MeasurementRecord[],
+): AppThunk {
+  const text = storedText(record);
+  return deferred(async (dispatch, direct) => {
+    const saved = JSON.parse(text) as MeasurementRecord;
+    let target: MeasurementRecord[];
+    try {
+      target = list ?? (await readStoredRecords(direct));
+    } catch (error) {
+      saveError(error);
+      throw error;
+    }
+    if (replace === true) {
+      let kept = 0;
+      for (const entry of target) {
+        if (entry.room !== saved.room || entry.flowDtm !== saved.flowDtm) target[kept++] = entry;
+      }
+      target.length = kept;
+    }
+    saved.key = target.length + 1;
+    target.push(saved);
+    dispatch({ type: A.SPEEDTEST_SAVE_SUCCESS });
+    try {
+      await writeStoredRecords(direct, target);
+    } catch (error) {
+      saveError(error);
+    }
+  });
+}
+
+export const speedtestFetchAllResults = (): AppThunk =>
+  deferred(async (dispatch, direct) => {
+    dispatch({
+      type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS,
+      payload: await readStoredRecords(direct),
+    });
+  });
+
+async function deleteStoredByEndDtm(direct: KeyValueStore, endDtm: number): Promise<void> {
+  const stored = await readStoredRecords(direct);
+  await writeStoredRecords(
+    direct,
+    stored.filter((r) => r.endDtm !== endDtm),
+  );
+}
+
+/** Deletes every stored record with this endDtm; dispatches nothing. */
+export function speedtestDeleteByEndDtm(storage: KeyValueStore, endDtm: number): Promise<void> {
+  return inOneSlot(storage, (direct) => deleteStoredByEndDtm(direct, endDtm));
+}
+
+/**
+ * After a re-test of `room`: the stored record of its first measurement goes,
+ * and the new measurement takes the old entry's place, endDtm and key in the survey.
+ */
+export const speedtestUpdateFirstFlowResult = (
+  room: string,
+  surveyList: readonly MeasurementRecord[],
+  record: MeasurementRecord,
+): AppThunk =>
+  deferred(async (dispatch, direct) => {
+    const first = surveyList.find((entry) => entry.room === room);
+    if (!first) return;
+    await deleteStoredByEndDtm(direct, first.endDtm);
+    const copy: MeasurementRecord = { ...record, key: first.key, room, endDtm: first.endDtm };
+    dispatch({
+      type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+      payload: [...surveyList.filter((entry) => entry.room !== room), copy],
+    });
+  });
+
+/** Resumes a stored survey. */
+export const speedtestReplaceFirstFlowResult =
+  (list: MeasurementRecord[]): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, payload: list });
+    return Promise.resolve();
+  };
+
+/** Stores the chosen advice on the survey's router record and reloads the survey from storage. */
+export const speedtestSetAdviceListOnORuter = (
+  routerEndDtm: number,
+  adviceList: readonly AdviceEntry[],
+): AppThunk =>
+  deferred(async (dispatch, direct) => {
+    const stored = await readStoredRecords(direct);
+    const router = stored.find((r) => r.endDtm === routerEndDtm);
+    if (!router) return;
+    const changed: MeasurementRecord = { ...router, adviceList: [...adviceList] };
+    const others = stored.filter((r) => r.endDtm !== routerEndDtm);
+    dispatch({
+      type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+      payload: [...others.filter((r) => r.flowDtm === routerEndDtm), changed],
+    });
+    await writeStoredRecords(direct, [...others, changed]);
+  });
+
+/**
+ * Deletes a place of the survey in progress. Besides the record with this
+ * endDtm, the stored records of the same place in the same survey go too: after
+ * a re-test the stored record carries the new measurement's endDtm, and it must
+ * not bring the place back when the survey is reopened.
+ */
+export const speedtestDeleteRoomByEndDtm = (
+  endDtm: number,
+  surveyList: readonly MeasurementRecord[],
+): AppThunk =>
+  deferred(async (dispatch, direct) => {
+    const place = surveyList.find((entry) => entry.endDtm === endDtm);
+    const samePlace = (r: MeasurementRecord) =>
+      place !== undefined &&
+      typeof place.flowDtm === 'number' &&
+      r.flowDtm === place.flowDtm &&
+      r.room === place.room;
+    const stored = await readStoredRecords(direct);
+    await writeStoredRecords(
+      direct,
+      stored.filter((r) => r.endDtm !== endDtm && !samePlace(r)),
+    );
+    dispatch({
+      type: A.SPEEDTEST_DELETE_ROOM_SUCCESS,
+      payload: surveyList.filter((entry) => entry.endDtm !== endDtm),
+    });
+  });

@@ -1,0 +1,72 @@
+import { inOneSlot, type KeyValueStore } from '../../platform/storage/types';
+
+/** Marks where an unreadable stored text was moved: `<key>:UNREADABLE:<ms>`. */
+export const UNREADABLE_MARK = ':UNREADABLE:';
+
+/** Ends the operation that met an unreadable stored text; the text is kept under `backupKey`. */
+export class UnreadableStoredText extends Error {
+  constructor(
+    readonly key: string,
+    readonly backupKey: string,
+  ) {
+    super(`unreadable stored text under ${key}, kept under ${backupKey}`);
+    this.name = 'UnreadableStoredText';
+  }
+}
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const isListOfObjects = (value: unknown): value is Record<string, unknown>[] =>
+  Array.isArray(value) && value.every(isObject);
+
+/**
+ * Reads the JSON stored under `key`: undefined when the key is missing. A text
+ * that does not parse, or is not of the expected shape, is moved to a backup key
+ * of its own and the key is removed, so it is never lost and later reads find
+ * the key missing; the operation that met it then ends with UnreadableStoredText.
+ * Call it with the store handed to a slot (`inOneSlot`), so nothing interleaves.
+ */
+export async function readStoredJson<T>(
+  direct: KeyValueStore,
+  key: string,
+  isExpected: (value: unknown) => value is T,
+): Promise<T | undefined> {
+  const text = await direct.getItem(key);
+  if (text === null || text === undefined) return undefined;
+  let value: unknown;
+  let parsed = true;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    parsed = false;
+  }
+  if (parsed && isExpected(value)) return value;
+  throw await quarantine(direct, key, text);
+}
+
+async function quarantine(
+  direct: KeyValueStore,
+  key: string,
+  text: string,
+): Promise<UnreadableStoredText> {
+  const base = `${key}${UNREADABLE_MARK}${Date.now()}`;
+  let backupKey = base;
+  for (let n = 1; (await direct.getItem(backupKey)) !== null; n += 1) backupKey = `${base}-${n}`;
+  // The original goes only once its copy is stored.
+  await direct.setItem(backupKey, text);
+  await direct.removeItem(key);
+  console.warn(`Stored text under ${key} could not be read; it is kept under ${backupKey}`);
+  return new UnreadableStoredText(key, backupKey);
+}
+
+/** Reads a stored list of objects in a slot of its own; missing reads as empty. */
+export function readStoredList(
+  storage: KeyValueStore,
+  key: string,
+): Promise<Record<string, unknown>[]> {
+  return inOneSlot(
+    storage,
+    async (direct) => (await readStoredJson(direct, key, isListOfObjects)) ?? [],
+  );
+}
