@@ -10,8 +10,9 @@ import { Theme } from './theme';
 
 const { colors } = Theme;
 const { font } = Theme.text;
-const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
-  StyleSheet.flatten(el.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> => ({
+  ...StyleSheet.flatten(el.props.style as Parameters<typeof StyleSheet.flatten>[0]),
+});
 
 describe('AppText', () => {
   test.each([
