@@ -10,9 +10,11 @@ import { Theme } from './theme';
 
 const { colors } = Theme;
 const { font } = Theme.text;
-const flat = (el: { props: { style?: unknown } }): Record<string, unknown> => ({
-  ...StyleSheet.flatten(el.props.style as Parameters<typeof StyleSheet.flatten>[0]),
-});
+const flat = (el: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(el.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Record<
+    string,
+    unknown
+  >;
 
 describe('AppText', () => {
   test.each([
