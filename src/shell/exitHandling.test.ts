@@ -1,4 +1,15 @@
-import { handleExit, showStopDialog, type AlertButton, type ExitState } from './exitHandling';
+import type { AlertButton } from '../platform/alert/types';
+import { createMemoryStore } from '../platform/storage/memoryStore';
+import {
+  speedtestAddResultToFirstFlow,
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestInit,
+  speedtestResetCurrentFlow,
+} from '../state/operations/speedtest';
+import { createAppStore } from '../state/store';
+import { idleEngine, record } from '../state/testSupport';
+import { handleExit, showStopDialog, type ExitState } from './exitHandling';
 
 type Step = string;
 
@@ -142,5 +153,66 @@ describe('stop dialog', () => {
     expect(reset).not.toHaveBeenCalled();
     buttons[1].onPress?.();
     expect(reset).toHaveBeenCalledWith('drawer');
+  });
+});
+
+describe('against the store', () => {
+  function surveyStore(places: number, finished: boolean) {
+    const engine = { ...idleEngine(), stopTest: jest.fn() };
+    const sound = { play: jest.fn(), stop: jest.fn() };
+    const store = createAppStore({
+      engineFactory: () => engine,
+      soundFactory: () => sound,
+      storage: createMemoryStore(),
+    });
+    const put = (action: { type: string; payload?: unknown }) => store.dispatch({ ...action });
+    for (let i = 0; i < places; i++) {
+      put(speedtestAddResultToFirstFlow(record({ endDtm: 1000 + i, isFirstRun: i === 0 })));
+    }
+    put(speedtestFirstFlowSetStep(places));
+    put(speedtestHasFinished(finished));
+    const moves: [string, unknown][] = [];
+    handleExit({
+      getState: store.getState,
+      dispatch: put,
+      ops: {
+        speedtestResetCurrentFlow,
+        speedtestFirstFlowSetStep,
+        speedtestHasFinished,
+        speedtestInit,
+      },
+      router: {
+        currentScene: () => 'speedwizardinitialrun',
+        reset: (key, params) => moves.push([key, params]),
+        pop: () => {},
+        refresh: () => {},
+      },
+      ssid: 'Hjemmenet',
+    });
+    return { state: store.getState().speedtest, engine, sound, moves };
+  }
+
+  test('back during the router measurement empties the survey and shows the front page', () => {
+    const { state, engine, sound, moves } = surveyStore(0, false);
+    expect(state.firstFlowResults).toEqual([]);
+    expect(state.step).toBe(0);
+    expect(engine.stopTest).toHaveBeenCalled();
+    expect(sound.stop).toHaveBeenCalled();
+    expect(moves).toEqual([['drawer', undefined]]);
+  });
+
+  test('back while the third place is measured stops it and shows the list of two', () => {
+    const { state, engine, moves } = surveyStore(2, false);
+    expect(engine.stopTest).toHaveBeenCalled();
+    expect(state.finished).toBe(true);
+    expect(state.firstFlowResults).toHaveLength(2);
+    expect(moves).toEqual([['speedwizardinitialrun', { title: 'Hjemmenet' }]]);
+  });
+
+  test('back on the list ends the survey', () => {
+    const { state, moves } = surveyStore(3, true);
+    expect(state.firstFlowResults).toEqual([]);
+    expect(state.step).toBe(0);
+    expect(moves).toEqual([['drawer', undefined]]);
   });
 });

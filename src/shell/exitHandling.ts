@@ -4,6 +4,7 @@
  * in order before the router moves.
  */
 import type { SpeedTestEngine } from '../measurement/engine/types';
+import type { ShowAlert } from '../platform/alert/types';
 import { DRAWER, type Router } from './router';
 
 export const EXIT_EVENT = 'BUTTON_PRESS_EXIT';
@@ -117,17 +118,8 @@ export const STOP_DIALOG = {
   ok: 'OK',
 } as const;
 
-export interface AlertButton {
-  text: string;
-  style?: 'cancel' | 'default';
-  onPress?: () => void;
-}
-
 /** The compare list's exit cross asks before it ends the test. */
-export function showStopDialog(
-  alert: (title: string, message: string, buttons: AlertButton[]) => void,
-  router: Pick<Router, 'reset'>,
-): void {
+export function showStopDialog(alert: ShowAlert, router: Pick<Router, 'reset'>): void {
   alert(STOP_DIALOG.title, STOP_DIALOG.message, [
     { text: STOP_DIALOG.cancel, style: 'cancel' },
     { text: STOP_DIALOG.ok, onPress: () => router.reset(DRAWER) },
