@@ -1,9 +1,9 @@
 /** The platform side of a measurement run: engine, device, watch, navigation and clock. */
 import { androidApiLevel, deviceOs } from '../../device/deviceOs';
-import { connectionStatus, networkInfo, probeInternet, settings, wifiScan } from '../../device';
+import { networkInfo, wifiScan } from '../../device';
+import { platformWatchDevice, recheckIntervalMs } from '../../device/platformWatchDevice';
 import { router } from '../../shell/router';
 import { AppConfig } from '../../state/appConfig';
-import { settings as provider } from '../../state/settings';
 import { createSpeedTestEngine } from '../engine';
 import type { MeasurementRunDeps } from './types';
 
@@ -18,13 +18,8 @@ export function appMeasurementEnvironment(): MeasurementEnvironment {
     engineFactory: createSpeedTestEngine,
     networkInfo,
     wifiScan,
-    watchDevice: {
-      connectionStatus,
-      networkInfo,
-      settings,
-      probe: () => probeInternet(provider.speedtestHost),
-    },
-    recheckIntervalMs: AppConfig.connection.checkForWiFiInterval,
+    watchDevice: platformWatchDevice,
+    recheckIntervalMs,
     navigation: {
       setTitle: (title) => router.refresh({ title }),
       resetToDrawer: () => router.reset('drawer'),

@@ -4,7 +4,7 @@ import { Animated, useWindowDimensions, type StyleProp, type ViewStyle } from 'r
 import { nativeDriver } from '../../kit/animationDriver';
 
 export interface SlideInProps {
-  children: ReactNode;
+  children?: ReactNode;
   /** ms; the animation service's default length when absent. */
   duration?: number;
   onEnd?: () => void;

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { CONNECTION_TYPE_CHANGED } from '../state/actions';
+import { textualFeedback } from '../state/catalogues/textualFeedback';
+import { makeTestStore } from '../state/testSupport';
+import { MeasurementView } from './MeasurementView';
+import type { MeasurementEnvironment } from './run/environment';
+import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentContext';
+import { createFakeRunWorld, type FakeRunWorld } from './run/testFakes';
+import { QuickTestScreen } from './QuickTestScreen';
+
+// The d3 packages ship ES modules only; their UMD builds run under Jest as they are.
+jest.mock('d3-shape', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/d3-shape/dist/d3-shape.js`),
+);
+jest.mock('d3-path', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/d3-path/dist/d3-path.js`),
+);
+
+jest.useFakeTimers();
+
+async function setup(ui: ReactNode) {
+  const { store } = makeTestStore();
+  store.dispatch({ type: CONNECTION_TYPE_CHANGED, payload: 'wifi' });
+  const world: FakeRunWorld = createFakeRunWorld();
+  const env: MeasurementEnvironment = { ...world.deps, legacy: false };
+  render(
+    <Provider store={store}>
+      <MeasurementEnvironmentContext.Provider value={env}>
+        {ui}
+      </MeasurementEnvironmentContext.Provider>
+    </Provider>,
+  );
+  // The network answers, then the number slides in; the run starts when it is in place.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => jest.advanceTimersByTime(1000));
+  return { store, world };
+}
+
+const send = (world: FakeRunWorld, rate: number, remainingMs: number) =>
+  act(() => world.phase().progress(rate, remainingMs));
+
+test('a place run draws the running values; the verdict comes a third of the way in', async () => {
+  const { world } = await setup(
+    <MeasurementView room="" speedIndex={50} enableRoomTags onRoomChosen={() => {}} />,
+  );
+  fireEvent.press(screen.getByText('Køkken'));
+  send(world, 20, 9600);
+  expect(screen.getByTestId('placeNumber')).toHaveTextContent('40%');
+  expect(screen.getByText(/Hastighed:/)).toHaveTextContent('Hastighed: 20 Mbps.');
+  send(world, 40, 7200);
+  send(world, 40, 6400);
+  expect(screen.queryByTestId('textualFeedback')).toBeNull();
+  send(world, 3, 6000);
+  const verdict = textualFeedback.find((e) => e.limit === 50)!.text;
+  expect(screen.getByTestId('textualFeedback')).toHaveTextContent(verdict);
+  send(world, 3, 2000);
+  expect(screen.getByTestId('textualFeedback')).toHaveTextContent(verdict);
+});
+
+test('the quick test shows its rates with a decimal comma and offers a new run at the end', async () => {
+  const { world } = await setup(<QuickTestScreen />);
+  expect(screen.getByTestId('quickTestWrapper')).toBeTruthy();
+  send(world, 45.5, 9600);
+  expect(screen.getByTestId('speedtestDownloadNumber')).toHaveTextContent('45,5');
+  expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('0');
+  act(() => world.phase().done());
+  send(world, 12, 9600);
+  expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('12');
+  expect(screen.queryByTestId('testAgainButton')).toBeNull();
+  act(() => world.phase().done());
+  fireEvent.press(screen.getByTestId('testAgainButton'));
+  expect(world.fresh).toHaveLength(3);
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../kit/AppText';
+import { Theme } from '../../kit/theme';
+import { useDeviceLayout } from '../../kit/useDeviceLayout';
+import { useAppSelector } from '../../state/hooks';
+import { TextualFeedback } from '../feedback/TextualFeedback';
+import { LiveGraph } from '../graphs/LiveGraph';
+import { PercentGraph } from '../graphs/PercentGraph';
+import { RoomTagPicker } from '../rooms/RoomTagPicker';
+import type { MeasurementInputs } from '../run/types';
+import { CountdownAnimation } from './CountdownAnimation';
+import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
+import { rateText } from './numberText';
+import { PlaceNumber } from './PlaceNumber';
+import { selectDownloadRateMbps } from './selectors';
+import { SlideIn } from './SlideIn';
+import { useViewRun } from './useViewRun';
+
+/** A place of the survey, first pass or compare pass: its percentage of the baseline. */
+export function PlaceMeasurement(inputs: MeasurementInputs) {
+  const { run, state, legacy } = useViewRun(inputs);
+  const rate = useAppSelector(selectDownloadRateMbps);
+  const { safeAreaBottom } = useDeviceLayout();
+  const compare = Boolean(inputs.compareSpeedtests);
+  const facts: LayoutFacts = {
+    kind: compare ? 'compare' : 'place',
+    legacy,
+    enableRoomTags: Boolean(inputs.enableRoomTags),
+    finished: state.finished,
+    roomChosen: state.roomChosen,
+  };
+  const middle = middleArea(facts);
+  return (
+    <View style={styles.root} testID="measurementView">
+      <AppText style={styles.rate}>
+        Hastighed: <AppText style={styles.bold}>{rateText(rate)}</AppText> Mbps.
+      </AppText>
+      <SlideIn duration={400} onEnd={run.onEntryAnimationEnd} style={styles.numberArea}>
+        {legacy ? (
+          <LegacyGraphSpace height={160} />
+        ) : (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <LiveGraph graphData={state.measuresPercent} />
+            {compare ? (
+              <View style={StyleSheet.absoluteFill}>
+                <PercentGraph
+                  graphData={inputs.firstFlowMeasuresPercent ?? []}
+                  size="big"
+                  opacity={0.2}
+                />
+              </View>
+            ) : null}
+          </View>
+        )}
+        <PlaceNumber />
+      </SlideIn>
+      <View style={styles.middle}>
+        {middle === 'feedback' ? <TextualFeedback /> : null}
+        {middle === 'countdown' ? <CountdownAnimation /> : null}
+        {middle === 'roomNaming' ? (
+          <View style={{ height: state.inputShown ? 150 : 250, marginBottom: safeAreaBottom }}>
+            <RoomTagPicker onRoomChosen={run.onRoomChosen} onShowInput={run.onShowInput} />
+          </View>
+        ) : null}
+      </View>
+      <CountdownAnimation hidden={countdownHidden(facts)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingTop: 15 },
+  rate: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: 16,
+    color: Theme.colors.faded,
+    textAlign: 'center',
+  },
+  bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.faded },
+  numberArea: { height: 160, justifyContent: 'center', marginTop: 10 },
+  middle: { flex: 1, justifyContent: 'flex-start', paddingHorizontal: 15, paddingTop: 15 },
+});

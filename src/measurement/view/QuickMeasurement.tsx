@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { nativeDriver } from '../../kit/animationDriver';
+import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
+import { Icon } from '../../kit/Icon';
+import { Theme } from '../../kit/theme';
+import { useDeviceLayout } from '../../kit/useDeviceLayout';
+import { useAppSelector } from '../../state/hooks';
+import { LiveGraph } from '../graphs/LiveGraph';
+import type { MeasurementInputs } from '../run/types';
+import { CountdownAnimation } from './CountdownAnimation';
+import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { rerunArea, uploadActive } from './layoutRules';
+import { QuickNumber } from './QuickNumber';
+import { selectConnectionType } from './selectors';
+import { SlideIn } from './SlideIn';
+import { useViewRun } from './useViewRun';
+
+/** The quick test: download, then upload, in Mbps, with the rerun button after the end. */
+export function QuickMeasurement(inputs: MeasurementInputs) {
+  const { run, state, legacy } = useViewRun(inputs);
+  const type = useAppSelector(selectConnectionType);
+  const { isNarrow } = useDeviceLayout();
+  const active = uploadActive(state);
+  const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFaded };
+  const area = rerunArea({
+    speedtestEnded: state.speedtestEnded,
+    allowRerun: inputs.allowRerun,
+    connectionType: type,
+    quickTestIsRunning: state.quickTestIsRunning,
+  });
+  const labelOffset = isNarrow ? { marginTop: 5 } : null;
+  return (
+    <View style={styles.root} testID="measurementView">
+      <View style={styles.area}>
+        <Icon name="download" size={50} color={Theme.colors.white} />
+        <SlideIn duration={400} style={styles.numberArea}>
+          {legacy ? <LegacyGraphSpace height={140} /> : <GraphBehind data={state.measures} />}
+          <QuickNumber which="download" />
+        </SlideIn>
+        <AppText style={[styles.label, labelOffset]}>
+          Download i <AppText style={styles.bold}>Mbps</AppText>
+        </AppText>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.area}>
+        <Icon name="upload" size={50} color={labelColor.color} />
+        <SlideIn onEnd={run.onEntryAnimationEnd} style={styles.numberArea}>
+          {legacy ? (
+            <LegacyGraphSpace height={140} />
+          ) : (
+            <GraphBehind data={state.measuresUploadMbit} />
+          )}
+          <QuickNumber which="upload" faint={!active} />
+        </SlideIn>
+        <AppText style={[styles.label, labelColor, labelOffset]}>
+          Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>
+        </AppText>
+      </View>
+      <View style={styles.bottom}>
+        {area === 'button' ? (
+          <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
+        ) : area === 'countdown' ? (
+          <CountdownAnimation />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function GraphBehind({ data }: { data: readonly number[] }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <LiveGraph graphData={data} quicktest />
+    </View>
+  );
+}
+
+function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(onWifi ? 0 : 1));
+  useEffect(() => {
+    if (!onWifi) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      delay: 1000,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [onWifi, opacity]);
+  return (
+    <Animated.View style={[styles.rerun, { opacity }]}>
+      {onWifi ? null : <AppText type="faded">Testen vil bruge data fra dit abonnement.</AppText>}
+      <Button
+        type="sunny"
+        icon="arrow-right"
+        testID="testAgainButton"
+        delay={23000}
+        title="START NY MÅLING"
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingHorizontal: 15, paddingTop: 10 },
+  area: { paddingVertical: 5 },
+  numberArea: { height: 140, justifyContent: 'center' },
+  label: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.default,
+    color: Theme.colors.white,
+  },
+  bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
+  line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
+  rerun: { gap: 15 },
+});
