@@ -42,13 +42,15 @@ export class Exchange {
     else this.cleanups.push(fn);
   }
 
-  /** Ends the connection without an answer (a TCP reset where the socket allows it). */
-  destroy(): void {
+  /**
+   * Ends the connection without (the rest of) an answer. `reset` sends a TCP reset, which also
+   * throws away whatever is still queued for the client.
+   */
+  destroy(reset = false): void {
     const socket = this.req.socket;
     if (!socket.destroyed) {
-      if (typeof socket.resetAndDestroy === 'function' && socket.readyState !== 'closed') {
-        socket.resetAndDestroy();
-      } else socket.destroy();
+      if (reset && socket.readyState !== 'closed') socket.resetAndDestroy();
+      else socket.destroy();
     }
     this.dispose();
   }

@@ -52,7 +52,7 @@ type Outcome = 'answer' | 'reset' | 'handled';
 async function prelude(ex: Exchange, control: () => ControlState): Promise<Outcome> {
   const { fault, latencyMs } = control();
   if (fault === 'refuse') {
-    ex.destroy();
+    ex.destroy(true);
     return 'handled';
   }
   if (fault === 'hang') return 'handled'; // held until the client gives up; 'close' frees it
