@@ -87,7 +87,7 @@ export const ACTION_TYPES = [
 export type ActionType = (typeof ACTION_TYPES)[number];
 
 /** A request to change the state tree; the payload's form depends on the type. */
-export interface Action<T extends string = ActionType, P = unknown> {
+export type Action<T extends string = ActionType, P = unknown> = {
   type: T;
   payload?: P;
-}
+};

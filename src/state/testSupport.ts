@@ -40,3 +40,9 @@ export function record(
 }
 
 export const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
+
+/** The stored measurement list, parsed; undefined when the key is missing. */
+export function storedRecords(storage: { peek(key: string): string | undefined }) {
+  const text = storage.peek(SPEEDTEST_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as MeasurementRecord[]);
+}
