@@ -7,8 +7,8 @@ import { AppText } from '../kit/AppText';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
 import { analytics } from '../platform/analytics';
-import { CONNECTION_TYPE_CHANGED } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { connectionTypeUpdate } from '../state/operations';
 import { MeasurementView } from './MeasurementView';
 import { useMeasurementEnvironment } from './run/MeasurementEnvironmentContext';
 import { selectHasEngine } from './view/selectors';
@@ -26,7 +26,7 @@ export function QuickTestScreen() {
   }, []);
   useConnectivityWatch({
     reaction: quickTestReaction,
-    recordType: (type) => dispatch({ type: CONNECTION_TYPE_CHANGED, payload: type }),
+    recordType: (type) => dispatch(connectionTypeUpdate(type)),
     queryOnShow: true,
     device: env.watchDevice,
   });

@@ -7,7 +7,7 @@ import { LinkButton } from '../../kit/LinkButton';
 import { TextField } from '../../kit/TextField';
 import { Theme } from '../../kit/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { SPEEDTEST_TMP_ROOM } from '../../state/actions';
+import { speedtestSetRunningTestRoom } from '../../state/operations';
 import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext';
 import { SlideIn } from '../view/SlideIn';
 import { selectFirstFlowRooms } from '../view/selectors';
@@ -43,7 +43,7 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
     setNaming(next);
   }, []);
   const fx: NamingEffects = {
-    setRunningTestRoom: (room) => dispatch({ type: SPEEDTEST_TMP_ROOM, payload: room }),
+    setRunningTestRoom: (room) => dispatch(speedtestSetRunningTestRoom(room)),
     onRoomChosen,
     setTitle: (title) => env.navigation.setTitle(title),
   };

@@ -1,10 +1,23 @@
 /** The run's store operations over the app's store. */
-import * as A from '../../state/actions';
+import {
+  connectionChannelSave,
+  connectionSSIDSave,
+  connectionTypeUpdate,
+  speedtestFetchAllResults,
+  speedtestSave,
+  speedtestSetRunningTestDownloadRate,
+  speedtestSetRunningTestDownloadRateMbps,
+  speedtestSetRunningTestLatency,
+  speedtestSetRunningTestRateIndex,
+  speedtestSetRunningTestRoom,
+  speedtestSetRunningTestTimeRemaining,
+  speedtestSetRunningTestUploadRate,
+} from '../../state/operations';
 import type { AppStore } from '../../state/store';
 import type { RunStorePort } from './types';
 
 export function createRunStorePort(store: AppStore): RunStorePort {
-  const put = (type: A.ActionType, payload?: unknown) => store.dispatch({ type, payload });
+  const { dispatch } = store;
   return {
     read() {
       const { connection, speedtest, system } = store.getState();
@@ -20,17 +33,17 @@ export function createRunStorePort(store: AppStore): RunStorePort {
         soundtrack: system.soundtrack,
       };
     },
-    connectionTypeUpdate: (type) => put(A.CONNECTION_TYPE_CHANGED, type),
-    connectionSSIDSave: (ssid) => put(A.CONNECTION_SSID_FETCH_SUCCESS, ssid),
-    connectionChannelSave: () => undefined,
-    setRunningTestRoom: (room) => put(A.SPEEDTEST_TMP_ROOM, room),
-    setRunningTestRateIndex: (v) => put(A.SPEEDTEST_TMP_RATE_INDEX, v),
-    setRunningTestDownloadRate: (v) => put(A.SPEEDTEST_TMP_DOWNLOAD_RATE, v),
-    setRunningTestDownloadRateMbps: (p) => put(A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS, p),
-    setRunningTestUploadRate: (v) => put(A.SPEEDTEST_TMP_UPLOAD_RATE, v),
-    setRunningTestTimeRemaining: (ms) => put(A.SPEEDTEST_TMP_TIME_REMAINING, ms),
-    setRunningTestLatency: (ms) => put(A.SPEEDTEST_TMP_LATENCY, ms),
-    fetchAllResults: () => undefined,
-    save: () => undefined,
+    connectionTypeUpdate: (type) => dispatch(connectionTypeUpdate(type)),
+    connectionSSIDSave: (ssid) => dispatch(connectionSSIDSave(ssid)),
+    connectionChannelSave: (frequency) => dispatch(connectionChannelSave(frequency)),
+    setRunningTestRoom: (room) => dispatch(speedtestSetRunningTestRoom(room)),
+    setRunningTestRateIndex: (v) => dispatch(speedtestSetRunningTestRateIndex(v)),
+    setRunningTestDownloadRate: (v) => dispatch(speedtestSetRunningTestDownloadRate(v)),
+    setRunningTestDownloadRateMbps: (p) => dispatch(speedtestSetRunningTestDownloadRateMbps(p)),
+    setRunningTestUploadRate: (v) => dispatch(speedtestSetRunningTestUploadRate(v)),
+    setRunningTestTimeRemaining: (ms) => dispatch(speedtestSetRunningTestTimeRemaining(ms)),
+    setRunningTestLatency: (ms) => dispatch(speedtestSetRunningTestLatency(ms)),
+    fetchAllResults: () => void dispatch(speedtestFetchAllResults()),
+    save: (testAgain, record, results) => void dispatch(speedtestSave(testAgain, record, results)),
   };
 }

@@ -1,0 +1,18 @@
+/** `?harness=placeRun[&speedIndex=N]` in the page address, read once when the app starts. */
+import type { HarnessRequest } from './harnessQuery';
+
+export type { HarnessRequest } from './harnessQuery';
+
+export function parseHarnessQuery(search: string): HarnessRequest | undefined {
+  const params = new URLSearchParams(search);
+  if (params.get('harness') !== 'placeRun') return undefined;
+  const speedIndex = Number(params.get('speedIndex'));
+  return { harness: 'placeRun', speedIndex: speedIndex > 0 ? speedIndex : 50 };
+}
+
+const atStart =
+  typeof window === 'undefined' ? undefined : parseHarnessQuery(window.location.search);
+
+export function harnessRequest(): HarnessRequest | undefined {
+  return atStart;
+}
