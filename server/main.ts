@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   const control = parseControlPatch(raw);
   if (!control.ok) fail(control.error);
 
-  const origins = (values['web-origin'] ?? []).flatMap((o) => o.split(','));
+  // The web build's usual address when none is given; several may be listed or comma-separated.
+  const origins = (values['web-origin'] ?? ['http://127.0.0.1:8080']).flatMap((o) => o.split(','));
   const server = await startServer({
     port,
     host: values.host,
