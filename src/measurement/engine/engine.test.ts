@@ -79,6 +79,7 @@ function setup(extra: Partial<EngineOptions> = {}) {
     createEngine({
       baseUrl: 'http://speed.test/',
       clientId: 'c1',
+      minUploadBytes: MiB,
       clock: () => Date.now(),
       transport,
       registry,

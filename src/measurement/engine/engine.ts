@@ -15,7 +15,9 @@ export interface EngineOptions {
   graceMs?: number;
   windowMs?: number;
   targetRequestMs?: number;
+  /** Downloads come in whole MiB; uploads may start smaller, which suits slow uplinks. */
   minRequestBytes?: number;
+  minUploadBytes?: number;
   maxRequestBytes?: number;
   retryInitialMs?: number;
   retryMaxMs?: number;
@@ -37,6 +39,7 @@ export const engineDefaults = {
   windowMs: 2000,
   targetRequestMs: 500,
   minRequestBytes: 1 * MiB,
+  minUploadBytes: 128 * 1024,
   maxRequestBytes: 8 * MiB,
   retryInitialMs: 150,
   retryMaxMs: 1000,
@@ -83,6 +86,7 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         windowMs: o.windowMs,
         targetRequestMs: o.targetRequestMs,
         minRequestBytes: o.minRequestBytes,
+        minUploadBytes: o.minUploadBytes,
         maxRequestBytes: o.maxRequestBytes,
         retryInitialMs: o.retryInitialMs,
         retryMaxMs: o.retryMaxMs,

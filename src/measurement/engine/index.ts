@@ -1,6 +1,6 @@
 import { createEngine, type EngineOptions } from './engine';
 import { speedtestBaseUrl } from './host';
-import { createPlatformTransport } from './platformTransport';
+import { platformEngineOptions } from './platform';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from './types';
 
 export { createEngine, engineDefaults, type EngineOptions } from './engine';
@@ -15,7 +15,7 @@ export const createSpeedTestEngine: SpeedTestEngineFactory = (): SpeedTestEngine
 export function createAppEngine(overrides: Partial<EngineOptions> = {}): SpeedTestEngine {
   return createEngine({
     baseUrl: speedtestBaseUrl(),
-    transport: createPlatformTransport(),
+    ...platformEngineOptions(),
     ...overrides,
   });
 }

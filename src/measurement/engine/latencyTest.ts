@@ -69,10 +69,10 @@ export function startLatencyTest(
       `${s.baseUrl}/speedtest/latency?client=${encodeURIComponent(s.clientId)}&r=${s.nextTag()}`,
       {
         onProgress: () => {},
-        onLoad: (status) => {
+        onLoad: (status, _bytes, roundTripMs) => {
           if (!live) return;
           if (status < 200 || status >= 300) return failed();
-          const rtt = s.clock() - startedAt;
+          const rtt = roundTripMs ?? s.clock() - startedAt;
           transfer = undefined;
           s.timers.clearTimeout(timer);
           if (index === 0) warmUp = rtt;

@@ -13,6 +13,7 @@ export interface PhaseSettings {
   /** Requests are sized to last about this long at the rate their stream last saw. */
   targetRequestMs: number;
   minRequestBytes: number;
+  minUploadBytes: number;
   maxRequestBytes: number;
   retryInitialMs: number;
   retryMaxMs: number;
@@ -61,8 +62,9 @@ export function createPhase(
   let tick = 0;
   const streams: Stream[] = [];
 
+  const minBytes = kind === 'download' ? s.minRequestBytes : s.minUploadBytes;
   const clampSize = (bytes: number) => {
-    const b = Math.min(s.maxRequestBytes, Math.max(s.minRequestBytes, bytes));
+    const b = Math.min(s.maxRequestBytes, Math.max(minBytes, bytes));
     // The server hands out whole MiB chunks.
     return kind === 'download' ? Math.max(1, Math.round(b / MiB)) * MiB : Math.round(b);
   };
@@ -141,8 +143,10 @@ export function createPhase(
       }
       return;
     }
+    // The scheduled time left, so that it falls in even steps however late a timer fires.
+    const left = duration - tick * s.reportIntervalMs;
     schedule();
-    onProgress(rate, Math.max(0, Math.round(duration - (now - t0))));
+    onProgress(rate, left);
   }
 
   return {
@@ -154,7 +158,7 @@ export function createPhase(
       for (let i = 0; i < s.streams; i++) {
         streams.push({
           counted: 0,
-          size: clampSize(s.minRequestBytes),
+          size: clampSize(minBytes),
           startedAt: t0,
           backoff: s.retryInitialMs,
         });

@@ -3,8 +3,12 @@
 export interface TransferHandlers {
   /** Bytes moved so far by this request (received for GET, sent for POST); only for 2xx answers. */
   onProgress(bytes: number): void;
-  /** The answer is complete. `bytes` is the final count: received for GET, the body size for POST. */
-  onLoad(status: number, bytes: number): void;
+  /**
+   * The answer is complete. `bytes` is the final count: received for GET, the body size for
+   * POST. `roundTripMs`, when the transport knows better than the caller's clock: request out to
+   * first byte back.
+   */
+  onLoad(status: number, bytes: number, roundTripMs?: number): void;
   /** Network failure, reset or refused connection. */
   onError(): void;
 }

@@ -1,4 +1,10 @@
-import type { Transfer, TransferHandlers, Transport } from './transport';
+import {
+  globalClock,
+  type Clock,
+  type Transfer,
+  type TransferHandlers,
+  type Transport,
+} from './transport';
 
 export interface XhrTransportOptions {
   /** Builds a request; defaults to the global XMLHttpRequest. */
@@ -10,6 +16,7 @@ export interface XhrTransportOptions {
   payload?: 'blob' | 'bytes';
   /** Blob keeps large answers out of the JS heap (and off the bridge on phones). */
   responseType?: XMLHttpRequestResponseType;
+  clock?: Clock;
 }
 
 const isOk = (status: number) => status >= 200 && status < 300;
@@ -52,6 +59,7 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
   const createXhr = options.createXhr ?? (() => new XMLHttpRequest());
   const payloadKind = options.payload ?? 'bytes';
   const responseType = options.responseType ?? 'blob';
+  const clock = options.clock ?? globalClock;
   let bytes: Uint8Array | undefined;
   let blob: Blob | undefined;
 
@@ -76,8 +84,11 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
     const xhr = createXhr();
     let live = true;
     let progress = 0;
+    let sentAt = 0;
+    let headersAt: number | undefined;
     const finish = () => {
       live = false;
+      xhr.onreadystatechange = null;
       xhr.onprogress = null;
       xhr.onload = null;
       xhr.onerror = null;
@@ -91,6 +102,10 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
       } catch {
         // keep the default text answer
       }
+      // The headers mark the round trip; the body's own transfer time is not part of it.
+      xhr.onreadystatechange = () => {
+        if (headersAt === undefined && xhr.readyState >= 2) headersAt = clock();
+      };
       xhr.onprogress = (e) => {
         if (!live || !isOk(xhr.status)) return;
         progress = e.loaded;
@@ -107,9 +122,10 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
       if (!live) return;
       const status = xhr.status;
       const moved = method === 'GET' ? finalBytes(xhr, e, progress) : size;
+      const roundTrip = headersAt === undefined ? undefined : headersAt - sentAt;
       finish();
       if (method === 'GET') release(xhr);
-      handlers.onLoad(status, isOk(status) ? moved : 0);
+      handlers.onLoad(status, isOk(status) ? moved : 0, roundTrip);
     };
     xhr.onerror = xhr.ontimeout = () => {
       if (!live) return;
@@ -117,6 +133,7 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
       handlers.onError();
     };
     try {
+      sentAt = clock();
       xhr.send(method === 'POST' ? (body(size) as XMLHttpRequestBodyInit) : null);
     } catch {
       // Report a failed send like a network error, but never synchronously.

@@ -1,0 +1,306 @@
+/**
+ * The speed test engine in Chromium against the throttled local backend: accuracy of download
+ * and upload rates, report cadence, share of the raw loopback rate, and latency.
+ * `npm run bench:engine` (10 s phases) or `npm run bench:engine -- --short` (3 s phases).
+ * Prints figures; it is not a test.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/browser';
+import { buildEnv, loopback } from '../scripts/ports';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb } from '../scripts/webBuild';
+import { startServer } from '../server/index';
+
+const short = process.argv.includes('--short');
+const durationMs = short ? 3000 : 10000;
+const warmUpSamples = 7;
+const throttles = [10, 50, 200, null] as const;
+const addedLatencies = [0, 20, 80];
+const root = path.resolve(__dirname, '..');
+
+type Kind = 'download' | 'upload';
+interface Run {
+  samples: number[];
+  reportTimes: number[];
+  doneCount: number;
+  lateReports: number;
+}
+
+function median(xs: number[]): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const afterWarmUp = (xs: number[]) => (xs.length > warmUpSamples ? xs.slice(warmUpSamples) : xs);
+const fmt = (x: number, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : '—');
+
+async function control(backend: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${backend}/__control`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control answered ${res.status}`);
+}
+
+interface EngineHook {
+  defaults: { streams: number; graceMs: number };
+}
+
+// Page-side helpers as plain text: functions handed to page.evaluate must not pick up the
+// helpers that the TypeScript loader adds to named functions.
+const pageHelpers = `
+window.__bench = {
+  phase(kind, duration) {
+    return new Promise((resolve) => {
+      const engine = window.__netluna.engine.create();
+      const run = { samples: [], reportTimes: [], doneCount: 0, lateReports: 0 };
+      const onProgress = (rate) => {
+        if (run.doneCount > 0) run.lateReports += 1;
+        run.samples.push(rate);
+        run.reportTimes.push(performance.now());
+      };
+      const onDone = () => {
+        run.doneCount += 1;
+        // Wait a little to catch a second done or a late report.
+        setTimeout(() => resolve(run), 600);
+      };
+      if (kind === 'download') engine.runDownloadTest(duration, onProgress, onDone);
+      else engine.runUploadTest(duration, onProgress, onDone);
+    });
+  },
+  latency() {
+    return new Promise((resolve) =>
+      window.__netluna.engine.create().runLatencyTest(resolve, () => resolve(null)),
+    );
+  },
+};
+`;
+
+type BenchWindow = {
+  __bench: {
+    phase(kind: Kind, duration: number): Promise<Run>;
+    latency(): Promise<number | null>;
+  };
+  __netluna: { engine: EngineHook };
+};
+
+/** Runs one phase of the real engine inside the page. */
+const runPhase = (page: Page, kind: Kind, duration: number): Promise<Run> =>
+  page.evaluate(
+    ([k, d]) => (window as unknown as BenchWindow).__bench.phase(k as Kind, d as number),
+    [kind, duration],
+  );
+
+const pageLatency = (page: Page): Promise<number | null> =>
+  page.evaluate(() => (window as unknown as BenchWindow).__bench.latency());
+
+// The raw client runs on a thread of its own so that it does not share the server's.
+const rawClient = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { base, kind, streams, duration, graceMs } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: streams });
+const payload = require('node:crypto').randomBytes(8 * 1024 * 1024);
+const t0 = performance.now();
+let counted = 0;
+let running = true;
+const count = (n) => { if (performance.now() - t0 >= graceMs) counted += n; };
+function open(i) {
+  if (!running) return;
+  const client = 'raw' + i;
+  if (kind === 'download') {
+    http.get(base + '/speedtest/download?chunks=100&client=raw&r=' + Math.random(), { agent }, (res) => {
+      res.on('data', (d) => count(d.length));
+      res.on('end', () => open(i));
+    }).on('error', () => setTimeout(() => open(i), 100));
+  } else {
+    const req = http.request(base + '/speedtest/upload?client=raw&r=' + Math.random(), { method: 'POST', agent }, (res) => {
+      res.resume();
+      res.on('end', () => { count(payload.length); open(i); });
+    });
+    req.on('error', () => setTimeout(() => open(i), 100));
+    req.end(payload);
+  }
+}
+for (let i = 0; i < streams; i++) open(i);
+setTimeout(() => {
+  running = false;
+  agent.destroy();
+  parentPort.postMessage((counted * 8) / (duration - graceMs) / 1000);
+}, duration);
+`;
+
+function rawRate(base: string, kind: Kind, streams: number, graceMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(rawClient, {
+      eval: true,
+      workerData: { base, kind, streams, duration: durationMs, graceMs },
+    });
+    worker.once('message', (mbps: number) => {
+      resolve(mbps);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** Lowest round trip of a plain keep-alive GET with nothing added: the loopback's own share. */
+async function rawLatency(base: string): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const once = () =>
+    new Promise<number>((resolve, reject) => {
+      const t = performance.now();
+      http
+        .get(`${base}/speedtest/latency?r=${Math.random()}`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(performance.now() - t));
+        })
+        .on('error', reject);
+    });
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) times.push(await once());
+  agent.destroy();
+  return Math.min(...times.slice(1));
+}
+
+async function main() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'netluna-bench-'));
+  const distDir = path.join(root, 'dist-bench');
+  // The static server reads files per request, so it can listen before the build exists.
+  const web = await serveStatic(distDir, 0, loopback);
+  const webPort = (web.address() as { port: number }).port;
+  const webOrigin = `http://${loopback}:${webPort}`;
+  const backend = await startServer({ port: 0, dataDir, webOrigin });
+  const base = backend.url.replace(/\/+$/, '');
+  console.log(`backend ${base}, web ${webOrigin}; building the web app…`);
+  // A Metro cache of its own: the shared one keeps EXPO_PUBLIC_* values inlined by earlier builds.
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'netluna-bench-metro-'));
+  try {
+    await buildWeb(distDir, { ...buildEnv(base), TMPDIR: cacheDir });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(webOrigin);
+    await page.waitForFunction(() =>
+      Boolean((window as { __netluna?: { engine?: unknown } }).__netluna?.engine),
+    );
+    await page.evaluate(pageHelpers);
+    const defaults = await page.evaluate(
+      () => (window as unknown as BenchWindow).__netluna.engine.defaults,
+    );
+    console.log(
+      `phases of ${durationMs / 1000} s, ${defaults.streams} streams, median after dropping the first ${warmUpSamples} reports\n`,
+    );
+
+    const rows: string[][] = [];
+    for (const kind of ['download', 'upload'] as const) {
+      for (const mbps of throttles) {
+        await control(base, {
+          downloadMbps: mbps,
+          uploadMbps: mbps,
+          latencyMs: 0,
+          fault: 'none',
+        });
+        const run = await runPhase(page, kind, durationMs);
+        const measured = median(afterWarmUp(run.samples));
+        const span = (run.reportTimes[run.reportTimes.length - 1] - run.reportTimes[0]) / 1000;
+        const perSecond = (run.samples.length - 1) / span;
+        const checks = run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
+        if (mbps !== null) {
+          const error = ((measured - mbps) / mbps) * 100;
+          rows.push([
+            kind,
+            `${mbps}`,
+            fmt(measured),
+            `${fmt(error, 2)} %`,
+            fmt(perSecond, 2),
+            `|error| ≤ 3 %: ${Math.abs(error) <= 3 ? 'met' : 'MISSED'}${checks}`,
+          ]);
+        } else {
+          const raw = await rawRate(base, kind, defaults.streams, defaults.graceMs);
+          const share = (measured / raw) * 100;
+          rows.push([
+            kind,
+            `raw ${fmt(raw)}`,
+            fmt(measured),
+            `${fmt(share)} % of raw`,
+            fmt(perSecond, 2),
+            `≥ 90 % of raw: ${share >= 90 ? 'met' : 'MISSED'}${checks}`,
+          ]);
+        }
+      }
+    }
+    printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
+
+    const latencyRows: string[][] = [];
+    await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+    const loop = await rawLatency(base);
+    for (const added of addedLatencies) {
+      await control(base, {
+        downloadMbps: null,
+        uploadMbps: null,
+        latencyMs: added,
+        fault: 'none',
+      });
+      const measured = await pageLatency(page);
+      const truth = added + loop;
+      const allowed = 1 + 0.05 * truth;
+      const off = measured === null ? NaN : measured - truth;
+      latencyRows.push([
+        `${added}`,
+        fmt(truth, 2),
+        measured === null ? 'error' : fmt(measured, 2),
+        fmt(off, 2),
+        `within ${fmt(allowed, 2)} ms: ${Math.abs(off) <= allowed ? 'met' : 'MISSED'}`,
+      ]);
+    }
+    console.log('');
+    printTable(
+      ['added ms', 'true ms (added + raw loopback)', 'measured ms', 'off ms', 'goal'],
+      latencyRows,
+    );
+    await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+  } finally {
+    await browser.close();
+    await backend.close();
+    web.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function printTable(head: string[], rows: string[][]) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});

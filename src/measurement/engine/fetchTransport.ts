@@ -1,0 +1,91 @@
+import type { Transfer, TransferHandlers, Transport } from './transport';
+
+interface TimingEntry {
+  duration: number;
+  requestStart?: number;
+  responseStart?: number;
+}
+
+interface TimingSource {
+  getEntriesByName(name: string, type?: string): unknown[];
+  getEntriesByType(type: string): unknown[];
+  clearResourceTimings?(): void;
+}
+
+const timing = (): TimingSource | undefined => {
+  const p = (globalThis as { performance?: Partial<TimingSource> }).performance;
+  return p && typeof p.getEntriesByName === 'function' && typeof p.getEntriesByType === 'function'
+    ? (p as TimingSource)
+    : undefined;
+};
+
+/**
+ * The round trip as the network stack saw it: request sent to first byte back when the server
+ * allows detailed timing, else the whole fetch. Both leave out the page's own scheduling.
+ */
+function networkRoundTrip(url: string): number | undefined {
+  const perf = timing();
+  const entry = perf?.getEntriesByName(new URL(url).href, 'resource').pop() as
+    TimingEntry | undefined;
+  if (!entry) return undefined;
+  if (entry.requestStart && entry.responseStart && entry.responseStart >= entry.requestStart) {
+    return entry.responseStart - entry.requestStart;
+  }
+  return entry.duration > 0 ? entry.duration : undefined;
+}
+
+/**
+ * Downloads by streaming fetch: each chunk is counted and dropped, so nothing piles up. Browsers
+ * keep every XHR blob answer in a store of limited size until garbage collection, and at a few
+ * Gbit/s that store fills within seconds and later requests fail. Uploads go to `uploads`.
+ */
+export function createFetchTransport(uploads: Transport): Transport {
+  return {
+    get(url: string, handlers: TransferHandlers): Transfer {
+      const controller = new AbortController();
+      let live = true;
+      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+      void (async () => {
+        try {
+          // Room for the entries the latency test reads; nothing else in the app uses them.
+          const perf = timing();
+          if (perf && perf.getEntriesByType('resource').length > 100) perf.clearResourceTimings?.();
+          const res = await fetch(url, { cache: 'no-store', signal: controller.signal });
+          if (!res.ok || !res.body) {
+            await res.body?.cancel().catch(() => {});
+            if (live) {
+              live = false;
+              handlers.onLoad(res.status, 0);
+            }
+            return;
+          }
+          reader = res.body.getReader();
+          let bytes = 0;
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (!live) return;
+            if (done) break;
+            bytes += value.byteLength;
+            handlers.onProgress(bytes);
+          }
+          live = false;
+          handlers.onLoad(res.status, bytes, networkRoundTrip(url));
+        } catch {
+          if (!live) return;
+          live = false;
+          handlers.onError();
+        }
+      })();
+      return {
+        abort() {
+          if (!live) return;
+          live = false;
+          controller.abort();
+          // Some fetch implementations keep the connection until the body itself is cancelled.
+          reader?.cancel().catch(() => {});
+        },
+      };
+    },
+    post: (url, bytes, handlers) => uploads.post(url, bytes, handlers),
+  };
+}

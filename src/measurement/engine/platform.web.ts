@@ -1,0 +1,15 @@
+import type { EngineOptions } from './engine';
+import { createFetchTransport } from './fetchTransport';
+import { MiB } from './throughputPhase';
+import { createXhrTransport } from './xhrTransport';
+
+/** Browsers: streamed downloads (nothing kept), XHR uploads of one Blob sliced per request. */
+export function platformEngineOptions(): Partial<EngineOptions> {
+  const xhr = createXhrTransport({ payload: 'blob' });
+  const canStream = typeof fetch === 'function' && typeof ReadableStream === 'function';
+  return {
+    transport: canStream ? createFetchTransport(xhr) : xhr,
+    // Streamed answers cost no memory, so fewer, longer requests.
+    maxRequestBytes: canStream ? 32 * MiB : 8 * MiB,
+  };
+}
