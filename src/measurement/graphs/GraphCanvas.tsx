@@ -1,28 +1,13 @@
 import { line } from 'd3-shape';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
-import { nativeDriver } from '../../kit/animationDriver';
 import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { nativeDriver } from '../../kit/animationDriver';
 import { Theme } from '../../kit/theme';
 import type { GradientStop } from './graphData';
 
-export interface GraphCanvasProps {
-  values: readonly number[];
-  /** Top of the value axis; the bottom is 0. */
-  max: number;
-  height: number;
-  stops: readonly GradientStop[];
-  strokeOpacity?: number;
-  /** Values at which a short grid mark stands at the right edge. */
-  gridAt?: readonly number[];
-  /** Fade in after this many ms; none when absent. */
-  fadeInDelay?: number;
-  testID?: string;
-}
-
-/** Straight segments from edge to edge, no animation between updates. */
+/** Straight segments from edge to edge. */
 export function linePath(values: readonly number[], width: number, height: number, max: number) {
   const step = values.length > 1 ? width / (values.length - 1) : 0;
   const y = (v: number) => height - (v / max) * height;
@@ -33,16 +18,18 @@ export function linePath(values: readonly number[], width: number, height: numbe
   );
 }
 
-export function GraphCanvas({
-  values,
-  max,
-  height,
-  stops,
-  strokeOpacity = 1,
-  gridAt = [],
-  fadeInDelay,
-  testID,
-}: GraphCanvasProps) {
+export interface GraphFrame {
+  gradientId: string;
+  width: number;
+  onLayout(e: LayoutChangeEvent): void;
+  opacity: Animated.Value;
+}
+
+/**
+ * The box a graph draws in: its measured width, a gradient id of its own and the fade-in.
+ * A hook rather than a component, so that a graph redraws as one component per sample.
+ */
+export function useGraphFrame(fadeInDelay: number | undefined): GraphFrame {
   const gradientId = `graph${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [width, setWidth] = useState(0);
   const [opacity] = useState(() => new Animated.Value(fadeInDelay === undefined ? 1 : 0));
@@ -57,35 +44,59 @@ export function GraphCanvas({
     fade.start();
     return () => fade.stop();
   }, [fadeInDelay, opacity]);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [onLayout] = useState(
+    () => (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)),
+  );
+  return { gradientId, width, onLayout, opacity };
+}
+
+export interface GraphDrawing {
+  values: readonly number[];
+  /** Top of the value axis; the bottom is 0. */
+  max: number;
+  height: number;
+  stops: readonly GradientStop[];
+  strokeOpacity?: number;
+  /** Values at which a short grid mark stands at the right edge. */
+  gridAt?: readonly number[];
+  testID?: string;
+}
+
+/** The line chart: a gradient stroke, no animation between updates. */
+export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
+  const { width, gradientId } = frame;
   const stroke = Theme.graph.strokeWidth;
   // Room for half the stroke above the top and below the bottom of the axis.
-  const inner = height - stroke;
+  const inner = d.height - stroke;
   return (
-    <Animated.View style={[styles.box, { height, opacity }]} onLayout={onLayout} testID={testID}>
+    <Animated.View
+      style={[styles.box, { height: d.height, opacity: frame.opacity }]}
+      onLayout={frame.onLayout}
+      testID={d.testID}
+    >
       {width > 0 ? (
-        <Svg width={width} height={height}>
+        <Svg width={width} height={d.height}>
           <Defs>
             <LinearGradient
               id={gradientId}
               x1="0"
               y1="0"
               x2="0"
-              y2={height}
+              y2={d.height}
               gradientUnits="userSpaceOnUse"
             >
-              {stops.map((s) => (
+              {d.stops.map((s) => (
                 <Stop
                   key={s.offset}
                   offset={s.offset}
                   stopColor={s.color}
-                  stopOpacity={strokeOpacity}
+                  stopOpacity={d.strokeOpacity ?? 1}
                 />
               ))}
             </LinearGradient>
           </Defs>
-          {gridAt.map((t) => {
-            const y = stroke / 2 + inner - (t / max) * inner;
+          {(d.gridAt ?? []).map((t) => {
+            const y = stroke / 2 + inner - (t / d.max) * inner;
             return (
               <Line
                 key={t}
@@ -99,7 +110,7 @@ export function GraphCanvas({
             );
           })}
           <Path
-            d={linePath(values, width, inner, max)}
+            d={linePath(d.values, width, inner, d.max)}
             transform={`translate(0 ${stroke / 2})`}
             fill="none"
             stroke={`url(#${gradientId})`}

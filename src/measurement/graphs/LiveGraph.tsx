@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
 import { AppConfig } from '../../state/appConfig';
-import { GraphCanvas } from './GraphCanvas';
+import { drawGraph, useGraphFrame } from './GraphCanvas';
 import {
   advanceWindow,
   axisMax,
@@ -20,6 +20,7 @@ export interface LiveGraphProps {
 
 /** The rolling graph of a running measurement: new samples enter at the right. */
 function LiveGraphView({ graphData, quicktest = false }: LiveGraphProps) {
+  const frame = useGraphFrame(300);
   const [window, setWindow] = useState<LiveWindow>(() => ({
     points: initialWindow(AppConfig.speedtest.wifiDuration),
     seenLength: 0,
@@ -27,19 +28,15 @@ function LiveGraphView({ graphData, quicktest = false }: LiveGraphProps) {
   // State derived from the input as it arrives: React redraws at once with the moved window.
   const next = advanceWindow(window, graphData);
   if (next !== window) setWindow(next);
-  const points = next.points;
-  const max = axisMax(points);
-  return (
-    <GraphCanvas
-      values={points}
-      max={max}
-      height={quicktest ? 140 : 160}
-      stops={liveGraphStops}
-      gridAt={gridTicks(max, !quicktest)}
-      fadeInDelay={300}
-      testID="liveGraph"
-    />
-  );
+  const max = axisMax(next.points);
+  return drawGraph(frame, {
+    values: next.points,
+    max,
+    height: quicktest ? 140 : 160,
+    stops: liveGraphStops,
+    gridAt: gridTicks(max, !quicktest),
+    testID: 'liveGraph',
+  });
 }
 
 export const LiveGraph = memo(LiveGraphView);

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import { GraphCanvas } from './GraphCanvas';
+import { drawGraph, useGraphFrame } from './GraphCanvas';
 import { axisMax, percentGraphStops } from './graphData';
 
 export interface PercentGraphProps {
@@ -14,18 +14,17 @@ export interface PercentGraphProps {
 
 /** A still graph of a stored percent list. */
 function PercentGraphView({ graphData, size, opacity = 1, testID }: PercentGraphProps) {
+  const frame = useGraphFrame(undefined);
   // The colours follow the highest value the graph was made with, for its whole life.
   const [stops] = useState(() => percentGraphStops(graphData));
-  return (
-    <GraphCanvas
-      values={graphData}
-      max={axisMax(graphData)}
-      height={size === 'big' ? 160 : 50}
-      stops={stops}
-      strokeOpacity={opacity}
-      testID={testID ?? 'percentGraph'}
-    />
-  );
+  return drawGraph(frame, {
+    values: graphData,
+    max: axisMax(graphData),
+    height: size === 'big' ? 160 : 50,
+    stops,
+    strokeOpacity: opacity,
+    testID: testID ?? 'percentGraph',
+  });
 }
 
 export const PercentGraph = memo(PercentGraphView);

@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../kit/AppText';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
@@ -15,12 +14,13 @@ import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
 import { rateText } from './numberText';
 import { PlaceNumber } from './PlaceNumber';
 import { selectDownloadRateMbps } from './selectors';
-import { SlideIn } from './SlideIn';
+import { useSlideIn } from './SlideIn';
 import { useViewRun } from './useViewRun';
 
 /** A place of the survey, first pass or compare pass: its percentage of the baseline. */
 export function PlaceMeasurement(inputs: MeasurementInputs) {
   const { run, state, legacy } = useViewRun(inputs);
+  const slide = useSlideIn(400, run.onEntryAnimationEnd);
   const rate = useAppSelector(selectDownloadRateMbps);
   const { safeAreaBottom } = useDeviceLayout();
   const compare = Boolean(inputs.compareSpeedtests);
@@ -34,10 +34,10 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
   const middle = middleArea(facts);
   return (
     <View style={styles.root} testID="measurementView">
-      <AppText style={styles.rate}>
-        Hastighed: <AppText style={styles.bold}>{rateText(rate)}</AppText> Mbps.
-      </AppText>
-      <SlideIn duration={400} onEnd={run.onEntryAnimationEnd} style={styles.numberArea}>
+      <Text allowFontScaling={false} style={styles.rate}>
+        Hastighed: <Text style={styles.bold}>{rateText(rate)}</Text> Mbps.
+      </Text>
+      <Animated.View style={[styles.numberArea, slide]}>
         {legacy ? (
           <LegacyGraphSpace height={160} />
         ) : (
@@ -55,7 +55,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
           </View>
         )}
         <PlaceNumber />
-      </SlideIn>
+      </Animated.View>
       <View style={styles.middle}>
         {middle === 'feedback' ? <TextualFeedback /> : null}
         {middle === 'countdown' ? <CountdownAnimation /> : null}

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../kit/AppText';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
@@ -14,10 +13,12 @@ function PlaceNumberView() {
   const { isNarrow } = useDeviceLayout();
   return (
     <View style={styles.row} testID="placeNumber">
-      <AppText style={[styles.number, { fontSize: isNarrow ? 115 : 145 }]}>
+      <Text allowFontScaling={false} style={[styles.number, { fontSize: isNarrow ? 115 : 145 }]}>
         {percentText(value)}
-      </AppText>
-      <AppText style={[styles.percent, isNarrow && styles.lower]}>%</AppText>
+      </Text>
+      <Text allowFontScaling={false} style={[styles.percent, isNarrow && styles.lower]}>
+        %
+      </Text>
     </View>
   );
 }

@@ -15,12 +15,15 @@ import { LegacyGraphSpace } from './LegacyGraphSpace';
 import { rerunArea, uploadActive } from './layoutRules';
 import { QuickNumber } from './QuickNumber';
 import { selectConnectionType } from './selectors';
-import { SlideIn } from './SlideIn';
+import { useSlideIn } from './SlideIn';
 import { useViewRun } from './useViewRun';
 
 /** The quick test: download, then upload, in Mbps, with the rerun button after the end. */
 export function QuickMeasurement(inputs: MeasurementInputs) {
   const { run, state, legacy } = useViewRun(inputs);
+  const downloadSlide = useSlideIn(400);
+  // The run starts when the upload number is in place; its slide-in has the default length.
+  const uploadSlide = useSlideIn(undefined, run.onEntryAnimationEnd);
   const type = useAppSelector(selectConnectionType);
   const { isNarrow } = useDeviceLayout();
   const active = uploadActive(state);
@@ -36,10 +39,10 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
     <View style={styles.root} testID="measurementView">
       <View style={styles.area}>
         <Icon name="download" size={50} color={Theme.colors.white} />
-        <SlideIn duration={400} style={styles.numberArea}>
+        <Animated.View style={[styles.numberArea, downloadSlide]}>
           {legacy ? <LegacyGraphSpace height={140} /> : <GraphBehind data={state.measures} />}
           <QuickNumber which="download" />
-        </SlideIn>
+        </Animated.View>
         <AppText style={[styles.label, labelOffset]}>
           Download i <AppText style={styles.bold}>Mbps</AppText>
         </AppText>
@@ -47,14 +50,14 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
       <View style={styles.line} />
       <View style={styles.area}>
         <Icon name="upload" size={50} color={labelColor.color} />
-        <SlideIn onEnd={run.onEntryAnimationEnd} style={styles.numberArea}>
+        <Animated.View style={[styles.numberArea, uploadSlide]}>
           {legacy ? (
             <LegacyGraphSpace height={140} />
           ) : (
             <GraphBehind data={state.measuresUploadMbit} />
           )}
           <QuickNumber which="upload" faint={!active} />
-        </SlideIn>
+        </Animated.View>
         <AppText style={[styles.label, labelColor, labelOffset]}>
           Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>
         </AppText>

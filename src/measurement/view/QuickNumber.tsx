@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../kit/AppText';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
@@ -22,18 +21,22 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
   const size = isNarrow ? 115 : 125;
   if (faint) {
     return (
-      <AppText testID={testID} style={[styles.whole, styles.faint, { fontSize: size }]}>
+      <Text
+        allowFontScaling={false}
+        testID={testID}
+        style={[styles.whole, styles.faint, { fontSize: size }]}
+      >
         0
-      </AppText>
+      </Text>
     );
   }
   const { whole, fraction } = splitNumber(value);
   return (
     <View style={styles.row}>
-      <AppText testID={testID} style={[styles.whole, { fontSize: size }]}>
+      <Text allowFontScaling={false} testID={testID} style={[styles.whole, { fontSize: size }]}>
         {whole}
-        {fraction !== undefined ? <AppText style={styles.fraction}>,{fraction}</AppText> : null}
-      </AppText>
+        {fraction !== undefined ? <Text style={styles.fraction}>,{fraction}</Text> : null}
+      </Text>
     </View>
   );
 }

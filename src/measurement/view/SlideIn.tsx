@@ -3,16 +3,12 @@ import { Animated, useWindowDimensions, type StyleProp, type ViewStyle } from 'r
 
 import { nativeDriver } from '../../kit/animationDriver';
 
-export interface SlideInProps {
-  children?: ReactNode;
-  /** ms; the animation service's default length when absent. */
-  duration?: number;
-  onEnd?: () => void;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** Slides its content in from the right edge while fading it in, once, when first shown. */
-export function SlideIn({ children, duration, onEnd, style }: SlideInProps) {
+/**
+ * Slides in from the right edge while fading in, once, when first shown. `duration` absent
+ * takes the animation service's default length. As a hook, the element it styles stays part
+ * of the component that draws it.
+ */
+export function useSlideIn(duration?: number, onEnd?: () => void) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [onEndAtStart] = useState(() => onEnd);
@@ -27,10 +23,20 @@ export function SlideIn({ children, duration, onEnd, style }: SlideInProps) {
     });
     return () => slide.stop();
   }, [progress, duration, onEndAtStart]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
-  return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ translateX }] }]}>
-      {children}
-    </Animated.View>
+  const [translateX] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }),
   );
+  return { opacity: progress, transform: [{ translateX }] };
+}
+
+export interface SlideInProps {
+  children?: ReactNode;
+  duration?: number;
+  onEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SlideIn({ children, duration, onEnd, style }: SlideInProps) {
+  const slide = useSlideIn(duration, onEnd);
+  return <Animated.View style={[style, slide]}>{children}</Animated.View>;
 }
