@@ -1,0 +1,118 @@
+import { useNavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { deviceOs } from '../device/deviceOs';
+import { networkInfo } from '../device';
+import { cleanSsid } from '../device/networkAnswers';
+import { Button } from '../kit/Button';
+import { Icon } from '../kit/Icon';
+import { Theme } from '../kit/theme';
+import { showAlert } from '../platform/alert';
+import { analytics } from '../platform/analytics';
+import {
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestInit,
+  speedtestResetCurrentFlow,
+} from '../state/operations/speedtest';
+import type { Action } from '../state/actions';
+import { useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { BackArrow } from './BackArrow';
+import { EXIT_EVENT, handleExit, showStopDialog, type ExitOperations } from './exitHandling';
+import { createHardwareBack } from './hardwareBack';
+import { router } from './router';
+
+const COMPARE_LIST = 'speedtestCompareList';
+
+const hardwareBack = createHardwareBack(BackHandler);
+
+const operations: ExitOperations<Action> = {
+  speedtestResetCurrentFlow,
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestInit: () => speedtestInit(),
+};
+
+/**
+ * The back button of the scenes that leave a survey or a wizard (`buttonIcon` "back"), or the
+ * compare list's exit cross (no icon). Either one also takes Android's hardware back while shown.
+ */
+export function NavigationButton({ buttonIcon }: { buttonIcon?: 'back' }) {
+  const store = useStore<RootState>();
+  const finished = useAppSelector((s) => s.speedtest.finished);
+  // Follows every move of the router, so the cross appears and goes with its scene.
+  const scene = useNavigationState(() => router.currentScene());
+  const ssid = useRef('');
+
+  useEffect(() => {
+    let shown = true;
+    networkInfo.getSSID((answer) => {
+      if (shown) ssid.current = cleanSsid(answer);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const exit = useCallback(
+    () =>
+      handleExit({
+        getState: store.getState,
+        // A fresh object: the store's dispatch wants an object type, not the Action interface.
+        dispatch: (action) => store.dispatch({ ...action }),
+        ops: operations,
+        router,
+        ssid: ssid.current,
+      }),
+    [store],
+  );
+
+  useEffect(() => hardwareBack.hold(exit), [exit]);
+
+  const ios = deviceOs() === 'ios';
+  if (buttonIcon === 'back') {
+    return (
+      <Button
+        type="exit"
+        testID="backButton"
+        accessibilityLabel="Tilbage"
+        btnStyle={[styles.face, styles.back, ios && styles.backIos]}
+        onPress={() => {
+          analytics.logEvent(EXIT_EVENT);
+          exit();
+        }}
+      >
+        <BackArrow size={25} color={Theme.colors.white} />
+      </Button>
+    );
+  }
+  if (finished && scene === COMPARE_LIST) {
+    return (
+      <Button
+        type="exit"
+        testID="exitButton"
+        accessibilityLabel="Stop testen"
+        btnStyle={[styles.face, ios && styles.exitIos]}
+        onPress={() => showStopDialog(showAlert, router)}
+      >
+        <Icon name="cross" size={35} color={Theme.colors.white} />
+      </Button>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  face: {
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { marginLeft: 10, paddingHorizontal: 0 },
+  backIos: { top: -7 },
+  exitIos: { top: -11 },
+});
