@@ -1,20 +1,27 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AnimationView } from '../../kit/AnimationView';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
+import countdown from '../../../assets/animations/countdown.json';
 
 export interface CountdownAnimationProps {
   /** Takes no room while hidden. */
   hidden?: boolean;
 }
 
-/** The one-shot countdown while a measurement runs: a fifth of the screen width, square. */
+/**
+ * The one-shot countdown of a running measurement, a fifth of the screen width square. It
+ * starts with the element, so once it appears it shows the time the phase has left.
+ */
 function CountdownAnimationView({ hidden = false }: CountdownAnimationProps) {
   const { width, isNarrow } = useDeviceLayout();
   const side = hidden ? 0 : Math.round(width / 5);
   const marginBottom = hidden ? 0 : isNarrow ? 30 : 50;
   return (
-    <View
+    <AnimationView
+      source={countdown}
+      autoPlay
       testID="countdownAnimation"
       style={[styles.box, { width: side, height: side, marginBottom }]}
     />
