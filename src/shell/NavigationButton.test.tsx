@@ -52,7 +52,7 @@ function setup(finished: boolean) {
 }
 
 describe('NavigationButton', () => {
-  let backHandlers: (() => boolean)[] = [];
+  let backHandlers: (() => boolean | null | undefined)[] = [];
   beforeEach(() => {
     backHandlers = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
