@@ -1,0 +1,5 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+// The player's WASM comes from our own origin (copied into public/ at install),
+// so animations also play offline and never reach out to a CDN.
+setWasmUrl('/dotlottie-player.wasm');
