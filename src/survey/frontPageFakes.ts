@@ -153,7 +153,6 @@ export function frontPageHarness(
     isShown,
     networkInfo: phone.device.networkInfo,
     store: {
-      recordConnectionType: (type) => h.storeCalls.push(['connectionTypeUpdate', type]),
       initSurvey: () => h.storeCalls.push(['speedtestInit']),
       resetCurrentFlow: () => h.storeCalls.push(['speedtestResetCurrentFlow']),
     },

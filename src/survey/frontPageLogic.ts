@@ -9,6 +9,9 @@ import { cleanSsid } from '../device/networkAnswers';
 import type { NetworkInfoPort } from '../device/types';
 import type { Analytics } from '../platform/analytics';
 import type { Router } from '../shell/router';
+import type { Action } from '../state/actions';
+import { speedtestInit, speedtestResetCurrentFlow } from '../state/operations';
+import type { SpeedTestEngineFactory } from '../measurement/engine/types';
 
 export type FrontPageContent = 'noWifi' | 'wifiConnected' | 'wifiNoInternet' | 'undetermined';
 
@@ -80,11 +83,22 @@ export function decideLocationOverlay(
 
 /** The store side of the page: each member dispatches one operation. */
 export interface FrontPageStore {
-  recordConnectionType(type: string): void;
   /** Empties the first pass and sets the step to 0, with a fresh engine. */
   initSurvey(): void;
   /** Empties both passes before a new survey. */
   resetCurrentFlow(): void;
+}
+
+/** The store side of the page over the app's operations. */
+export function frontPageStore(
+  dispatch: (action: Action) => unknown,
+  engineFactory: SpeedTestEngineFactory,
+): FrontPageStore {
+  return {
+    // The action carries a fresh engine; the store does not keep it.
+    initSurvey: () => dispatch(speedtestInit(engineFactory())),
+    resetCurrentFlow: () => dispatch(speedtestResetCurrentFlow()),
+  };
 }
 
 export interface FrontPageDeps {

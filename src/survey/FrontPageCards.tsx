@@ -1,0 +1,116 @@
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../kit/AppText';
+import { InstructionCard } from '../kit/InstructionCard';
+import { LinkButton } from '../kit/LinkButton';
+import { Theme } from '../kit/theme';
+import { FrontPageWelcome } from './FrontPageWelcome';
+
+const noWifiPicture = require('./frontPageNoWifi.png');
+const PICTURE_ASPECT = 600 / 960;
+
+function NoWifiPicture() {
+  const { width } = useWindowDimensions();
+  const w = Math.round(width * 0.6);
+  return (
+    <Image
+      source={noWifiPicture}
+      style={[styles.picture, { width: w, height: Math.round(w * PICTURE_ASPECT) }]}
+      resizeMode="contain"
+    />
+  );
+}
+
+export function NoWifiCard({ onOpenSettings }: { onOpenSettings: () => void }) {
+  return (
+    <View>
+      <NoWifiPicture />
+      <InstructionCard
+        testID="startParring"
+        heading="Der er ingen WiFi-forbindelse!"
+        text={
+          'For at foretage testen, skal din mobil være forbundet med det WiFi, du vil teste.\n' +
+          'Opret forbindelsen under ”Indstillinger” på din mobil.'
+        }
+        buttonText="ÅBN INDSTILLINGER"
+        buttonType="disable"
+        onPress={onOpenSettings}
+      />
+    </View>
+  );
+}
+
+export function NoInternetCard({ onProbe }: { onProbe: () => void }) {
+  return (
+    <View>
+      <NoWifiPicture />
+      <InstructionCard
+        testID="wifiButNoInternet"
+        heading="Du er på WiFi men har ikke internet"
+        text={
+          'Det ser ud til at du har forbindelse til dit WiFi, men vi kan ikke oprette forbindelse til internettet.\n\n' +
+          'Har du generelt problemer med at komme på internettet kan du prøve at genstarte din router eller kontakte din internetudbyder.'
+        }
+        buttonText="OPDATER"
+        buttonType="disable"
+        onPress={onProbe}
+      />
+    </View>
+  );
+}
+
+export interface StartCardProps {
+  welcomePlay: number;
+  earlierTests: number;
+  onStart: () => void;
+  onOpenArchive: () => void;
+}
+
+export function StartCard({ welcomePlay, earlierTests, onStart, onOpenArchive }: StartCardProps) {
+  return (
+    <View>
+      <FrontPageWelcome play={welcomePlay} />
+      <InstructionCard
+        testID="startParring"
+        heading="Stil dig 1 meter fra routeren."
+        text={
+          'Start testen ca. 1 meter fra routeren, så får du det bedste resultat.\n\n' +
+          'Det er vigtigt, du ikke bruger dit WiFi til andet, mens du tester!'
+        }
+        buttonText="START"
+        delay={START_ATTENTION_MS}
+        onPress={onStart}
+      />
+      {earlierTests > 0 ? (
+        <View style={styles.earlier}>
+          <AppText type="faded" testID="earlierTests">
+            {'Du har '}
+            <AppText type="extraBold">{String(earlierTests)}</AppText>
+            {' tidligere test.'}
+          </AppText>
+          <LinkButton
+            title="Gå til tidligere test."
+            textStyle={styles.link}
+            onPress={onOpenArchive}
+            testID="goToArchive"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const START_ATTENTION_MS = 8000;
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center', marginTop: 25 },
+  earlier: { alignItems: 'center', marginTop: 5, marginBottom: 20 },
+  link: {
+    color: Theme.colors.faded,
+    fontWeight: '600',
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 5,
+    padding: 5,
+  },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Theme } from '../kit/theme';
+
+/** The theme's dark background at nine tenths, over the page. */
+function backdrop(): string {
+  const hex = Theme.colors.secondary.slice(1);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 0.9)`;
+}
+
+/** Explains why the app asks for location access, before the platform asks. */
+export function FrontPageLocationOverlay({ onAsk }: { onAsk: () => void }) {
+  return (
+    <View style={styles.overlay} testID="locationPermissionInfo">
+      <AppText type="heading">Adgang til netværk</AppText>
+      <AppText type="primary" style={styles.body}>
+        {'For at appen kan se WiFi-netværk kræver det, at appen får tilladelse til enhedens placering. Nordvel gemmer ikke enhedens placering.\n\n' +
+          'Vi spørger dig nu, om du vil give os tilladelse.'}
+      </AppText>
+      <View style={styles.button}>
+        <Button
+          title="OK, SPØRG MIG"
+          type="sunny"
+          icon="arrow-right"
+          onPress={onAsk}
+          testID="locationPermissionAsk"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    justifyContent: 'center',
+    padding: 15,
+    backgroundColor: backdrop(),
+  },
+  body: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.default,
+    color: Theme.colors.white,
+    paddingHorizontal: 15,
+  },
+  button: { padding: 15 },
+});

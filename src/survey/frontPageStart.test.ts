@@ -1,0 +1,84 @@
+import type { SceneParams } from '../shell/router';
+import {
+  speedtestAddResultToFirstFlow,
+  speedtestAddResultToSecondFlow,
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestSetMbpsIndex,
+  speedtestSetRunningTestRoom,
+} from '../state/operations';
+import { idleEngine, makeTestStore, record, SPEEDTEST_KEY } from '../state/testSupport';
+import { createFakePhone } from './frontPageFakes';
+import { createFrontPage, frontPageStore } from './frontPageLogic';
+
+/** The page over a real store and a router that records where it was sent. */
+function setup() {
+  const router: [string, string, SceneParams?][] = [];
+  const saved = JSON.stringify([record({ endDtm: 1, room: 'Router', isFirstRun: true })]);
+  const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: saved } });
+  const phone = createFakePhone();
+  const page = createFrontPage({
+    watch: {
+      testPingConnection: () => phone.device.probe().then(() => undefined),
+      openWifiSettings: () => undefined,
+    },
+    isShown: () => true,
+    networkInfo: phone.device.networkInfo,
+    store: frontPageStore(store.dispatch, idleEngine),
+    analytics: { logEvent: () => undefined, setCurrentScreen: () => undefined },
+    router: {
+      replace: (key, params) => router.push(['replace', key, params]),
+      go: (key, params) => router.push(['go', key, params]),
+    },
+    location: {
+      os: 'android',
+      iosMajorVersion: 0,
+      androidApiLevel: 24,
+      checkForNeverAskAgain: () => undefined,
+      isCoarseLocationGranted: () => Promise.resolve(true),
+      requestLocationPermission: () => undefined,
+    },
+    showStatusBar: () => undefined,
+    setTitle: () => undefined,
+    setShowPermissionsInfo: () => undefined,
+  });
+  return { page, store, storage, router, saved };
+}
+
+describe('START against the store', () => {
+  test('an unfinished earlier survey is emptied and the router run replaces the page', () => {
+    const { page, store, storage, router, saved } = setup();
+    store.dispatch(
+      speedtestAddResultToFirstFlow(record({ endDtm: 1, room: 'Router', isFirstRun: true })),
+    );
+    store.dispatch(speedtestAddResultToFirstFlow(record({ endDtm: 2, room: 'Køkken' })));
+    store.dispatch(speedtestAddResultToSecondFlow(record({ endDtm: 3, room: 'Køkken' })));
+    store.dispatch(speedtestHasFinished(true));
+    store.dispatch(speedtestSetMbpsIndex(87));
+
+    page.start();
+
+    const s = store.getState().speedtest;
+    expect([s.firstFlowResults, s.secondFlowResults, s.finished, s.speedindexMbps]).toEqual([
+      [],
+      [],
+      false,
+      0,
+    ]);
+    expect(router).toEqual([['replace', 'speedwizardinitialrun', { title: 'Router' }]]);
+    // What was saved stays saved.
+    expect(storage.peek(SPEEDTEST_KEY)).toBe(saved);
+  });
+
+  test('showing the page empties the first pass and the step once the SSID is read', () => {
+    const { page, store } = setup();
+    store.dispatch(
+      speedtestAddResultToFirstFlow(record({ endDtm: 1, room: 'Router', isFirstRun: true })),
+    );
+    store.dispatch(speedtestFirstFlowSetStep(1));
+    store.dispatch(speedtestSetRunningTestRoom('Stue'));
+    page.show();
+    const s = store.getState().speedtest;
+    expect([s.firstFlowResults, s.step, s.tmpRoom]).toEqual([[], 0, '']);
+  });
+});
