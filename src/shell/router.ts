@@ -36,9 +36,13 @@ export interface Router {
   closeDrawer(): void;
   /** The shown scene's key, with a leading underscore for a scene inside the drawer. */
   currentScene(): string;
+  /** Whether the scene map has a scene under this key. */
+  hasScene(key: string): boolean;
 }
 
 export interface SceneKinds {
+  /** Every scene key of the map; the others are unknown to the router. */
+  scenes?: readonly string[];
   drawerScenes: readonly string[];
   /** Scenes that going to by key empties the history. */
   resetScenes?: readonly string[];
@@ -155,6 +159,9 @@ export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
     currentScene() {
       if (!ref.isReady()) return '';
       return sceneName(currentRoute()?.name, kinds().drawerScenes);
+    },
+    hasScene(key) {
+      return key === DRAWER || (kinds().scenes ?? []).includes(key);
     },
   };
   return router;
