@@ -4,6 +4,23 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { ButtonGroup } from './ButtonGroup';
 import { NumberInput } from './NumberInput';
 import { ProgressBar } from './ProgressBar';
+import { SuccessAnimation } from './SuccessAnimation';
+
+const mockPlays: number[] = [];
+// Stands in for the vector player: records when it is told to play.
+jest.mock('../../kit/AnimationView', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    AnimationView: ({ ref, testID }: { ref?: unknown; testID?: string }) => {
+      useImperativeHandle(ref, () => ({
+        play: () => mockPlays.push(Date.now()),
+        reset: () => undefined,
+      }));
+      return <View testID={testID} />;
+    },
+  };
+});
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -69,4 +86,36 @@ describe('ProgressBar', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(flat('progressBarFill').width).toBeCloseTo(width);
   });
+});
+
+describe('SuccessAnimation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockPlays.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [500, 499],
+    [undefined, 0],
+  ])(
+    'with delay %s it waits for its first layout, then %d ms more, and plays once',
+    (delay, early) => {
+      render(<SuccessAnimation delay={delay} />);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(mockPlays).toHaveLength(0);
+
+      fireEvent(screen.getByTestId('successAnimation').parent!, 'layout', {
+        nativeEvent: { layout: { width: 300, height: 300 } },
+      });
+      if (early > 0) {
+        act(() => jest.advanceTimersByTime(early));
+        expect(mockPlays).toHaveLength(0);
+      }
+      act(() => jest.advanceTimersByTime(1));
+      expect(mockPlays).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(mockPlays).toHaveLength(1);
+    },
+  );
 });
