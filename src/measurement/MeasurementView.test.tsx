@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { setAnalyticsSink } from '../platform/analytics';
+import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import { CONNECTION_TYPE_CHANGED } from '../state/actions';
 import { textualFeedback } from '../state/catalogues/textualFeedback';
 import { makeTestStore } from '../state/testSupport';
@@ -63,8 +65,14 @@ test('a place run draws the running values; the verdict comes a third of the way
 });
 
 test('the quick test shows its rates with a decimal comma and offers a new run at the end', async () => {
-  const { world } = await setup(<QuickTestScreen />);
-  expect(screen.getByTestId('quickTestWrapper')).toBeTruthy();
+  const recorder = createAnalyticsRecorder();
+  const restore = setAnalyticsSink(recorder);
+  const { world, store } = await setup(<QuickTestScreen />);
+  restore();
+  expect(recorder.calls).toEqual([
+    { kind: 'screen', screenName: 'Hastighedsmåling', screenClass: 'QuickTest' },
+  ]);
+  const storedBefore = store.getState().speedtest.results;
   send(world, 45.5, 9600);
   expect(screen.getByTestId('speedtestDownloadNumber')).toHaveTextContent('45,5');
   expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('0');
@@ -73,6 +81,7 @@ test('the quick test shows its rates with a decimal comma and offers a new run a
   expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('12');
   expect(screen.queryByTestId('testAgainButton')).toBeNull();
   act(() => world.phase().done());
+  expect(store.getState().speedtest.results).toBe(storedBefore);
   fireEvent.press(screen.getByTestId('testAgainButton'));
   expect(world.fresh).toHaveLength(3);
 });

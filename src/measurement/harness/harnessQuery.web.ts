@@ -11,7 +11,9 @@ export function parseHarnessQuery(search: string): HarnessRequest | undefined {
 }
 
 const atStart =
-  typeof window === 'undefined' ? undefined : parseHarnessQuery(window.location.search);
+  typeof window === 'undefined' || !window.location
+    ? undefined
+    : parseHarnessQuery(window.location.search);
 
 export function harnessRequest(): HarnessRequest | undefined {
   return atStart;

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+
+jest.setTimeout(120000);
+
+const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
+type Hooks = { __netluna?: { device?: { dropWifi(): void } } };
+
+async function control(path: string, body?: object) {
+  const res = await fetch(backendUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+async function openQuickTest(page: Page) {
+  await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
+  await page.getByTestId('openDrawer').first().click();
+  await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
+  await page.getByTestId('quickTestWrapper').waitFor();
+}
+
+/** "19,8" → 19.8 */
+async function shownRate(page: Page, testID: string): Promise<number> {
+  const text = await page.getByTestId(testID).last().innerText();
+  return Number(text.replace(/\s/g, '').replace(',', '.'));
+}
+
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SPEEDTEST_KEY);
+
+describe('quick test in the browser build', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  describe('at 20 Mbps', () => {
+    beforeAll(() => control('/__control', { downloadMbps: 20, uploadMbps: 20 }));
+    afterAll(() => control('/__control/reset'));
+
+    test.each(Object.entries(viewports))(
+      'measures download and upload and stores nothing (%s)',
+      async (name, viewport) => {
+        app = await openApp({ viewport });
+        const { page } = app;
+        await openQuickTest(page);
+        const before = await stored(page);
+        // WiFi: the run starts by itself; the button comes back when both phases are over.
+        await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 45000 });
+        const download = await shownRate(page, 'speedtestDownloadNumber');
+        const upload = await shownRate(page, 'speedtestUploadNumber');
+        expect(Math.abs(download - 20) / 20).toBeLessThanOrEqual(0.05);
+        expect(upload).toBeGreaterThan(0);
+        await page.waitForTimeout(1500);
+        await screenshot(page, `quickTest-finished-${name}`);
+        expect(await stored(page)).toBe(before);
+        expect(app.errors).toEqual([]);
+      },
+    );
+  });
+
+  test('losing WiFi during the run is taken in its stride', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openQuickTest(page);
+    await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
+    await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 45000 });
+    // Off WiFi the button says that the next run uses the subscription's data.
+    await page.getByText('Testen vil bruge data fra dit abonnement.').waitFor();
+    expect(await stored(page)).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+});
