@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../kit/AppText';
 import { InstructionCard } from '../kit/InstructionCard';
@@ -6,19 +6,10 @@ import { LinkButton } from '../kit/LinkButton';
 import { Theme } from '../kit/theme';
 import { FrontPageWelcome } from './FrontPageWelcome';
 
-const noWifiPicture = require('./frontPageNoWifi.png');
-const PICTURE_ASPECT = 600 / 960;
+const noWifiPicture = require('../../assets/images/no_wifi.png');
 
 function NoWifiPicture() {
-  const { width } = useWindowDimensions();
-  const w = Math.round(width * 0.6);
-  return (
-    <Image
-      source={noWifiPicture}
-      style={[styles.picture, { width: w, height: Math.round(w * PICTURE_ASPECT) }]}
-      resizeMode="contain"
-    />
-  );
+  return <Image source={noWifiPicture} style={styles.picture} resizeMode="contain" />;
 }
 
 export function NoWifiCard({ onOpenSettings }: { onOpenSettings: () => void }) {
@@ -103,7 +94,7 @@ export function StartCard({ welcomePlay, earlierTests, onStart, onOpenArchive }:
 const START_ATTENTION_MS = 8000;
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', marginTop: 25 },
+  picture: { alignSelf: 'center', width: 240, height: 170, marginTop: 15 },
   earlier: { alignItems: 'center', marginTop: 5, marginBottom: 20 },
   link: {
     color: Theme.colors.faded,
