@@ -167,7 +167,8 @@ function useAttention(plan: AttentionPlan | null) {
 const styles = StyleSheet.create({
   face: { overflow: 'hidden' },
   pressed: { opacity: 0.7 },
-  sweep: { position: 'absolute', left: 0, top: 0, height: sweepHeight },
+  // At least 54 high, and never short of a taller face (an icon makes it taller).
+  sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: sweepHeight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelWithIcon: { flexShrink: 1 },
   icon: {
