@@ -1,7 +1,7 @@
 /**
  * Writes the app's own vector animations to assets/animations/ as Lottie
- * JSON: the splash, the front page's welcome, the measurement countdown and
- * the success check. Run with `npx tsx scripts/buildAnimations.ts`.
+ * JSON: the splash, the front page's welcome, the measurement countdown, the
+ * success check and the share teaser. Run with `npx tsx scripts/buildAnimations.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -409,9 +409,94 @@ function success(): Animation {
   ]);
 }
 
+/** Loops: a card of results fills in, and its points fly to the share symbol. */
+function share(): Animation {
+  const frames = 90;
+  const card = [210, 100];
+  const bars: [number, number[]][] = [
+    [0.9, mint],
+    [0.55, sunny],
+    [0.75, mint],
+  ];
+  const barShapes = bars.map(([share, color], n) => {
+    const y = card[1] - 30 + n * 30;
+    const full = 150 * share;
+    const start = 4 + n * 6;
+    return group(`bar${n}`, [
+      line([
+        [card[0] - 75, y],
+        [card[0] - 75 + full, y],
+      ]),
+      trim(
+        0,
+        keys([
+          [start, 0, 'out'],
+          [start + 20, 100, 'hold'],
+          [80, 100, 'in'],
+          [frames, 0],
+        ]),
+      ),
+      stroke(color, 14),
+    ]);
+  });
+  const node = [470, 100];
+  const ends = [
+    [node[0] + 42, node[1] - 34],
+    [node[0] + 42, node[1] + 34],
+  ];
+  const symbol = group(
+    'symbol',
+    [
+      group('links', [line([ends[0], node, ends[1]]), stroke(mint, 8)]),
+      group('nodes', [circle(node, 17), circle(ends[0], 17), circle(ends[1], 17), fill(mint)]),
+    ],
+    {
+      p: fixed(node),
+      a: fixed(node),
+      s: keys([
+        [0, [100, 100], 'hold'],
+        [46, [100, 100], 'out'],
+        [54, [114, 114]],
+        [66, [100, 100]],
+      ]),
+    },
+  );
+  const flyers = [0, 1, 2].map((n) => {
+    const at = 28 + n * 5;
+    return group(`fly${n}`, [circle([0, 0], 7), fill(sunny)], {
+      p: keys([
+        [at, [card[0] + 95, card[1]], 'inOut'],
+        [at + 18, [node[0] - 24, node[1]]],
+      ]),
+      o: keys([
+        [0, 0, 'hold'],
+        [at, 0],
+        [at + 3, 100, 'hold'],
+        [at + 15, 100],
+        [at + 18, 0],
+      ]),
+    });
+  });
+  return animation('share', [640, 200], frames, [
+    {
+      nm: 'card',
+      shapes: [group('card', [rect(card, [200, 130], 14), fill(box), stroke(white, 4, 60)])],
+    },
+    { nm: 'bars', shapes: barShapes },
+    { nm: 'flyers', shapes: flyers },
+    { nm: 'symbol', shapes: [symbol] },
+  ]);
+}
+
 const outDir = path.resolve(__dirname, '../assets/animations');
 
-export const animations: Record<string, () => Animation> = { splash, welcome, countdown, success };
+export const animations: Record<string, () => Animation> = {
+  splash,
+  welcome,
+  countdown,
+  success,
+  share,
+};
 
 if (require.main === module) {
   mkdirSync(outDir, { recursive: true });
