@@ -203,3 +203,27 @@ describe('TextField', () => {
     expect(onChangeText).toHaveBeenCalledWith('Kælder');
   });
 });
+
+describe('TextField clear button where the system has none', () => {
+  let Field: typeof TextField;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      const rn = jest.requireActual<typeof import('react-native')>('react-native');
+      rn.Platform.OS = 'android';
+      Field = jest.requireActual<typeof import('./TextField')>('./TextField').TextField;
+      rn.Platform.OS = 'ios';
+    });
+  });
+
+  test('shows with text and empties the field', () => {
+    const onChangeText = jest.fn();
+    render(<Field testID="f" value="Kælder" onChangeText={onChangeText} />);
+    fireEvent.press(screen.getByTestId('fClear'));
+    expect(onChangeText).toHaveBeenCalledWith('');
+  });
+
+  test('is absent while the field is empty', () => {
+    render(<Field testID="f" value="" onChangeText={jest.fn()} />);
+    expect(screen.queryByTestId('fClear')).toBeNull();
+  });
+});
