@@ -29,6 +29,13 @@ async function shownRate(page: Page, testID: string): Promise<number> {
   return Number(text.replace(/\s/g, '').replace(',', '.'));
 }
 
+/** The countdown runs while a phase does; the button is back once both are over. */
+async function runEnded(page: Page) {
+  await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
+  await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 45000 });
+  await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 5000 });
+}
+
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SPEEDTEST_KEY);
 
 describe('quick test in the browser build', () => {
@@ -50,7 +57,7 @@ describe('quick test in the browser build', () => {
         await openQuickTest(page);
         const before = await stored(page);
         // WiFi: the run starts by itself; the button comes back when both phases are over.
-        await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 45000 });
+        await runEnded(page);
         const download = await shownRate(page, 'speedtestDownloadNumber');
         const upload = await shownRate(page, 'speedtestUploadNumber');
         expect(Math.abs(download - 20) / 20).toBeLessThanOrEqual(0.05);
@@ -67,13 +74,14 @@ describe('quick test in the browser build', () => {
     app = await openApp();
     const { page } = app;
     await openQuickTest(page);
+    const before = await stored(page);
     await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
     await page.waitForTimeout(2000);
     await page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
-    await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 45000 });
+    await runEnded(page);
     // Off WiFi the button says that the next run uses the subscription's data.
     await page.getByText('Testen vil bruge data fra dit abonnement.').waitFor();
-    expect(await stored(page)).toBeNull();
+    expect(await stored(page)).toBe(before);
     expect(app.errors).toEqual([]);
   });
 });
