@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   row: { alignItems: 'center', paddingRight: 15 },
   pill: { ...pill, borderWidth: 2, borderColor: Theme.colors.sunny },
-  customPill: { ...pill, backgroundColor: Theme.colors.primaryBorder },
+  // Wide enough for the plus and the label on one line.
+  customPill: { ...pill, backgroundColor: Theme.colors.primaryBorder, width: 160 },
   label: { color: Theme.colors.white, fontFamily: Theme.text.font.bold },
   customLabel: { color: Theme.colors.secondary, fontFamily: Theme.text.font.bold },
 });

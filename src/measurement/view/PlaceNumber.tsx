@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
     fontSize: Theme.text.size.large,
     color: Theme.colors.white,
     marginTop: 30,
+    marginLeft: 4,
   },
   lower: { marginTop: 35 },
 });
