@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../kit/AppText';
@@ -10,9 +10,21 @@ import {
   MeasurementEnvironmentContext,
   useMeasurementEnvironment,
 } from '../run/MeasurementEnvironmentContext';
-import type { HarnessRequest } from './harnessQuery';
+import { harnessRequest, type HarnessRequest } from './harnessQuery';
 
 export { harnessRequest, type HarnessRequest } from './harnessQuery';
+
+/**
+ * What the root shows instead of the scene map when the page asked for a harness; undefined
+ * otherwise (always on phones).
+ */
+export function harnessScreen(): ComponentType | undefined {
+  const request = harnessRequest();
+  if (!request) return undefined;
+  return function HarnessScreen() {
+    return <MeasurementHarness request={request} />;
+  };
+}
 
 export interface MeasurementHarnessProps {
   request: HarnessRequest;
