@@ -5,8 +5,10 @@ import { AppRegistry, Platform } from 'react-native';
 import Root from './src/shell/Root';
 import './src/measurement/engine/devHook';
 
-// The native hosts and the web page both start the app by this name.
+// The app's registry name is korvimo; the web page starts it by that name. Expo's native hosts
+// start the component registered as "main", so the same root is registered under both names.
 AppRegistry.registerComponent('korvimo', () => Root);
+AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication('korvimo', { rootTag: document.getElementById('root') });

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+
+jest.setTimeout(120000);
+
+async function control(path: string, body?: object) {
+  const res = await fetch(backendUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** The scene the router shows, read from the navigation state through the store's neighbour. */
+function frontPageShown(page: Page) {
+  return page.getByTestId('routerWrapper').waitFor({ timeout: 15000 });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('openDrawer').locator('visible=true').first().click();
+  await page.getByTestId('closeDrawer').waitFor();
+  // The drawer slides in; let it settle before looking.
+  await page.waitForTimeout(600);
+}
+
+const menu = (page: Page) => page.getByTestId('drawerMenu');
+
+describe('application shell', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('starts with the splash and reaches the front page', async () => {
+    app = await openApp();
+    await app.page.getByTestId('splash').waitFor();
+    expect(await app.page.getByTestId('routerWrapper').count()).toBe(0);
+    await frontPageShown(app.page);
+    expect(await app.page.getByTestId('splash').count()).toBe(0);
+    const hasStore = await app.page.evaluate(
+      () =>
+        typeof (window as unknown as { __netluna?: { store?: { getState?: unknown } } }).__netluna
+          ?.store?.getState,
+    );
+    expect(hasStore).toBe('function');
+    expect(app.errors).toEqual([]);
+  });
+
+  describe('when a newer version is required', () => {
+    beforeAll(() => control('/__control', { publishedVersion: '2.0.0' }));
+    afterAll(() => control('/__control/reset'));
+
+    test.each(Object.entries(viewports))(
+      'the update screen stays for good (%s)',
+      async (name, viewport) => {
+        app = await openApp({ viewport });
+        const update = app.page.getByTestId('updateRequired');
+        await update.waitFor({ timeout: 15000 });
+        await app.page.getByText('Der er en ny og bedre version af Netluna appen!').waitFor();
+        await app.page
+          .getByText(
+            'Vi arbejder løbende på at lave nye, fede forbedringer i appen til dig. Opdatér nu og prøv dem!',
+          )
+          .waitFor();
+        await app.page.getByText('OPDATER').waitFor();
+        await app.page.waitForTimeout(4000);
+        await screenshot(app.page, `shell-update-${name}`);
+        expect(await app.page.getByTestId('routerWrapper').count()).toBe(0);
+        expect(await update.isVisible()).toBe(true);
+        expect(app.errors).toEqual([]);
+      },
+    );
+  });
+
+  test.each(Object.entries(viewports))(
+    'the drawer opens and each entry leads to its scene (%s)',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      const { page } = app;
+      await frontPageShown(page);
+      await openDrawer(page);
+      await screenshot(page, `shell-drawer-${name}`);
+      for (const label of ['Start Ny Test', 'Tidligere Test', 'Hastighedsmåling', 'Om Appen']) {
+        await menu(page).getByText(label, { exact: true }).waitFor();
+      }
+
+      await menu(page).getByTestId('quickTest').click();
+      await page.getByTestId('quickTestWrapper').waitFor();
+      await openDrawer(page);
+      await menu(page).getByTestId('aboutApp').click();
+      await page.getByTestId('aboutAppHeading').waitFor();
+      await openDrawer(page);
+      await menu(page).getByTestId('startNewTest').click();
+      await page.getByTestId('aboutAppHeading').waitFor({ state: 'detached' });
+
+      await openDrawer(page);
+      await page.getByTestId('closeDrawer').click();
+      await page.getByTestId('closeDrawer').waitFor({ state: 'hidden' });
+      expect(app.errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,176 @@
+import { Fragment, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Icon } from '../kit/Icon';
+import { LinkButton } from '../kit/LinkButton';
+import { Theme } from '../kit/theme';
+import { useDeviceLayout } from '../kit/useDeviceLayout';
+import { links } from '../platform/links';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { archiveFetchAllRouterResults } from '../state/operations/archive';
+import { settings } from '../state/settings';
+import {
+  REPORT_BUG_LABEL,
+  archiveBadge,
+  chooseMenuEntry,
+  menuEntries,
+  reportBugOffered,
+  type MenuEntry,
+} from './drawerMenu';
+import { router } from './router';
+
+const logo = require('../../assets/images/nordvel-logo-badge.png');
+
+const { colors } = Theme;
+// The menu's own hairline, lighter than any colour of the theme.
+const separatorColor = '#e8e8e8';
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Badge({ count, onPress }: { count: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.badge} onPress={onPress} testID="archiveBadge">
+      <AppText style={styles.badgeText}>{count}</AppText>
+    </Pressable>
+  );
+}
+
+interface MenuItemProps {
+  entry: Pick<MenuEntry, 'icon' | 'label' | 'testID'>;
+  badge?: string;
+  small?: boolean;
+  compact: boolean;
+  onPress: () => void;
+}
+
+function MenuItem({ entry, badge, small, compact, onPress }: MenuItemProps) {
+  const size = small ? Theme.text.size.default : compact ? 20 : Theme.text.size.menuItem;
+  return (
+    <View style={styles.item}>
+      {small ? null : (
+        <Icon
+          name={entry.icon}
+          size={compact ? 37 : 45}
+          color={colors.secondary}
+          style={{ marginLeft: compact ? 10 : 15 }}
+        />
+      )}
+      <LinkButton
+        testID={entry.testID}
+        onPress={onPress}
+        style={[styles.label, compact && styles.labelCompact, small && styles.labelSmall]}
+        textStyle={[styles.labelText, { fontSize: size }]}
+        title={entry.label}
+      />
+      {badge ? <Badge count={badge} onPress={onPress} /> : null}
+    </View>
+  );
+}
+
+/** The drawer's content: the app's main menu. */
+export function DrawerMenu() {
+  const dispatch = useAppDispatch();
+  const engine = useAppSelector((s) => s.speedtest.speedtester);
+  const earlierTests = useAppSelector((s) => s.archive.allRouterResults.length);
+  const layout = useDeviceLayout();
+  const [now] = useState(() => new Date());
+  const compact = layout.width <= 320 || layout.width === 360;
+
+  useEffect(() => {
+    dispatch(archiveFetchAllRouterResults());
+  }, [dispatch]);
+
+  const choose = (key: string) =>
+    chooseMenuEntry(key, {
+      engine,
+      router,
+      links,
+      supportMail: settings.supportMail,
+      hasScene: router.hasScene,
+    });
+
+  return (
+    <View style={styles.root} testID="drawerMenu">
+      <View style={[styles.statusBar, { height: layout.drawerStatusBarHeight }]} />
+      <View style={styles.header}>
+        <Button
+          type="exit"
+          testID="closeDrawer"
+          accessibilityLabel="Luk menuen"
+          btnStyle={styles.close}
+          onPress={() => router.closeDrawer()}
+        >
+          <Icon name="cross" size={45} color={colors.secondary} />
+        </Button>
+      </View>
+      <View style={styles.menu}>
+        {menuEntries.map((entry) => (
+          <Fragment key={entry.key}>
+            <MenuItem
+              entry={entry}
+              compact={compact}
+              badge={entry.countsArchive ? archiveBadge(earlierTests) : undefined}
+              onPress={() => choose(entry.key)}
+            />
+            <Separator />
+          </Fragment>
+        ))}
+        {reportBugOffered(now) ? (
+          <View style={styles.reportBug}>
+            <MenuItem
+              small
+              compact={compact}
+              entry={{ icon: 'about', label: REPORT_BUG_LABEL, testID: 'reportBug' }}
+              onPress={() => choose('reportBug')}
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+      </View>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  statusBar: { backgroundColor: colors.secondary },
+  header: { flexDirection: 'row', justifyContent: 'flex-end' },
+  close: {
+    width: 45,
+    height: 45,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+  },
+  menu: { flex: 1, marginTop: 30 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  label: { paddingLeft: 20, paddingRight: 15, paddingVertical: 15 },
+  labelCompact: { paddingLeft: 15 },
+  labelSmall: { paddingVertical: 5 },
+  labelText: {
+    color: colors.secondary,
+    fontFamily: Theme.text.font.light,
+    fontWeight: Theme.text.weight.default,
+  },
+  badge: {
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    backgroundColor: colors.danger,
+    justifyContent: 'center',
+    marginLeft: 'auto',
+    marginRight: 15,
+    top: -25,
+  },
+  badgeText: { color: colors.white, fontFamily: Theme.text.font.extraBold, fontSize: 10 },
+  separator: { height: 1, backgroundColor: separatorColor, marginVertical: 12 },
+  reportBug: { position: 'absolute', bottom: 25, left: 0 },
+  logo: { position: 'absolute', width: 50, height: 37, right: 25, bottom: 30 },
+});

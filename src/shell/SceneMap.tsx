@@ -1,0 +1,131 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../kit/theme';
+import { DrawerMenu } from './DrawerMenu';
+import { MenuButton } from './MenuButton';
+import { NavigationButton } from './NavigationButton';
+import { navbarTopInset } from './navbarInset';
+import { DRAWER, DRAWER_STACK, navigationRef, setSceneKinds, type SceneParams } from './router';
+import { drawerScenes, scenes, stackScenes, type SceneRow } from './scenes';
+
+setSceneKinds({
+  scenes: scenes.map((s) => s.key),
+  drawerScenes: drawerScenes.map((s) => s.key),
+  resetScenes: [...drawerScenes, ...stackScenes].filter((s) => s.resets).map((s) => s.key),
+});
+
+const RootStack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const DrawerStack = createStackNavigator();
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: Theme.colors.secondary,
+    card: Theme.colors.secondary,
+    text: Theme.colors.white,
+    border: Theme.colors.secondary,
+    primary: Theme.colors.white,
+  },
+};
+
+function commonOptions(navbarTop: number | undefined): StackNavigationOptions {
+  const { backgroundColor: _titleBackground, ...titleStyle } = Theme.navbar.title;
+  return {
+    headerStyle: styles.navigationBar,
+    headerTitleStyle: titleStyle,
+    headerTitleAlign: 'center',
+    headerTintColor: Theme.colors.white,
+    headerBackButtonDisplayMode: 'minimal',
+    headerStatusBarHeight: navbarTop,
+    cardStyle: Theme.scene,
+  };
+}
+
+function sceneOptions(row: SceneRow, inDrawer: boolean) {
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const options: StackNavigationOptions = {
+      title: (route.params as SceneParams | undefined)?.title ?? row.title,
+      gestureEnabled: row.swipeBack !== false,
+    };
+    if (row.left === 'none' || row.left === 'hidden') options.headerLeft = () => null;
+    if (row.left === 'back') options.headerLeft = () => <NavigationButton buttonIcon="back" />;
+    if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
+    else if (inDrawer) options.headerRight = () => <MenuButton />;
+    if (row.instant) options.animation = 'none';
+    return options;
+  };
+}
+
+function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
+  return (
+    <DrawerStack.Navigator screenOptions={commonOptions(navbarTop)}>
+      {drawerScenes.map((row) => (
+        <DrawerStack.Screen
+          key={row.key}
+          name={row.key}
+          component={row.screen}
+          options={sceneOptions(row, true)}
+        />
+      ))}
+    </DrawerStack.Navigator>
+  );
+}
+
+/** The scene map: the drawer with its own stack first, the stack scenes above it. */
+export function SceneMap() {
+  // Read once, when the map is built.
+  const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window'), Platform.OS));
+  const [DrawerContent] = useState(
+    () =>
+      function DrawerScenesWithInset() {
+        return <DrawerScenes navbarTop={navbarTop} />;
+      },
+  );
+
+  return (
+    <View style={styles.wrapper} testID="routerWrapper">
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <RootStack.Navigator screenOptions={commonOptions(navbarTop)}>
+          <RootStack.Screen name={DRAWER} options={{ headerShown: false }}>
+            {() => (
+              <Drawer.Navigator
+                drawerContent={() => <DrawerMenu />}
+                screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+              >
+                <Drawer.Screen name={DRAWER_STACK} component={DrawerContent} />
+              </Drawer.Navigator>
+            )}
+          </RootStack.Screen>
+          {stackScenes.map((row) => (
+            <RootStack.Screen
+              key={row.key}
+              name={row.key}
+              component={row.screen}
+              options={sceneOptions(row, false)}
+            />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { flex: 1, backgroundColor: Theme.colors.secondary },
+  navigationBar: {
+    backgroundColor: Theme.navbar.navigationBar.backgroundColor,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});

@@ -1,0 +1,70 @@
+/**
+ * Every scene of the app, one row each, in declaration order: its key, screen, title, where it
+ * sits (inside the drawer's stack or above the drawer) and its navigation bar buttons.
+ */
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { GraphExample } from '../info/GraphExample';
+import { NumberInputExample } from '../info/NumberInputExample';
+import { ProgressExample } from '../info/ProgressExample';
+import { QuickTestScreen } from '../measurement/QuickTestScreen';
+import { SpeedwizardMain } from '../survey/FrontPage';
+/** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
+export interface SceneScreenProps {
+  route: RouteProp<ParamListBase>;
+}
+
+/**
+ * Left button: "none" draws nothing, "hidden" suppresses the router's back button, "back" is the
+ * navigation button with the back arrow; absent is the router's standard button.
+ */
+export type LeftButton = 'none' | 'hidden' | 'back';
+
+export interface SceneRow {
+  key: string;
+  screen: (props: SceneScreenProps) => ReactNode;
+  title: string;
+  where: 'drawer' | 'stack';
+  left?: LeftButton;
+  /** "exit" is the navigation button without icon (the exit cross). */
+  right?: 'exit';
+  /** Off where a swipe back would skip the exit handling. */
+  swipeBack?: boolean;
+  /** Shown without a transition. */
+  instant?: boolean;
+  /** Going to it by its key empties the history. */
+  resets?: boolean;
+}
+
+export const scenes: readonly SceneRow[] = [
+  // The app's first scene; its title is the SSID, set by the page itself.
+  {
+    key: 'speedwizardmain',
+    screen: SpeedwizardMain,
+    title: '',
+    where: 'drawer',
+    left: 'none',
+    resets: true,
+    swipeBack: false,
+  },
+  { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
+  {
+    key: 'numberInputExample',
+    screen: NumberInputExample,
+    title: 'Number input example',
+    where: 'stack',
+    left: 'none',
+  },
+  {
+    key: 'progressExample',
+    screen: ProgressExample,
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    instant: true,
+  },
+  { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+];
+
+export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
+export const stackScenes = scenes.filter((s) => s.where === 'stack');
