@@ -105,6 +105,9 @@ interface PulsingTagProps {
   onPress(): void;
 }
 
+/** Half of the animation service's default length (500 ms): the whole pulse takes that long. */
+const pulseHalfMs = 250;
+
 /** One pill; it pulses once, after its delay, so a wave runs along each row. */
 function PulsingTag({ tag, custom, disabled, onPress }: PulsingTagProps) {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -113,11 +116,13 @@ function PulsingTag({ tag, custom, disabled, onPress }: PulsingTagProps) {
       Animated.delay(pulseDelayMs(tag.delayFactor)),
       Animated.timing(opacity, {
         toValue: 0.4,
+        duration: pulseHalfMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: nativeDriver,
       }),
       Animated.timing(opacity, {
         toValue: 1,
+        duration: pulseHalfMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: nativeDriver,
       }),

@@ -307,6 +307,15 @@ describe('quick test', () => {
     expect(run.getState()).toMatchObject({ speedtestEnded: false, uploadMbps: 11 });
   });
 
+  test('a run started from the button before the slide-in ended is not started twice', () => {
+    const world = createFakeRunWorld();
+    const run = createMeasurementRun({ enableUpload: true, shouldSave: false }, world.deps);
+    run.onShow();
+    run.runTest();
+    run.onEntryAnimationEnd();
+    expect(world.fresh).toHaveLength(1);
+  });
+
   test('on mobile data the button starts a full-length run that ends with a 0', () => {
     const world = createFakeRunWorld();
     world.snapshot.connectionType = 'cellular';

@@ -319,7 +319,8 @@ export function createMeasurementRun(
       gatherNetworkDetails();
     },
     onEntryAnimationEnd() {
-      if (shown && store.read().connectionType === 'wifi') runTest();
+      // A run the user already started from the button is not started twice.
+      if (shown && !state.quickTestIsRunning && store.read().connectionType === 'wifi') runTest();
     },
     onLeave() {
       if (!shown) return;
