@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, viewports, type AppPage } from './browser';
+
+jest.setTimeout(120000);
+
+type Device = { mobileData(): void; joinWifi(ssid?: string): void };
+type Hooks = { __netluna?: { device?: Device } };
+
+const START_HEADING = 'Stil dig 1 meter fra routeren.';
+const NO_WIFI_HEADING = 'Der er ingen WiFi-forbindelse!';
+
+async function device(page: Page, action: keyof Device) {
+  await page.evaluate((a) => (window as unknown as Hooks).__netluna!.device![a](), action);
+}
+
+async function frontPage(app: AppPage) {
+  await app.page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+}
+
+describe('front page', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('mobile data shows the no-WiFi card, and back on WiFi the start card', async () => {
+    app = await openApp();
+    await frontPage(app);
+    await app.page.getByText(START_HEADING).waitFor();
+
+    await device(app.page, 'mobileData');
+    await app.page.getByText(NO_WIFI_HEADING).waitFor();
+    await app.page.getByText('ÅBN INDSTILLINGER').waitFor();
+    expect(await app.page.getByText('START', { exact: true }).count()).toBe(0);
+
+    await device(app.page, 'joinWifi');
+    await app.page.getByText(START_HEADING).waitFor();
+    expect(await app.page.getByText(NO_WIFI_HEADING).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the title is the SSID of the simulated WiFi', async () => {
+    app = await openApp();
+    await frontPage(app);
+    await app.page.getByText('Hjemmenet-5G').first().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  test.each(Object.entries(viewports))('looks right (%s)', async (name, viewport) => {
+    app = await openApp({ viewport });
+    await frontPage(app);
+    await app.page.getByText(START_HEADING).waitFor();
+    // Let the card's entry and the welcome animation settle.
+    await app.page.waitForTimeout(1500);
+    await screenshot(app.page, `frontPage-${name}`);
+    await device(app.page, 'mobileData');
+    await app.page.getByText(NO_WIFI_HEADING).waitFor();
+    await app.page.waitForTimeout(1000);
+    await screenshot(app.page, `frontPage-noWifi-${name}`);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, viewports, type AppPage } from './browser';
+
+jest.setTimeout(120000);
+
+async function openAboutFromDrawer(page: Page) {
+  await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+  await page.getByTestId('openDrawer').first().click();
+  const menu = page.getByTestId('drawerMenu');
+  await menu.waitFor();
+  await page.waitForTimeout(600);
+  await menu.getByText('Om Appen').click();
+  await page.getByTestId('aboutAppHeading').waitFor();
+}
+
+describe('about page', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test.each(Object.entries(viewports))('opens from the drawer (%s)', async (name, viewport) => {
+    app = await openApp({ viewport });
+    await openAboutFromDrawer(app.page);
+    for (const heading of ['Hvorfor har vi lavet denne app til dig?', 'Husk...', 'Bag om appen']) {
+      expect(await app.page.getByText(heading, { exact: true }).count()).toBe(1);
+    }
+    await app.page.waitForTimeout(800);
+    await screenshot(app.page, `aboutApp-${name}`);
+    await app.page.getByText('Bag om appen').scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await screenshot(app.page, `aboutApp-end-${name}`);
+    expect(app.errors).toEqual([]);
+  });
+});
