@@ -153,7 +153,7 @@ function rawRate(base: string, kind: Kind, streams: number, graceMs: number): Pr
   });
 }
 
-/** Lowest round trip of a plain keep-alive GET with nothing added: the loopback's own share. */
+/** Lowest round trip of a plain keep-alive GET from Node. */
 async function rawLatency(base: string): Promise<number> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const once = () =>
@@ -257,8 +257,6 @@ async function main() {
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
 
     const latencyRows: string[][] = [];
-    await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
-    const loop = await rawLatency(base);
     for (const added of addedLatencies) {
       await control(base, {
         downloadMbps: null,
@@ -266,8 +264,9 @@ async function main() {
         latencyMs: added,
         fault: 'none',
       });
+      // The truth: what a minimal client sees, server timer lateness included.
+      const truth = await rawLatency(base);
       const measured = await pageLatency(page);
-      const truth = added + loop;
       const allowed = 1 + 0.05 * truth;
       const off = measured === null ? NaN : measured - truth;
       latencyRows.push([
@@ -280,7 +279,7 @@ async function main() {
     }
     console.log('');
     printTable(
-      ['added ms', 'true ms (added + raw loopback)', 'measured ms', 'off ms', 'goal'],
+      ['added ms', 'true ms (plain Node client)', 'measured ms', 'off ms', 'goal'],
       latencyRows,
     );
     await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });

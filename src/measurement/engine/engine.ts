@@ -15,10 +15,12 @@ export interface EngineOptions {
   graceMs?: number;
   windowMs?: number;
   targetRequestMs?: number;
-  /** Downloads come in whole MiB; uploads may start smaller, which suits slow uplinks. */
+  /** Download request sizes; the server hands out whole MiB, at most 100. */
   minRequestBytes?: number;
-  minUploadBytes?: number;
   maxRequestBytes?: number;
+  /** Upload request sizes; smaller first requests suit slow uplinks. The server takes 64 MiB. */
+  minUploadBytes?: number;
+  maxUploadBytes?: number;
   retryInitialMs?: number;
   retryMaxMs?: number;
   latencyCount?: number;
@@ -39,8 +41,9 @@ export const engineDefaults = {
   windowMs: 2000,
   targetRequestMs: 500,
   minRequestBytes: 1 * MiB,
-  minUploadBytes: 128 * 1024,
   maxRequestBytes: 8 * MiB,
+  minUploadBytes: 128 * 1024,
+  maxUploadBytes: 8 * MiB,
   retryInitialMs: 150,
   retryMaxMs: 1000,
   latencyCount: 6,
@@ -86,8 +89,9 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         windowMs: o.windowMs,
         targetRequestMs: o.targetRequestMs,
         minRequestBytes: o.minRequestBytes,
-        minUploadBytes: o.minUploadBytes,
         maxRequestBytes: o.maxRequestBytes,
+        minUploadBytes: o.minUploadBytes,
+        maxUploadBytes: o.maxUploadBytes,
         retryInitialMs: o.retryInitialMs,
         retryMaxMs: o.retryMaxMs,
         clock,

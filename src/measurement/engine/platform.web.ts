@@ -9,7 +9,7 @@ export function platformEngineOptions(): Partial<EngineOptions> {
   const canStream = typeof fetch === 'function' && typeof ReadableStream === 'function';
   return {
     transport: canStream ? createFetchTransport(xhr) : xhr,
-    // Streamed answers cost no memory, so fewer, longer requests.
-    maxRequestBytes: canStream ? 32 * MiB : 8 * MiB,
+    // Streamed answers cost no memory, so fewer, longer requests (the server's largest).
+    maxRequestBytes: canStream ? 100 * MiB : 8 * MiB,
   };
 }

@@ -15,6 +15,7 @@ export interface PhaseSettings {
   minRequestBytes: number;
   minUploadBytes: number;
   maxRequestBytes: number;
+  maxUploadBytes: number;
   retryInitialMs: number;
   retryMaxMs: number;
   clock: Clock;
@@ -63,8 +64,9 @@ export function createPhase(
   const streams: Stream[] = [];
 
   const minBytes = kind === 'download' ? s.minRequestBytes : s.minUploadBytes;
+  const maxBytes = kind === 'download' ? s.maxRequestBytes : s.maxUploadBytes;
   const clampSize = (bytes: number) => {
-    const b = Math.min(s.maxRequestBytes, Math.max(minBytes, bytes));
+    const b = Math.min(maxBytes, Math.max(minBytes, bytes));
     // The server hands out whole MiB chunks.
     return kind === 'download' ? Math.max(1, Math.round(b / MiB)) * MiB : Math.round(b);
   };

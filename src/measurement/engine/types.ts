@@ -13,7 +13,11 @@ export interface SpeedTestEngine {
     onProgress: (rateMbps: number, timeRemainingMs: number) => void,
     onDone: () => void,
   ): void;
-  /** Ends what this instance runs; no callback of a stopped phase fires afterwards. */
+  /**
+   * Ends what this instance runs, and every phase and latency test of the other instances too
+   * (the app stops through its one long-lived instance); no callback of a stopped run fires
+   * afterwards.
+   */
   stopTest(): void;
 }
 
