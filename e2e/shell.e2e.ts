@@ -98,7 +98,10 @@ describe('application shell', () => {
 
       await openDrawer(page);
       await page.getByTestId('closeDrawer').click();
-      await page.getByTestId('closeDrawer').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(600);
+      // A closed drawer lies beyond the right edge of the window.
+      const box = await menu(page).boundingBox();
+      expect(box === null || box.x >= viewport.width - 1).toBe(true);
       expect(app.errors).toEqual([]);
     },
   );

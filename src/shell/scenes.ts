@@ -5,6 +5,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
@@ -49,6 +50,7 @@ export const scenes: readonly SceneRow[] = [
     swipeBack: false,
   },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
+  { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
   {
     key: 'numberInputExample',
     screen: NumberInputExample,
