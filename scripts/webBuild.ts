@@ -1,12 +1,17 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports the web bundle into outDir with the given build-time settings. */
+/**
+ * Exports the web bundle into outDir with the given build-time settings, with a transform cache of
+ * its own (see metro.config.js) so that concurrent builds with other settings cannot mix.
+ */
 export function buildWeb(outDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'netluna-metro-'));
+  const build = new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -20,7 +25,14 @@ export function buildWeb(outDir: string, env: Record<string, string>): Promise<v
       {
         cwd: root,
         // Offline: no telemetry, no version look-ups.
-        env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        env: {
+          ...process.env,
+          ...env,
+          NETLUNA_METRO_CACHE: cache,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -33,4 +45,5 @@ export function buildWeb(outDir: string, env: Record<string, string>): Promise<v
       else reject(new Error(`web build failed (${code}):\n${log.slice(-4000)}`));
     });
   });
+  return build.finally(() => rmSync(cache, { recursive: true, force: true }));
 }
