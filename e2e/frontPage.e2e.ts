@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, viewports, type AppPage } from './browser';
+import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(120000);
 
@@ -9,6 +9,15 @@ type Hooks = { __netluna?: { device?: Device } };
 
 const START_HEADING = 'Stil dig 1 meter fra routeren.';
 const NO_WIFI_HEADING = 'Der er ingen WiFi-forbindelse!';
+
+async function control(path: string, body?: object) {
+  const res = await fetch(backendUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
 
 async function device(page: Page, action: keyof Device) {
   await page.evaluate((a) => (window as unknown as Hooks).__netluna!.device![a](), action);
@@ -38,6 +47,21 @@ describe('front page', () => {
     await device(app.page, 'joinWifi');
     await app.page.getByText(START_HEADING).waitFor();
     expect(await app.page.getByText(NO_WIFI_HEADING).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a WiFi without internet shows its card until a probe ("OPDATER" or the re-check) answers', async () => {
+    // Pings answered later than the probe waits count as no internet.
+    await control('/__control', { latencyMs: 3000 });
+    try {
+      app = await openApp();
+      await frontPage(app);
+      await app.page.getByText('Du er på WiFi men har ikke internet').waitFor();
+    } finally {
+      await control('/__control/reset');
+    }
+    await app.page.getByText('OPDATER').click();
+    await app.page.getByText(START_HEADING).waitFor();
     expect(app.errors).toEqual([]);
   });
 
