@@ -1,6 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { deviceOs } from '../device/deviceOs';
@@ -10,6 +10,7 @@ import { Button } from '../kit/Button';
 import { Icon } from '../kit/Icon';
 import { Theme } from '../kit/theme';
 import { showAlert } from '../platform/alert';
+import { backEvents } from '../platform/backEvents';
 import { analytics } from '../platform/analytics';
 import {
   speedtestFirstFlowSetStep,
@@ -27,7 +28,7 @@ import { router } from './router';
 
 const COMPARE_LIST = 'speedtestCompareList';
 
-const hardwareBack = createHardwareBack(BackHandler);
+const hardwareBack = createHardwareBack(backEvents);
 
 const operations: ExitOperations<Action> = {
   speedtestResetCurrentFlow,

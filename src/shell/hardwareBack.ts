@@ -3,9 +3,7 @@
  * and screens below the top one stay mounted, so the buttons share one listener that runs the exit
  * handling once and consumes the event.
  */
-export interface BackEvents {
-  addEventListener(event: 'hardwareBackPress', handler: () => boolean): { remove(): void };
-}
+import type { BackEvents } from '../platform/backEvents/types';
 
 export interface HardwareBack {
   /** While held, a back press runs the latest holder's `onBack`. Returns the release. */

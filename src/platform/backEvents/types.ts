@@ -1,0 +1,4 @@
+/** Android's hardware back button; a listener that returns true consumes the press. */
+export interface BackEvents {
+  addEventListener(event: 'hardwareBackPress', handler: () => boolean): { remove(): void };
+}
