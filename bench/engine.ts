@@ -77,6 +77,39 @@ window.__bench = {
       else engine.runUploadTest(duration, onProgress, onDone);
     });
   },
+  // The browser's own ceiling: the same streams without the engine (fetch read and dropped,
+  // XHR uploads of one Blob), counted after the same grace period.
+  plain(kind, duration, streams, graceMs, base) {
+    return new Promise((resolve) => {
+      const t0 = performance.now();
+      let counted = 0;
+      let live = true;
+      const count = (n) => { if (performance.now() - t0 >= graceMs) counted += n; };
+      const payload = new Blob([new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 2654435761) >>> 24)]);
+      const down = async () => {
+        while (live) {
+          const res = await fetch(base + '/speedtest/download?chunks=100&client=plain&r=' + Math.random(), { cache: 'no-store' });
+          const reader = res.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done || !live) break;
+            count(value.byteLength);
+          }
+          if (!live) reader.cancel().catch(() => {});
+        }
+      };
+      const up = () => {
+        if (!live) return;
+        const x = new XMLHttpRequest();
+        x.open('POST', base + '/speedtest/upload?client=plain&r=' + Math.random());
+        x.onload = () => { count(payload.size); up(); };
+        x.onerror = () => setTimeout(up, 100);
+        x.send(payload);
+      };
+      for (let i = 0; i < streams; i++) kind === 'download' ? down().catch(() => {}) : up();
+      setTimeout(() => { live = false; resolve((counted * 8) / (duration - graceMs) / 1000); }, duration);
+    });
+  },
   latency() {
     return new Promise((resolve) =>
       window.__netluna.engine.create().runLatencyTest(resolve, () => resolve(null)),
@@ -89,6 +122,13 @@ type BenchWindow = {
   __bench: {
     phase(kind: Kind, duration: number): Promise<Run>;
     latency(): Promise<number | null>;
+    plain(
+      kind: Kind,
+      duration: number,
+      streams: number,
+      graceMs: number,
+      base: string,
+    ): Promise<number>;
   };
   __netluna: { engine: EngineHook };
 };
@@ -98,6 +138,19 @@ const runPhase = (page: Page, kind: Kind, duration: number): Promise<Run> =>
   page.evaluate(
     ([k, d]) => (window as unknown as BenchWindow).__bench.phase(k as Kind, d as number),
     [kind, duration],
+  );
+
+const plainPageRate = (page: Page, kind: Kind, streams: number, graceMs: number, base: string) =>
+  page.evaluate(
+    ([k, d, st, g, b]) =>
+      (window as unknown as BenchWindow).__bench.plain(
+        k as Kind,
+        d as number,
+        st as number,
+        g as number,
+        b as string,
+      ),
+    [kind, durationMs, streams, graceMs, base],
   );
 
 const pageLatency = (page: Page): Promise<number | null> =>
@@ -217,6 +270,7 @@ async function main() {
     );
 
     const rows: string[][] = [];
+    const ceilings: string[] = [];
     for (const kind of ['download', 'upload'] as const) {
       for (const mbps of throttles) {
         await control(base, {
@@ -242,7 +296,11 @@ async function main() {
           ]);
         } else {
           const raw = await rawRate(base, kind, defaults.streams, defaults.graceMs);
+          const plain = await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base);
           const share = (measured / raw) * 100;
+          ceilings.push(
+            `${kind}: the same browser without the engine gets ${fmt(plain)} Mbps; the engine ${fmt((measured / plain) * 100)} % of it`,
+          );
           rows.push([
             kind,
             `raw ${fmt(raw)}`,
@@ -255,6 +313,7 @@ async function main() {
       }
     }
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
+    ceilings.forEach((line) => console.log(line));
 
     const latencyRows: string[][] = [];
     for (const added of addedLatencies) {
