@@ -105,4 +105,35 @@ describe('application shell', () => {
       expect(app.errors).toEqual([]);
     },
   );
+
+  test('the demonstration scenes are reached by key only, with their titles', async () => {
+    app = await openApp();
+    const { page } = app;
+    await frontPageShown(page);
+    const go = (key: string) =>
+      page.evaluate((k) => {
+        const hooks = (window as unknown as { __netluna: { router: { go(key: string): void } } })
+          .__netluna;
+        hooks.router.go(k);
+      }, key);
+    const current = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __netluna: { router: { currentScene(): string } } }
+        ).__netluna.router.currentScene(),
+      );
+    expect(await current()).toBe('_speedwizardmain');
+    for (const [key, title] of [
+      ['graphExample', 'Graf eksempel'],
+      ['progressExample', 'Afdækkende spørgsmål'],
+      ['numberInputExample', 'Number input example'],
+    ]) {
+      await go(key);
+      await page.getByTestId(key).waitFor();
+      await page.getByText(title, { exact: true }).locator('visible=true').first().waitFor();
+      expect(await current()).toBe(key);
+    }
+    await screenshot(page, 'shell-number-input-example');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -13,8 +13,19 @@ import { DrawerMenu } from './DrawerMenu';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
-import { DRAWER, DRAWER_STACK, navigationRef, setSceneKinds, type SceneParams } from './router';
+import { registerDevHook } from '../platform/devHooks';
+import {
+  DRAWER,
+  DRAWER_STACK,
+  navigationRef,
+  router,
+  setSceneKinds,
+  type SceneParams,
+} from './router';
 import { drawerScenes, scenes, stackScenes, type SceneRow } from './scenes';
+
+// Browser tests and testers move between scenes through this.
+registerDevHook('router', router);
 
 setSceneKinds({
   scenes: scenes.map((s) => s.key),
