@@ -222,6 +222,36 @@ describe('throughput phases', () => {
   });
 });
 
+test('a transport that cannot even make requests: phases end once, latency fails later', () => {
+  const throwing: Transport = {
+    get: () => {
+      throw new SyntaxError('bad URL');
+    },
+    post: () => {
+      throw new SyntaxError('bad URL');
+    },
+  };
+  const engine = createEngine({
+    baseUrl: 'nonsense',
+    transport: throwing,
+    registry: new EngineRegistry(),
+  });
+  const seen: string[] = [];
+  engine.runLatencyTest(
+    () => seen.push('latency'),
+    () => seen.push('error'),
+  );
+  engine.runUploadTest(
+    800,
+    (rate) => seen.push(`progress ${rate}`),
+    () => seen.push('done'),
+  );
+  expect(seen).toEqual([]);
+  jest.advanceTimersByTime(5000);
+  expect(seen).toEqual(['error', 'progress 0', 'progress 0', 'done']);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
 describe('stopTest', () => {
   test('creating an instance starts nothing', () => {
     const { transport, make } = setup();

@@ -65,9 +65,9 @@ export function startLatencyTest(
       transfer?.abort();
       failed();
     }, s.timeoutMs);
-    transfer = s.transport.get(
-      `${s.baseUrl}/speedtest/latency?client=${encodeURIComponent(s.clientId)}&r=${s.nextTag()}`,
-      {
+    const url = `${s.baseUrl}/speedtest/latency?client=${encodeURIComponent(s.clientId)}&r=${s.nextTag()}`;
+    try {
+      transfer = s.transport.get(url, {
         onProgress: () => {},
         onLoad: (status, _bytes, roundTripMs) => {
           if (!live) return;
@@ -82,8 +82,12 @@ export function startLatencyTest(
         onError: () => {
           if (live) failed();
         },
-      },
-    );
+      });
+    } catch {
+      // Never answer from inside runLatencyTest itself.
+      s.timers.clearTimeout(timer);
+      timer = s.timers.setTimeout(failed, 0);
+    }
   }
 
   next();

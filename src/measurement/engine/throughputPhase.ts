@@ -98,13 +98,19 @@ export function createPhase(
         retry(st);
       },
     };
-    st.transfer =
-      kind === 'download'
-        ? s.transport.get(
-            `${s.baseUrl}/speedtest/download?chunks=${st.size / MiB}&${query}`,
-            handlers,
-          )
-        : s.transport.post(`${s.baseUrl}/speedtest/upload?${query}`, st.size, handlers);
+    try {
+      st.transfer =
+        kind === 'download'
+          ? s.transport.get(
+              `${s.baseUrl}/speedtest/download?chunks=${st.size / MiB}&${query}`,
+              handlers,
+            )
+          : s.transport.post(`${s.baseUrl}/speedtest/upload?${query}`, st.size, handlers);
+    } catch {
+      // A request that cannot even be made (a malformed host) is retried like a failed one.
+      st.transfer = undefined;
+      retry(st);
+    }
   }
 
   function retry(st: Stream) {
