@@ -96,12 +96,6 @@ function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
 export function SceneMap() {
   // Read once, when the map is built.
   const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window'), Platform.OS));
-  const [DrawerContent] = useState(
-    () =>
-      function DrawerScenesWithInset() {
-        return <DrawerScenes navbarTop={navbarTop} />;
-      },
-  );
 
   return (
     <View style={styles.wrapper} testID="routerWrapper">
@@ -113,7 +107,9 @@ export function SceneMap() {
                 drawerContent={() => <DrawerMenu />}
                 screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
               >
-                <Drawer.Screen name={DRAWER_STACK} component={DrawerContent} />
+                <Drawer.Screen name={DRAWER_STACK}>
+                  {() => <DrawerScenes navbarTop={navbarTop} />}
+                </Drawer.Screen>
               </Drawer.Navigator>
             )}
           </RootStack.Screen>
