@@ -338,7 +338,7 @@ describe('latency', () => {
     ['nothing answered: error after two failures', ['hang', 'fail'], 'error'],
     ['a server that only fails', [500, 500], 'error'],
   ] as const)('%s', (_name, plan, expected) => {
-    const { transport, make } = setup();
+    const { transport, make } = setup({ latencyCount: 6 });
     const seen: (number | string)[] = [];
     make().runLatencyTest(
       (ms) => seen.push(ms),
@@ -355,7 +355,7 @@ describe('latency', () => {
   });
 
   test('a phase started with it waits for it, but not for longer than its limit', () => {
-    const { transport, make } = setup({ latencyWaitMs: 1000 });
+    const { transport, make } = setup({ latencyWaitMs: 1000, latencyCount: 6 });
     const longLived = make();
     longLived.runLatencyTest(
       () => {},

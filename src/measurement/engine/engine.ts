@@ -46,7 +46,7 @@ export const engineDefaults = {
   maxUploadBytes: 8 * MiB,
   retryInitialMs: 150,
   retryMaxMs: 1000,
-  latencyCount: 6,
+  latencyCount: 8,
   latencyTimeoutMs: 1500,
   latencyWaitMs: 1000,
 } as const;
