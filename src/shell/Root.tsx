@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import SimulatedDevicePanel from '../device/simulated/SimulatedDevicePanel';
 import { useAppFonts } from '../kit/fonts';
 import { Theme } from '../kit/theme';
+import { harnessScreen } from '../measurement/harness/MeasurementHarness';
 import { appServices, type RootServices } from './appServices';
 import { SceneMap } from './SceneMap';
 import { SplashScreen } from './SplashScreen';
@@ -13,6 +14,9 @@ import { launch, startSplash, storeUrl } from './startup';
 import { UpdateScreen } from './UpdateScreen';
 
 type Phase = 'splash' | 'updateRequired' | 'app';
+
+// A developer harness of the browser build (`?harness=…`) takes the scene map's place; never on phones.
+const defaultMain: ComponentType = harnessScreen() ?? SceneMap;
 
 export interface RootProps {
   services?: RootServices;
@@ -24,7 +28,7 @@ export interface RootProps {
  * What the platform starts: the splash while the version is checked, then for good either the
  * update screen or the store with the scene map.
  */
-export default function Root({ services = appServices, Main = SceneMap }: RootProps) {
+export default function Root({ services = appServices, Main = defaultMain }: RootProps) {
   const [phase, setPhase] = useState<Phase>('splash');
   const fonts = useAppFonts();
   const [os] = useState(services.os);
