@@ -22,6 +22,8 @@ const esModules = [
   '@lottiefiles',
 ].join('|');
 
+const expoPreset = require('jest-expo/jest-preset');
+
 const nodeTransform = {
   '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
@@ -34,6 +36,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // d3 ships ES modules only (.mjs); the preset transforms .js/.ts alone.
+      transform: {
+        ...expoPreset.transform,
+        '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+      },
       transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
     },
     {

@@ -5,14 +5,6 @@ import { GraphExample } from './GraphExample';
 import { GRAPH_TICK_MS } from './graphExampleWave';
 import { ProgressExample } from './ProgressExample';
 
-// The d3 packages ship ES modules only; their UMD builds run under Jest as they are.
-jest.mock('d3-shape', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-shape/dist/d3-shape.js`),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-path/dist/d3-path.js`),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,13 +1,5 @@
 import { GRAPH_POINTS, initialWave, nextWave, type WaveState } from './graphExampleWave';
 
-// The d3 packages ship ES modules only; their UMD builds run under Jest as they are.
-jest.mock('d3-shape', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-shape/dist/d3-shape.js`),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-path/dist/d3-path.js`),
-);
-
 function run(ticks: number): { newest: number[]; states: WaveState[] } {
   let state = initialWave();
   const newest: number[] = [];

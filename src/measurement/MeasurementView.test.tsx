@@ -13,14 +13,6 @@ import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentConte
 import { createFakeRunWorld, type FakeRunWorld } from './run/testFakes';
 import { QuickTestScreen } from './QuickTestScreen';
 
-// The d3 packages ship ES modules only; their UMD builds run under Jest as they are.
-jest.mock('d3-shape', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-shape/dist/d3-shape.js`),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/d3-path/dist/d3-path.js`),
-);
-
 jest.useFakeTimers();
 
 async function setup(ui: ReactNode) {
