@@ -10,7 +10,7 @@ export interface HardwareBack {
   hold(onBack: () => void): () => void;
 }
 
-export function createHardwareBack(events: BackEvents): HardwareBack {
+export function createHardwareBack(events: Pick<BackEvents, 'addEventListener'>): HardwareBack {
   const holders: { onBack: () => void }[] = [];
   let subscription: { remove(): void } | undefined;
 

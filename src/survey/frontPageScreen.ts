@@ -3,14 +3,13 @@
  * router, bound to the controller of frontPageLogic. The screen only draws what this returns.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
-
 import { locationAccess, networkInfo } from '../device';
 import { androidApiLevel, deviceOs, iosMajorVersion } from '../device/deviceOs';
 import { frontPageReaction } from '../device/reactions';
 import { useConnectivityWatch } from '../device/useConnectivityWatch';
 import { createSpeedTestEngine } from '../measurement/engine';
 import { analytics } from '../platform/analytics';
+import { backEvents } from '../platform/backEvents';
 import { statusBar } from '../platform/statusBar';
 import { checkForNeverAskAgain, requestLocationPermission } from '../shell/appLocationPermission';
 import { router } from '../shell/router';
@@ -101,8 +100,8 @@ export function useFrontPage(): FrontPageModel {
   // While the page is current, Android's back button closes the app.
   useEffect(() => {
     if (!shown) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
+    const sub = backEvents.addEventListener('hardwareBackPress', () => {
+      backEvents.exitApp();
       return true;
     });
     return () => sub.remove();
