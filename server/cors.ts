@@ -21,6 +21,8 @@ export function applyCors(ex: Exchange, allowed: Set<string>): void {
   ex.res.setHeader('Vary', 'Origin');
   if (originStatus(ex, allowed) !== 'allowed') return;
   ex.res.setHeader('Access-Control-Allow-Origin', ex.req.headers.origin as string);
+  // Lets the engine read the network stack's own request timings for its latency figure.
+  ex.res.setHeader('Timing-Allow-Origin', ex.req.headers.origin as string);
 }
 
 /** Answers an OPTIONS preflight: 204 for an allowed origin, 403 otherwise. */

@@ -213,6 +213,7 @@ describe('cross-origin answers', () => {
     const headers: Record<string, string> = origin ? { Origin: origin } : {};
     const r = answer(await request(url('/backend/ping'), { headers }));
     expect(r.headers['access-control-allow-origin']).toBe(allowed);
+    expect(r.headers['timing-allow-origin']).toBe(allowed);
     expect(r.headers.vary).toBe('Origin');
   });
 
