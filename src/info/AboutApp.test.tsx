@@ -17,7 +17,7 @@ describe('about page', () => {
     expect(screen.getByText('Bemærk:')).toBeTruthy();
     expect(recorder.calls).toEqual([]);
 
-    const root = screen.getByTestId('aboutApp').parent!;
+    const root = screen.getByTestId('aboutAppPage').parent!;
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } };
     fireEvent(root, 'layout', layout);
     fireEvent(root, 'layout', layout);

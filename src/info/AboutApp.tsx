@@ -41,7 +41,7 @@ export function AboutApp() {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} testID="aboutApp">
+      <ScrollView style={styles.scroll} testID="aboutAppPage">
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>
