@@ -43,11 +43,9 @@ export function backendUrl(): string {
   return process.env.NETLUNA_E2E_BACKEND_URL!;
 }
 
-/** Opens the app in a fresh browser profile (empty storage) at the given size. */
-export async function openApp(
-  opts: { viewport?: { width: number; height: number }; path?: string } = {},
-): Promise<AppPage> {
-  const browser = await chromium.launch({
+/** Headless Chromium that makes no connections of its own (this network is closed). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -59,6 +57,23 @@ export async function openApp(
       '--disable-gpu',
     ],
   });
+}
+
+/** Sets the backend's test controls (`/__control`) or resets them (`/__control/reset`). */
+export async function control(path: '/__control' | '/__control/reset', body?: object) {
+  const res = await fetch(backendUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** Opens the app in a fresh browser profile (empty storage) at the given size. */
+export async function openApp(
+  opts: { viewport?: { width: number; height: number }; path?: string } = {},
+): Promise<AppPage> {
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: opts.viewport ?? viewports.tall });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(120000);
 
@@ -9,15 +9,6 @@ type Hooks = { __netluna?: { device?: Device } };
 
 const START_HEADING = 'Stil dig 1 meter fra routeren.';
 const NO_WIFI_HEADING = 'Der er ingen WiFi-forbindelse!';
-
-async function control(path: string, body?: object) {
-  const res = await fetch(backendUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
 
 async function device(page: Page, action: keyof Device) {
   await page.evaluate((a) => (window as unknown as Hooks).__netluna!.device![a](), action);

@@ -1,15 +1,6 @@
-import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(90000);
-
-async function control(path: string, body?: object) {
-  const res = await fetch(backendUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
 
 describe('a running place measurement (developer harness)', () => {
   let app: AppPage | undefined;

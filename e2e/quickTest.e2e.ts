@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(120000);
 
 const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
 type Hooks = { __netluna?: { device?: { dropWifi(): void } } };
-
-async function control(path: string, body?: object) {
-  const res = await fetch(backendUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
 
 async function openQuickTest(page: Page) {
   await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });

@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { backendUrl, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(120000);
-
-async function control(path: string, body?: object) {
-  const res = await fetch(backendUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
 
 /** The scene the router shows, read from the navigation state through the store's neighbour. */
 function frontPageShown(page: Page) {
