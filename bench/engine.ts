@@ -9,9 +9,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { launchChromium } from '../e2e/browser';
 import { buildEnv, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
@@ -235,26 +235,9 @@ async function main() {
   const backend = await startServer({ port: 0, dataDir, webOrigin });
   const base = backend.url.replace(/\/+$/, '');
   console.log(`backend ${base}, web ${webOrigin}; building the web app…`);
-  // A Metro cache of its own: the shared one keeps EXPO_PUBLIC_* values inlined by earlier builds.
-  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'netluna-bench-metro-'));
-  try {
-    await buildWeb(distDir, { ...buildEnv(base), TMPDIR: cacheDir });
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+  await buildWeb(distDir, buildEnv(base));
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
     await page.goto(webOrigin);
