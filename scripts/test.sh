@@ -7,11 +7,13 @@ mkdir -p artifacts
 echo "== lint";       npx eslint . --max-warnings 0
 echo "== format";     npx prettier --check . --log-level warn
 echo "== types";      npx tsc --noEmit
-echo "== unit";       npx jest --selectProjects app node --json --outputFile artifacts/jest-unit.json
+echo "== unit";       npx jest --selectProjects app --json --outputFile artifacts/jest-unit.json
+# Real sockets and measured rates: one file at a time, so a loaded machine does not skew them.
+echo "== node";       npx jest --selectProjects node --runInBand --json --outputFile artifacts/jest-node.json
 echo "== browser";    npx jest --selectProjects e2e --runInBand --json --outputFile artifacts/jest-e2e.json
 
 node -e '
-const r = ["unit", "e2e"].map((n) => require("./artifacts/jest-" + n + ".json"));
+const r = ["unit", "node", "e2e"].map((n) => require("./artifacts/jest-" + n + ".json"));
 const sum = (k) => r.reduce((a, x) => a + x[k], 0);
 console.log(`tests: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests")} skipped`);
 '
