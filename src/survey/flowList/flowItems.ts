@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AdviceListItem } from '../../advice/advisory/AdviceListItem';
 import type { FlowItemInputsByType } from './itemInputs';
 import { SpeedtestListItem } from './SpeedtestListItem';
 
@@ -13,4 +14,5 @@ export type FlowItemRegistry = {
 
 export const flowItems: FlowItemRegistry = {
   speedtest: SpeedtestListItem,
+  advice: AdviceListItem,
 };
