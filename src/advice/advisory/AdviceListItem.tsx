@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../kit/AppText';
@@ -15,7 +15,11 @@ const STATUS_SIZE = 70;
 /** One advice card: its title, whether it was done or declined, and "SÅDAN GØR DU". */
 export function AdviceListItem(props: AdviceItemInputs) {
   const { itemKey, title, iconUrl, flowDtm = 0, adviceAnswers } = props;
-  const [status, setStatus] = useState(NO_STATUS);
+  const statusFrom = (answers: AdviceItemInputs['adviceAnswers']) => {
+    const saved = answers && savedAnswer(answers, flowDtm, itemKey);
+    return saved ? adviceStatus(saved) : undefined;
+  };
+  const [status, setStatus] = useState(() => statusFrom(adviceAnswers) ?? NO_STATUS);
 
   const changeAdviceStatus = useCallback((value: string, leave: boolean) => {
     setStatus(adviceStatus(value));
@@ -23,11 +27,12 @@ export function AdviceListItem(props: AdviceItemInputs) {
   }, []);
 
   // Each answers list the item is given may carry a saved answer; without one it keeps its mark.
-  useEffect(() => {
-    if (!adviceAnswers) return;
-    const saved = savedAnswer(adviceAnswers, flowDtm, itemKey);
-    if (saved) changeAdviceStatus(saved, false);
-  }, [adviceAnswers, flowDtm, itemKey, changeAdviceStatus]);
+  const [given, setGiven] = useState(adviceAnswers);
+  if (given !== adviceAnswers) {
+    setGiven(adviceAnswers);
+    const saved = statusFrom(adviceAnswers);
+    if (saved) setStatus(saved);
+  }
 
   const open = () =>
     router.push('advisoryWizardAdvice', {
@@ -49,31 +54,31 @@ export function AdviceListItem(props: AdviceItemInputs) {
     <EntryAnimation animation="slideInDown" style={styles.card} testID={`adviceItem${itemKey}`}>
       <View style={styles.row}>
         <AppText style={styles.title}>{title}</AppText>
-        <View style={styles.status}>
-          {status.isDone ? (
-            <Icon
-              name="check"
-              size={STATUS_SIZE}
-              color={Theme.colors.primaryBorder}
-              testID="adviceDone"
-            />
-          ) : status.isRejected ? (
-            <Icon
-              name="cross"
-              size={STATUS_SIZE}
-              color={Theme.colors.danger}
-              testID="adviceRejected"
-            />
-          ) : iconUrl ? (
-            <Image
-              source={{ uri: iconUrl }}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-              accessible={false}
-              testID="adviceListIcon"
-            />
-          ) : null}
-        </View>
+        {status.isDone ? (
+          <View style={styles.status} accessible accessibilityLabel="Gjort" testID="adviceDone">
+            <Icon name="check" size={STATUS_SIZE} color={Theme.colors.primaryBorder} />
+          </View>
+        ) : status.isRejected ? (
+          <View
+            style={styles.status}
+            accessible
+            accessibilityLabel="Fravalgt"
+            testID="adviceRejected"
+          >
+            <Icon name="cross" size={STATUS_SIZE} color={Theme.colors.danger} />
+          </View>
+        ) : (
+          <View style={styles.status}>
+            {iconUrl ? (
+              <Image
+                source={{ uri: iconUrl }}
+                style={styles.icon}
+                accessible={false}
+                testID="adviceListIcon"
+              />
+            ) : null}
+          </View>
+        )}
       </View>
       <Button
         type="sunny"
