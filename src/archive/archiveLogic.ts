@@ -7,11 +7,13 @@ import type { Action } from '../state/actions';
 import type { AdviceEntry } from '../state/catalogues/adviceCatalogue';
 import {
   archiveDeleteByEndDtm,
+  archiveFetchAllRouterResults,
   speedtestFirstFlowSetStep,
   speedtestHasFinished,
   speedtestReplaceFirstFlowResult,
   speedtestResetCurrentFlow,
   speedtestSetMbpsIndex,
+  systemSetNavigationOrigin,
 } from '../state/operations';
 import type { MeasurementRecord } from '../state/records';
 import type { AppThunk } from '../state/stateTypes';
@@ -150,4 +152,22 @@ export function deleteArchivedRun(
   deps.dispatch(
     archiveDeleteByEndDtm(row.endDtm, row.ssid, 'Router', () => deps.router.go(ARCHIVE_SCENE)),
   );
+}
+
+export const ARCHIVE_TITLE = 'Tidligere test';
+export const ARCHIVE_SCREEN = { name: 'Tidligere test netværk', className: 'TestArchive' } as const;
+
+/**
+ * Each time the archive is shown: the stored list is read anew (it arrives a moment later), the
+ * advice list's back button learns to go back here, the title and the screen report.
+ */
+export function showArchive(deps: {
+  dispatch: ArchiveRowDeps['dispatch'];
+  router: Pick<Router, 'refresh'>;
+  analytics: { setCurrentScreen(name: string, className: string): void };
+}) {
+  deps.dispatch(archiveFetchAllRouterResults());
+  deps.dispatch(systemSetNavigationOrigin(ARCHIVE_SCENE));
+  deps.router.refresh({ title: ARCHIVE_TITLE });
+  deps.analytics.setCurrentScreen(ARCHIVE_SCREEN.name, ARCHIVE_SCREEN.className);
 }
