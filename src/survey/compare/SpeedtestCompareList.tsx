@@ -7,12 +7,13 @@ import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementRecord } from '../../state/records';
 import { FlowList } from '../flowList/FlowList';
 import { CompareNoInternetCard, CompareNoWifiCard } from './CompareCards';
+import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
 
 /** The second pass: each place of the survey measured again against its first measurement. */
-export function SpeedtestCompareList() {
-  return <CompareListView {...useCompareList()} />;
+export function SpeedtestCompareList({ route }: { route?: { params?: object } }) {
+  return <CompareListView {...useCompareList(route?.params as CompareListParams | undefined)} />;
 }
 
 export type CompareListViewProps = Omit<CompareListModel, 'list'> & {

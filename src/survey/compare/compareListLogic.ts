@@ -9,7 +9,10 @@ import { speedtestAddResultToSecondFlow, speedtestHasFinished } from '../../stat
 import type { MeasurementRecord } from '../../state/records';
 
 export const COMPARE_TITLE = 'Sammenlign';
-export const COMPARE_SCREEN = { name: 'Sammenlign rum', className: 'SpeedtestCompareList' } as const;
+export const COMPARE_SCREEN = {
+  name: 'Sammenlign rum',
+  className: 'SpeedtestCompareList',
+} as const;
 export const ADVICE_LIST_SCENE = 'advisoryWizard';
 
 /** The place being measured again, with what its measurement needs of the first pass. */

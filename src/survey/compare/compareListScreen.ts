@@ -2,18 +2,16 @@
  * The compare list's wiring: the store, its connectivity watch, the router and the scene's
  * parameters, bound to compareListLogic. The screen only draws what this returns.
  */
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useLayoutEffect, useState } from 'react';
 
 import { compareListReaction } from '../../device/reactions';
 import { useConnectivityWatch } from '../../device/useConnectivityWatch';
+import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { connectionTypeUpdate } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
-import type { AppStore } from '../../state/store';
 import { networkImproved } from './compareLogic';
 import {
   COMPARE_SCREEN,
@@ -36,10 +34,9 @@ export interface CompareListModel {
   tipsForImprovements(): void;
 }
 
-export function useCompareList(): CompareListModel {
+export function useCompareList(params: CompareListParams | undefined): CompareListModel {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
-  const params = useRoute().params as CompareListParams | undefined;
+  const env = useMeasurementEnvironment();
   const finished = useAppSelector((s) => s.speedtest.finished);
   const connectionType = useAppSelector((s) => s.connection.type);
   const firstPass = useAppSelector((s) => s.speedtest.firstFlowResults);
@@ -52,15 +49,19 @@ export function useCompareList(): CompareListModel {
     recordType: (type) => dispatch(connectionTypeUpdate(type)),
     initialInternet: true,
     queryOnShow: true,
+    device: env.watchDevice,
   });
 
   useLayoutEffect(() => {
     analytics.setCurrentScreen(COMPARE_SCREEN.name, COMPARE_SCREEN.className);
   }, []);
 
-  useEffect(() => {
-    if (shown) setSnapshot(store.getState().speedtest.firstFlowResults);
-  }, [shown, store]);
+  // Taken anew each time the list is shown again; a pass changed meanwhile is not drawn.
+  const [seenShown, setSeenShown] = useState(shown);
+  if (shown !== seenShown) {
+    setSeenShown(shown);
+    if (shown) setSnapshot(firstPass);
+  }
 
   const [list] = useState(() =>
     createCompareList({
