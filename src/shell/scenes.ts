@@ -5,14 +5,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-<<<<<<< HEAD
 import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
 import { Zazeroriz } from '../advice/callback/Zazeroriz';
 import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
 import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
-=======
 import { TestArchive } from '../archive/TestArchive';
->>>>>>> main
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
