@@ -16,6 +16,7 @@ describe('parseControlPatch', () => {
       { jitterMs: 10, queueDepthMs: 250 },
       { jitterMs: 10, queueDepthMs: 250 },
     ],
+    [{ callbackFault: 'refuse' }, { callbackFault: 'refuse' }],
   ])('accepts %j', (body, patch) => {
     expect(parseControlPatch(body)).toEqual({ ok: true, patch });
   });
@@ -35,6 +36,7 @@ describe('parseControlPatch', () => {
     { queueDepthMs: 10_001 },
     { queueDepthMs: NaN },
     { fault: 'explode' },
+    { callbackFault: 'reset' },
     { publishedVersion: '2' },
     { publishedVersion: '1.0.0; rm' },
     { speed: 1 },

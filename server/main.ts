@@ -1,7 +1,8 @@
 // Command line start of the local backend:
 //   tsx server/main.ts --port 8090 --host 127.0.0.1 --data-dir server/data \
 //     --web-origin http://127.0.0.1:8080 [--download-mbps N] [--upload-mbps N] [--latency-ms N]
-//     [--jitter-ms N] [--queue-depth-ms N] [--fault none|refuse|hang|reset|500] [--published-version X.Y.Z]
+//     [--jitter-ms N] [--queue-depth-ms N] [--fault none|refuse|hang|reset|500]
+//     [--callback-fault none|refuse|hang|500] [--published-version X.Y.Z]
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { parseControlPatch, type ControlState } from './control';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       'jitter-ms': { type: 'string' },
       'queue-depth-ms': { type: 'string' },
       fault: { type: 'string' },
+      'callback-fault': { type: 'string' },
       'published-version': { type: 'string' },
     },
     strict: true,
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
   if (jitter !== undefined) raw.jitterMs = jitter;
   if (queueDepth !== undefined) raw.queueDepthMs = queueDepth;
   if (values.fault !== undefined) raw.fault = values.fault;
+  if (values['callback-fault'] !== undefined) raw.callbackFault = values['callback-fault'];
   if (values['published-version'] !== undefined) raw.publishedVersion = values['published-version'];
   const control = parseControlPatch(raw);
   if (!control.ok) fail(control.error);
