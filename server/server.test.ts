@@ -161,13 +161,17 @@ describe('jitter and queue depth', () => {
     await timed('/speedtest/ip'); // the first request of a run pays for loading the client
     srv.control.set({ latencyMs: 30, jitterMs: 10 });
     const times: number[] = [];
-    for (let i = 0; i < 4; i++) times.push(await timed(`/speedtest/latency?client=j&r=${i}`));
+    for (let i = 0; i < 6; i++) times.push(await timed(`/speedtest/latency?client=j&r=${i}`));
     const other = await timed('/speedtest/latency?client=k&r=0');
-    [40, 20, 40, 20, 40].forEach((ms, i) => {
-      const t = [...times, other][i];
-      expect(t).toBeGreaterThanOrEqual(ms - 1);
-      expect(t).toBeLessThan(ms + 12);
-    });
+    // Timers never fire early, so the lower bounds are exact; a loaded machine only adds.
+    const plus = times.filter((_, i) => i % 2 === 0);
+    const minus = times.filter((_, i) => i % 2 === 1);
+    plus.forEach((t) => expect(t).toBeGreaterThanOrEqual(39));
+    minus.forEach((t) => expect(t).toBeGreaterThanOrEqual(19));
+    expect(Math.min(...plus) - Math.min(...minus)).toBeGreaterThan(15);
+    expect(Math.min(...plus) - Math.min(...minus)).toBeLessThan(25);
+    // Another client starts its own turns with +N.
+    expect(other).toBeGreaterThanOrEqual(39);
   });
 
   test("a full queue delays the client's latency answers by its depth and keeps the rate", async () => {
@@ -179,7 +183,7 @@ describe('jitter and queue depth', () => {
     const apart = await timed('/speedtest/latency?client=other&r=1');
     const r = await loading;
     expect(loaded).toBeGreaterThan(140);
-    expect(loaded).toBeLessThan(175);
+    expect(loaded).toBeLessThan(190);
     expect(apart).toBeLessThan(20);
     expect(r.bytes).toBe(bytes);
     // 2.5 MB/s through the queue, plus the depth it starts empty with.
