@@ -11,6 +11,9 @@ import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
+import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
+import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -51,6 +54,29 @@ export const scenes: readonly SceneRow[] = [
   },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  {
+    key: 'speedwizardHighSpeedWarning',
+    screen: SpeedwizardHighSpeedWarning,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardSsidChangeWarning',
+    screen: SpeedwizardSsidChangeWarningScene,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardinitialrun',
+    screen: SpeedwizardInitialRun,
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   {
     key: 'numberInputExample',
     screen: NumberInputExample,
