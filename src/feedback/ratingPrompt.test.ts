@@ -110,7 +110,6 @@ describe('the box', () => {
     const links = createLinkRecorder(opts.openable);
     const saved: RatingRecord[] = [];
     const steps: (RatingStep | null)[] = [];
-    let shown = true;
     const ports: RatingBoxPorts = {
       os: opts.os ?? 'android',
       storeIds: { appStoreId: '4242', playStoreId: 'dk.example.app' },
@@ -121,9 +120,9 @@ describe('the box', () => {
       fetchAnswer: jest.fn(),
       save: (r) => saved.push(r),
       setStep: (s) => steps.push(s),
-      isShown: () => shown,
     };
     const box = createRatingBox(ports);
+    box.create();
     return {
       box,
       ports,
@@ -131,7 +130,7 @@ describe('the box', () => {
       links,
       saved,
       steps,
-      leave: () => (shown = false),
+      leave: () => box.dispose(),
       press: async (...answers: RatingAnswerNumber[]) => {
         for (const a of answers) box.onPress(a);
         await new Promise((r) => setTimeout(r, 0));

@@ -145,23 +145,26 @@ export interface RatingBoxPorts {
   fetchAnswer(): void;
   save(record: RatingRecord): void;
   setStep(step: RatingStep | null): void;
-  /** Whether the box is still on screen; a late answer of the platform applies only then. */
-  isShown(): boolean;
 }
 
 export interface RatingBox {
   readonly appLink: string;
+  /** When the box is made, before its first layout. */
+  create(): void;
+  /** When the box goes; a late answer of the platform then changes nothing. */
+  dispose(): void;
   /** On first layout, with the rating record held at that moment; later calls change nothing. */
   handleShowRatingBox(record: unknown): void;
   onPress(answer: RatingAnswerNumber): void;
 }
 
-/** Made with the box: reads the stored record and builds the store link. */
+/** The store link is built with the box; `create` reads the stored record. */
 export function createRatingBox(ports: RatingBoxPorts): RatingBox {
   const appLink = buildAppLink(ports.os, ports.storeIds);
   let decided = false;
   let step: RatingStep | null = null;
   let asking = false;
+  let shown = false;
 
   const setStep = (next: RatingStep | null) => {
     step = next;
@@ -190,7 +193,7 @@ export function createRatingBox(ports: RatingBoxPorts): RatingBox {
         ports.links.open(appLink).catch((error: unknown) => {
           console.log('Rating: the store link could not be opened', error);
         });
-        if (ports.isShown()) setStep(null);
+        if (shown) setStep(null);
       })
       .catch((error: unknown) => console.log('Rating: could not ask about the store link', error))
       .finally(() => {
@@ -198,10 +201,15 @@ export function createRatingBox(ports: RatingBoxPorts): RatingBox {
       });
   }
 
-  ports.fetchAnswer();
-
   return {
     appLink,
+    create() {
+      shown = true;
+      ports.fetchAnswer();
+    },
+    dispose() {
+      shown = false;
+    },
     handleShowRatingBox(record) {
       if (decided) return;
       decided = true;

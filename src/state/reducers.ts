@@ -77,7 +77,11 @@ interface DownloadRateMbps {
 
 export const speedtestRows: ReducerRows<SpeedtestState> = {
   [A.SPEEDTEST_SAVE_SUCCESS]: (s) => s,
-  [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({ ...s, results: p as MeasurementRecord[] }),
+  // No list: the read failed and the list counts as not loaded.
+  [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({
+    ...s,
+    results: p as MeasurementRecord[] | undefined,
+  }),
   [A.SPEEDTEST_FIRST_FLOW_STEP]: (s, p) => ({ ...s, step: p as number }),
   [A.SPEEDTEST_FINISHED]: (s, p) => ({ ...s, finished: p as boolean }),
   [A.SPEEDTEST_INDEX_MBPS]: (s, p) => ({ ...s, speedindexMbps: p as number }),

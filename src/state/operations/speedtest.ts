@@ -145,12 +145,23 @@ export function speedtestSave(
   });
 }
 
+/**
+ * Loads the stored list into the state. When the read fails, the list held there is dropped
+ * (no payload: not loaded), so the next save reads the stored list again instead of writing
+ * an outdated copy over it.
+ */
 export const speedtestFetchAllResults = (): AppThunk =>
-  deferred(async (dispatch, direct) => {
-    dispatch({
-      type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS,
-      payload: await readStoredRecords(direct),
-    });
+  deferred(async (dispatch, direct, getState) => {
+    let list: MeasurementRecord[];
+    try {
+      list = await readStoredRecords(direct);
+    } catch (error) {
+      if (getState().speedtest.results !== undefined) {
+        dispatch({ type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, payload: undefined });
+      }
+      throw error;
+    }
+    dispatch({ type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, payload: list });
   });
 
 async function deleteStoredByEndDtm(direct: KeyValueStore, endDtm: number): Promise<void> {
