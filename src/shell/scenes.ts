@@ -5,6 +5,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
+import { Zazeroriz } from '../advice/callback/Zazeroriz';
+import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
+import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
@@ -78,6 +82,35 @@ export const scenes: readonly SceneRow[] = [
     instant: true,
   },
   { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  // The advice: questions, proposals, one advice, and the call-back request.
+  {
+    key: 'elucidationWizard',
+    screen: ElucidationWizard,
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizard',
+    screen: AdvisoryWizard,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizardAdvice',
+    screen: AdvisoryWizardAdvice,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'zazeroriz',
+    screen: Zazeroriz,
+    title: 'Vi ringer til dig!',
+    where: 'stack',
+    left: 'back',
+  },
 ];
 
 export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
