@@ -5,11 +5,17 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
+import { Zazeroriz } from '../advice/callback/Zazeroriz';
+import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
+import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
+import { TestArchive } from '../archive/TestArchive';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
+import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
@@ -49,8 +55,18 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
+  { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  {
+    key: 'speedtestCompareList',
+    screen: SpeedtestCompareList,
+    title: 'Sammenlign',
+    where: 'stack',
+    left: 'back',
+    right: 'exit',
+    swipeBack: false,
+  },
   {
     key: 'numberInputExample',
     screen: NumberInputExample,
@@ -66,6 +82,35 @@ export const scenes: readonly SceneRow[] = [
     instant: true,
   },
   { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  // The advice: questions, proposals, one advice, and the call-back request.
+  {
+    key: 'elucidationWizard',
+    screen: ElucidationWizard,
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizard',
+    screen: AdvisoryWizard,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizardAdvice',
+    screen: AdvisoryWizardAdvice,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'zazeroriz',
+    screen: Zazeroriz,
+    title: 'Vi ringer til dig!',
+    where: 'stack',
+    left: 'back',
+  },
 ];
 
 export const drawerScenes = scenes.filter((s) => s.where === 'drawer');

@@ -4,7 +4,11 @@
  */
 import type { ComponentType } from 'react';
 
+import { AdviceListItem } from '../../advice/advisory/AdviceListItem';
 import type { FlowItemInputsByType } from './itemInputs';
+import { ArchiveListItem } from '../../archive/ArchiveListItem';
+import { CompareListItem } from '../compare/CompareListItem';
+import { ShareListItem } from '../compare/ShareListItem';
 import { SpeedtestListItem } from './SpeedtestListItem';
 
 export type FlowItemRegistry = {
@@ -13,4 +17,8 @@ export type FlowItemRegistry = {
 
 export const flowItems: FlowItemRegistry = {
   speedtest: SpeedtestListItem,
+  advice: AdviceListItem,
+  archive: ArchiveListItem,
+  compare: CompareListItem,
+  share: ShareListItem,
 };
