@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, type AppPage } from './browser';
+import { control, openApp, type AppPage } from './browser';
 
 jest.setTimeout(240000);
 

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-/** What a view that is off screen (a closed drawer) needs so that no one can reach its controls. */
-export interface HiddenFromUsers {
-  ref: RefObject<View | null>;
-  props: Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility'>;
-}
+/** Keeps a view that is off screen (a closed drawer) and its controls out of everyone's reach. */
+export type UseHiddenFromUsers = (hidden: boolean) => RefObject<View | null>;
+export type HiddenProps = (
+  hidden: boolean,
+) => Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility'>;

@@ -1,15 +1,12 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { HiddenFromUsers } from './hiddenFromUsers';
+import type { HiddenProps, UseHiddenFromUsers } from './hiddenFromUsers';
 
-/** Screen readers on phones skip the hidden view; there is no Tab key to keep out. */
-export function useHiddenFromUsers(hidden: boolean): HiddenFromUsers {
-  const ref = useRef<View | null>(null);
-  return {
-    ref,
-    props: hidden
-      ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
-      : {},
-  };
-}
+// Screen readers on phones skip the hidden view through its props; there is no Tab key.
+export const useHiddenFromUsers: UseHiddenFromUsers = () => useRef<View | null>(null);
+
+export const hiddenProps: HiddenProps = (hidden) =>
+  hidden
+    ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+    : {};

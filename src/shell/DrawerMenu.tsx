@@ -7,7 +7,7 @@ import { Icon } from '../kit/Icon';
 import { LinkButton } from '../kit/LinkButton';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
-import { useHiddenFromUsers } from '../kit/useHiddenFromUsers';
+import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
 import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { archiveFetchAllRouterResults } from '../state/operations/archive';
@@ -78,7 +78,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   const engine = useAppSelector((s) => s.speedtest.speedtester);
   const earlierTests = useAppSelector((s) => s.archive.allRouterResults.length);
   const layout = useDeviceLayout();
-  const hidden = useHiddenFromUsers(closed);
+  const hiddenRef = useHiddenFromUsers(closed);
   const [now] = useState(() => new Date());
   const compact = layout.width <= 320 || layout.width === 360;
 
@@ -96,7 +96,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
     });
 
   return (
-    <View style={styles.root} testID="drawerMenu" ref={hidden.ref} {...hidden.props}>
+    <View style={styles.root} testID="drawerMenu" ref={hiddenRef} {...hiddenProps(closed)}>
       <View style={[styles.statusBar, { height: layout.drawerStatusBarHeight }]} />
       <View style={styles.header}>
         <Button
