@@ -17,6 +17,9 @@ import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
+import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
+import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -60,6 +63,29 @@ export const scenes: readonly SceneRow[] = [
   { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  {
+    key: 'speedwizardHighSpeedWarning',
+    screen: SpeedwizardHighSpeedWarning,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardSsidChangeWarning',
+    screen: SpeedwizardSsidChangeWarningScene,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardinitialrun',
+    screen: SpeedwizardInitialRun,
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   {
     key: 'speedtestCompareList',
     screen: SpeedtestCompareList,
