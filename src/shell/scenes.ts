@@ -5,6 +5,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
@@ -51,6 +52,13 @@ export const scenes: readonly SceneRow[] = [
   },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  {
+    key: 'sharePreview',
+    screen: SharePreview,
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
+  },
   {
     key: 'numberInputExample',
     screen: NumberInputExample,
