@@ -52,7 +52,7 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
             <View testID="shareListView">
               <FlowList type="share" data={firstPass} />
             </View>
-            <View style={styles.footer}>
+            <View style={styles.footer} testID="shareFooter">
               <Icon name="logo" size={60} color={Theme.colors.white} />
               <AppText style={styles.maker}>En app fra Nordvel til dig</AppText>
             </View>
