@@ -4,6 +4,10 @@
 export const faults = ['none', 'refuse', 'hang', 'reset', '500'] as const;
 export type Fault = (typeof faults)[number];
 
+/** The call-back endpoint fails on its own, so that the internet probe keeps answering. */
+export const callbackFaults = ['none', 'refuse', 'hang', '500'] as const;
+export type CallbackFault = (typeof callbackFaults)[number];
+
 export interface ControlState {
   /** Download rate per client in Mbps; null = unthrottled. */
   downloadMbps: number | null;
@@ -11,7 +15,18 @@ export interface ControlState {
   uploadMbps: number | null;
   /** Added before the answer of ping, latency, download and upload. */
   latencyMs: number;
+  /**
+   * Alternately added to and taken from latencyMs for each ping and latency answer of a client
+   * (+N, −N, +N, …), so consecutive round trips differ by exactly 2N.
+   */
+  jitterMs: number;
+  /**
+   * A throttled client's download bytes wait in a queue of up to this many ms before they leave,
+   * and its latency answers queue behind them: the added delay under load. 0 = no queue.
+   */
+  queueDepthMs: number;
   fault: Fault;
+  callbackFault: CallbackFault;
   publishedVersion: string;
 }
 
@@ -19,17 +34,24 @@ export const defaultControl: ControlState = {
   downloadMbps: null,
   uploadMbps: null,
   latencyMs: 0,
+  jitterMs: 0,
+  queueDepthMs: 0,
   fault: 'none',
+  callbackFault: 'none',
   // The app's own version (app.json), so that a plain start never asks for an update.
   publishedVersion: '1.0.0',
 };
 
 const maxMbps = 100_000;
 const maxLatencyMs = 60_000;
+const maxQueueDepthMs = 10_000;
 const versionPattern = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 
 export type ControlPatchResult =
   { ok: true; patch: Partial<ControlState> } | { ok: false; error: string };
+
+const isMs = (v: unknown, max: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max;
 
 function isRate(v: unknown): v is number | null {
   return v === null || (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= maxMbps);
@@ -50,21 +72,29 @@ export function parseControlPatch(body: unknown): ControlPatchResult {
         patch[key] = value;
         break;
       case 'latencyMs':
-        if (
-          typeof value !== 'number' ||
-          !Number.isFinite(value) ||
-          value < 0 ||
-          value > maxLatencyMs
-        ) {
-          return { ok: false, error: `latencyMs must be 0..${maxLatencyMs}` };
+      case 'jitterMs':
+        if (!isMs(value, maxLatencyMs)) {
+          return { ok: false, error: `${key} must be 0..${maxLatencyMs}` };
         }
-        patch.latencyMs = value;
+        patch[key] = value;
+        break;
+      case 'queueDepthMs':
+        if (!isMs(value, maxQueueDepthMs)) {
+          return { ok: false, error: `queueDepthMs must be 0..${maxQueueDepthMs}` };
+        }
+        patch.queueDepthMs = value;
         break;
       case 'fault':
         if (!faults.includes(value as Fault)) {
           return { ok: false, error: `fault must be one of ${faults.join(', ')}` };
         }
         patch.fault = value as Fault;
+        break;
+      case 'callbackFault':
+        if (!callbackFaults.includes(value as CallbackFault)) {
+          return { ok: false, error: `callbackFault must be one of ${callbackFaults.join(', ')}` };
+        }
+        patch.callbackFault = value as CallbackFault;
         break;
       case 'publishedVersion':
         if (typeof value !== 'string' || !versionPattern.test(value)) {

@@ -15,6 +15,7 @@ import { Exchange, readBody } from './exchange';
 import { handleMedia, mediaPrefix } from './media';
 import { bytesPerSecond, Shaper } from './shaper';
 import {
+  createJitterTurns,
   handleDownload,
   handleIp,
   handleLatency,
@@ -69,7 +70,9 @@ const routes: Record<string, Route> = {
   '/speedtest/upload': { POST: (ex, c) => handleUpload(ex, c.speedtest) },
   '/speedtest/ip': { GET: (ex) => handleIp(ex) },
   '/version': { GET: (ex, c) => ex.json(200, { version: c.control.get().publishedVersion }) },
-  '/API/zazeroriz': { POST: (ex, c) => handleCallback(ex, c.callbacks) },
+  '/API/zazeroriz': {
+    POST: (ex, c) => handleCallback(ex, c.callbacks, c.control.get().callbackFault),
+  },
   '/__control': {
     GET: controlOnly((ex, c) => ex.json(200, c.control.get())),
     POST: controlOnly(patchControl),
@@ -129,13 +132,18 @@ async function dispatch(ex: Exchange, ctx: Context): Promise<void> {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const control = createControl(options.control);
-  const shaper = new Shaper(() => {
-    const s = control.get();
-    return { download: bytesPerSecond(s.downloadMbps), upload: bytesPerSecond(s.uploadMbps) };
-  });
+  const shaper = new Shaper(
+    () => {
+      const s = control.get();
+      return { download: bytesPerSecond(s.downloadMbps), upload: bytesPerSecond(s.uploadMbps) };
+    },
+    undefined,
+    undefined,
+    () => control.get().queueDepthMs,
+  );
   const ctx: Context = {
     control,
-    speedtest: { control: () => control.get(), shaper },
+    speedtest: { control: () => control.get(), shaper, jitterSign: createJitterTurns() },
     origins: normaliseOrigins(options.webOrigin),
     callbacks: createCallbackLog(options.dataDir),
     mediaDir: options.mediaDir ?? defaultMediaDir,

@@ -14,7 +14,10 @@ const heightPerWidth = 0.5625 / 1.8;
 
 export const SHARE_PREVIEW_SCENE = 'sharePreview';
 
-/** The animated link under the compare list that opens the share preview. */
+/**
+ * The animated link under the compare list that opens the share preview. The animation spans the
+ * width it is given (the screen's, less the list's margins); its height follows the screen width.
+ */
 export function ShareTeaser() {
   const { width } = useWindowDimensions();
   // Plays from its first frame once laid out, then loops.
@@ -37,7 +40,7 @@ export function ShareTeaser() {
         source={teaser}
         autoPlay={started}
         loop
-        style={{ width, height: width * heightPerWidth }}
+        style={{ alignSelf: 'stretch', height: width * heightPerWidth }}
         testID="shareTeaserAnimation"
       />
       <AppText style={styles.label}>Del målinger</AppText>

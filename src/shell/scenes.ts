@@ -5,12 +5,14 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { TestArchive } from '../archive/TestArchive';
 import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
+import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
@@ -50,8 +52,18 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
+  { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  {
+    key: 'speedtestCompareList',
+    screen: SpeedtestCompareList,
+    title: 'Sammenlign',
+    where: 'stack',
+    left: 'back',
+    right: 'exit',
+    swipeBack: false,
+  },
   {
     key: 'sharePreview',
     screen: SharePreview,
