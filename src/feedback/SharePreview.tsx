@@ -42,7 +42,7 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>
@@ -77,7 +77,18 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
 const { colors } = Theme;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grayBackground },
+  // Fills the scene rather than growing with the card: in a browser the stack lets a taller page
+  // scroll as a whole, which would carry the fixed button off the screen.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.grayBackground,
+  },
+  // Takes what the button leaves, so the button stays in view on short screens.
+  scroll: { flex: 1 },
   content: { paddingBottom: 15 },
   heading: {
     fontFamily: Theme.text.font.bold,
