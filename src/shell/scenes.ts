@@ -10,6 +10,7 @@ import { Zazeroriz } from '../advice/callback/Zazeroriz';
 import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
 import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
+import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
@@ -17,6 +18,9 @@ import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
+import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
+import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -40,6 +44,8 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
+  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
+  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -58,6 +64,29 @@ export const scenes: readonly SceneRow[] = [
   { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  {
+    key: 'speedwizardHighSpeedWarning',
+    screen: SpeedwizardHighSpeedWarning,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardSsidChangeWarning',
+    screen: SpeedwizardSsidChangeWarningScene,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardinitialrun',
+    screen: SpeedwizardInitialRun,
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   {
     key: 'speedtestCompareList',
     screen: SpeedtestCompareList,
@@ -66,6 +95,13 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     right: 'exit',
     swipeBack: false,
+  },
+  {
+    key: 'sharePreview',
+    screen: SharePreview,
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
   },
   {
     key: 'numberInputExample',
@@ -89,6 +125,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'advisoryWizard',
@@ -103,6 +140,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'zazeroriz',
