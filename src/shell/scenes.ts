@@ -61,7 +61,14 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
-  { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
+  // Held to the window, so that a long archive scrolls in its own list.
+  {
+    key: 'testArchive',
+    screen: TestArchive,
+    title: 'Tidligere test',
+    where: 'drawer',
+    fitWindow: true,
+  },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
   // The survey: the router run above the drawer, its two warnings inside it.
@@ -95,6 +102,7 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     right: 'exit',
     swipeBack: false,
+    fitWindow: true,
   },
   {
     key: 'sharePreview',
