@@ -1,16 +1,17 @@
 /**
  * Every scene of the app, one row each, in declaration order: its key, screen, title, where it
  * sits (inside the drawer's stack or above the drawer) and its navigation bar buttons.
+ *
+ * Only the first screen is imported here. Every other screen loads when first opened, so the web
+ * build's first download stays small: `screen: lazyScreen(() => import('../x/Screen'), 'Screen')`
+ * (the module path written out, the export's name as a string; see lazyScreen.tsx).
  */
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { AboutApp } from '../info/AboutApp';
-import { GraphExample } from '../info/GraphExample';
-import { NumberInputExample } from '../info/NumberInputExample';
-import { ProgressExample } from '../info/ProgressExample';
-import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { lazyScreen } from './lazyScreen';
+
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -49,23 +50,38 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
-  { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
-  { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  {
+    key: 'quickTest',
+    screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
+    title: 'Hastighedsmåling',
+    where: 'drawer',
+  },
+  {
+    key: 'aboutApp',
+    screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
+    title: 'Om Appen',
+    where: 'drawer',
+  },
   {
     key: 'numberInputExample',
-    screen: NumberInputExample,
+    screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
   {
     key: 'progressExample',
-    screen: ProgressExample,
+    screen: lazyScreen(() => import('../info/ProgressExample'), 'ProgressExample'),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
-  { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  {
+    key: 'graphExample',
+    screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
+    title: 'Graf eksempel',
+    where: 'stack',
+  },
 ];
 
 export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
