@@ -1,6 +1,7 @@
 import type { Action } from '../state/actions';
 import * as A from '../state/actions';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
+import { itemKeys } from '../survey/flowList/itemInputs';
 import {
   archiveDeleteByEndDtm,
   archiveFetchAllRouterResults,
@@ -9,7 +10,6 @@ import {
 import type { MeasurementRecord } from '../state/records';
 import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../state/testSupport';
 import {
-  archiveRowKeys,
   archiveRowModel,
   deleteArchivedRun,
   openArchivedRun,
@@ -32,12 +32,13 @@ describe('the date of a row', () => {
 });
 
 test('rows without a time, or sharing one, still get keys of their own', () => {
-  expect(archiveRowKeys([{ endDtm: 5 }, {}, { endDtm: 'x' }, { endDtm: 5 }, {}])).toEqual([
+  const rows = [{ endDtm: 5 }, {}, { endDtm: 'x' }, { endDtm: 5 }, {}] as never[];
+  expect(itemKeys('archive', rows)).toEqual([
     'key-5',
-    'key-undated-1',
-    'key-undated-2',
+    'key-undefined',
+    'key-x',
     'key-5-2',
-    'key-undated-3',
+    'key-undefined-2',
   ]);
 });
 
@@ -132,7 +133,7 @@ describe('bad stored data', () => {
     expect(entries[2].firstFlowResults).toHaveLength(1);
     expect(entries.map((e) => archiveRowModel(e).date).slice(2)).toEqual(['', '', '']);
     expect(archiveRowModel(entries[0]).ssid).toBe('');
-    expect(new Set(archiveRowKeys(entries)).size).toBe(entries.length);
+    expect(new Set(itemKeys('archive', entries)).size).toBe(entries.length);
     expect(storage.peek(SPEEDTEST_KEY)).toBe(text);
   });
 

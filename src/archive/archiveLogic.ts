@@ -4,17 +4,18 @@
  */
 import type { Router } from '../shell/router';
 import type { Action } from '../state/actions';
-import type { AdviceEntry } from '../state/catalogues/adviceCatalogue';
 import {
   archiveDeleteByEndDtm,
+  archiveFetchAllRouterResults,
   speedtestFirstFlowSetStep,
   speedtestHasFinished,
   speedtestReplaceFirstFlowResult,
   speedtestResetCurrentFlow,
   speedtestSetMbpsIndex,
+  systemSetNavigationOrigin,
 } from '../state/operations';
-import type { MeasurementRecord } from '../state/records';
 import type { AppThunk } from '../state/stateTypes';
+import type { ArchiveItemInputs } from '../survey/flowList/itemInputs';
 
 export const danishMonthArray = [
   'Januar',
@@ -67,31 +68,8 @@ export function archiveSsid(ssid: unknown): string {
   return typeof ssid === 'string' ? ssid.toUpperCase() : '';
 }
 
-/**
- * Row keys: "key-" and the time, as every list of records has them. Rows without a time, and
- * rows that share one, get a key of their own, so no two rows ever share one.
- */
-export function archiveRowKeys(entries: readonly { endDtm?: unknown }[]): string[] {
-  const used = new Map<string, number>();
-  let undated = 0;
-  return entries.map((entry) => {
-    const base = isTime(entry.endDtm) ? `key-${entry.endDtm}` : `key-undated-${++undated}`;
-    const n = (used.get(base) ?? 0) + 1;
-    used.set(base, n);
-    return n === 1 ? base : `${base}-${n}`;
-  });
-}
-
 /** What an archive row is handed (the list's item inputs). */
-export interface ArchiveRowInputs {
-  itemKey?: number;
-  ssid?: string;
-  endDtm: number;
-  adviceList?: AdviceEntry[];
-  graphData: number[];
-  firstFlowResults: MeasurementRecord[];
-  speedIndex?: number;
-}
+export type ArchiveRowInputs = ArchiveItemInputs;
 
 export interface ArchiveRowModel {
   date: string;
@@ -150,4 +128,22 @@ export function deleteArchivedRun(
   deps.dispatch(
     archiveDeleteByEndDtm(row.endDtm, row.ssid, 'Router', () => deps.router.go(ARCHIVE_SCENE)),
   );
+}
+
+export const ARCHIVE_TITLE = 'Tidligere test';
+export const ARCHIVE_SCREEN = { name: 'Tidligere test netværk', className: 'TestArchive' } as const;
+
+/**
+ * Each time the archive is shown: the stored list is read anew (it arrives a moment later), the
+ * advice list's back button learns to go back here, the title and the screen report.
+ */
+export function showArchive(deps: {
+  dispatch: ArchiveRowDeps['dispatch'];
+  router: Pick<Router, 'refresh'>;
+  analytics: { setCurrentScreen(name: string, className: string): void };
+}) {
+  deps.dispatch(archiveFetchAllRouterResults());
+  deps.dispatch(systemSetNavigationOrigin(ARCHIVE_SCENE));
+  deps.router.refresh({ title: ARCHIVE_TITLE });
+  deps.analytics.setCurrentScreen(ARCHIVE_SCREEN.name, ARCHIVE_SCREEN.className);
 }

@@ -51,6 +51,12 @@ export const scenes: readonly SceneRow[] = [
     swipeBack: false,
   },
   {
+    key: 'testArchive',
+    screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
+    title: 'Tidligere test',
+    where: 'drawer',
+  },
+  {
     key: 'quickTest',
     screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
     title: 'Hastighedsmåling',
@@ -61,6 +67,18 @@ export const scenes: readonly SceneRow[] = [
     screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
     title: 'Om Appen',
     where: 'drawer',
+  },
+  {
+    key: 'speedtestCompareList',
+    screen: lazyScreen(
+      () => import('../survey/compare/SpeedtestCompareList'),
+      'SpeedtestCompareList',
+    ),
+    title: 'Sammenlign',
+    where: 'stack',
+    left: 'back',
+    right: 'exit',
+    swipeBack: false,
   },
   {
     key: 'numberInputExample',

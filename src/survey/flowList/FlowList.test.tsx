@@ -171,8 +171,8 @@ describe('the place list', () => {
   });
 });
 
-test('a type outside the five, or one without its item yet, draws the plain text item per record', () => {
-  for (const type of ['bogus', 'archive']) {
+test('a type outside the five draws the plain text item per record', () => {
+  for (const type of ['bogus']) {
     const s = setup({ type });
     expect(screen.getAllByText('Unknown list item type')).toHaveLength(3);
     s.restore();

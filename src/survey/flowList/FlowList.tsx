@@ -1,5 +1,5 @@
 import { memo, useEffect, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EntryAnimation } from '../../kit/EntryAnimation';
 import { Theme } from '../../kit/theme';
@@ -10,7 +10,7 @@ import { flowItems } from './flowItems';
 import {
   isFlowListType,
   itemInputs,
-  itemKey,
+  itemKeys,
   separatorAfter,
   type FlowListEntry,
   type FlowListHandlers,
@@ -39,15 +39,38 @@ export function FlowList({ type, data, enableScroll = false, ...handlers }: Flow
 
   const inArchive = router.currentScene() === ARCHIVE_SCENE;
   const given: FlowListHandlers = { ...handlers, adviceAnswers };
+  const keys = itemKeys(type, data);
+
+  // A list that scrolls by itself can grow to hundreds of entries (the archive): only the rows
+  // near the screen are mounted.
+  if (enableScroll) {
+    return (
+      <EntryAnimation animation="fadeInDown" testID="flowList" style={styles.scrolling}>
+        <FlatList
+          data={data}
+          keyExtractor={(_, i) => keys[i]}
+          renderItem={({ item }) => flowItem(type, item, given)}
+          ItemSeparatorComponent={({ leadingItem }: { leadingItem: FlowListEntry }) => (
+            <Separator kind={separatorAfter(leadingItem, inArchive)} />
+          )}
+          initialNumToRender={SCROLLING_FIRST_ROWS}
+          maxToRenderPerBatch={SCROLLING_FIRST_ROWS}
+          windowSize={SCROLLING_WINDOW}
+          contentContainerStyle={styles.scrollingContent}
+        />
+      </EntryAnimation>
+    );
+  }
+
   const items = data.map((entry, i) => (
-    <View key={itemKey(type, entry)}>
+    <View key={keys[i]}>
       {flowItem(type, entry, given)}
       {i < data.length - 1 ? <Separator kind={separatorAfter(entry, inArchive)} /> : null}
     </View>
   ));
 
   const share = type === 'share';
-  const body = share ? (
+  return share ? (
     <View style={styles.share} testID="flowList">
       {items}
     </View>
@@ -56,8 +79,11 @@ export function FlowList({ type, data, enableScroll = false, ...handlers }: Flow
       {items}
     </EntryAnimation>
   );
-  return enableScroll ? <ScrollView>{body}</ScrollView> : body;
 }
+
+/** About one tall screen of rows first, then one screen above and below the visible one. */
+export const SCROLLING_FIRST_ROWS = 10;
+export const SCROLLING_WINDOW = 3;
 
 // Drawn straight into the list, so that a memoised item with unchanged inputs is skipped.
 function flowItem(type: string, entry: FlowListEntry, handlers: FlowListHandlers) {
@@ -87,6 +113,8 @@ const Separator = memo(function Separator({ kind }: { kind: 'routerGap' | 'plain
 
 const styles = StyleSheet.create({
   share: { backgroundColor: Theme.colors.secondary, paddingVertical: 15 },
+  scrolling: { flex: 1 },
+  scrollingContent: { paddingVertical: 15 },
   gap: { height: 15 },
   routerGap: { height: 30, justifyContent: 'center' },
   line: { height: 1, backgroundColor: Theme.colors.lightBox },

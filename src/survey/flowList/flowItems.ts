@@ -5,6 +5,9 @@
 import type { ComponentType } from 'react';
 
 import type { FlowItemInputsByType } from './itemInputs';
+import { ArchiveListItem } from '../../archive/ArchiveListItem';
+import { CompareListItem } from '../compare/CompareListItem';
+import { ShareListItem } from '../compare/ShareListItem';
 import { SpeedtestListItem } from './SpeedtestListItem';
 
 export type FlowItemRegistry = {
@@ -13,4 +16,7 @@ export type FlowItemRegistry = {
 
 export const flowItems: FlowItemRegistry = {
   speedtest: SpeedtestListItem,
+  archive: ArchiveListItem,
+  compare: CompareListItem,
+  share: ShareListItem,
 };

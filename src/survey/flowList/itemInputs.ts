@@ -222,6 +222,20 @@ export function itemKey(type: string, entry: FlowListEntry): string {
   return `key-${String(byEndDtm ? source.endDtm : source.id)}`;
 }
 
+/**
+ * The keys of a whole list: a repeated key (records sharing an endDtm, or stored without one)
+ * gets a suffix, so React never meets two items with one key.
+ */
+export function itemKeys(type: string, data: readonly FlowListEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return data.map((entry) => {
+    const key = itemKey(type, entry);
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    return n === 1 ? key : `${key}-${n}`;
+  });
+}
+
 export type SeparatorKind = 'routerGap' | 'plain';
 
 /** The gap after an item: a router record gets the wide gap with its line, except in the archive. */
