@@ -117,9 +117,7 @@ async function main() {
   );
   const laterRaw = later.reduce((a, c) => a + c.raw, 0);
   const laterGzip = later.reduce((a, c) => a + c.gzip, 0);
-  console.log(
-    `loaded later: ${later.length} chunks, ${kb(laterRaw)} raw, ${kb(laterGzip)} gzip`,
-  );
+  console.log(`loaded later: ${later.length} chunks, ${kb(laterRaw)} raw, ${kb(laterGzip)} gzip`);
   for (const c of later.sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${c.file.padEnd(56)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip`);
   }
