@@ -68,6 +68,38 @@ export const scenes: readonly SceneRow[] = [
     title: 'Om Appen',
     where: 'drawer',
   },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  {
+    key: 'speedwizardHighSpeedWarning',
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardHighSpeedWarning'),
+      'SpeedwizardHighSpeedWarning',
+    ),
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardSsidChangeWarning',
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardSsidChangeWarning'),
+      'SpeedwizardSsidChangeWarningScene',
+    ),
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardinitialrun',
+    screen: lazyScreen(
+      () => import('../survey/routerRun/SpeedwizardInitialRun'),
+      'SpeedwizardInitialRun',
+    ),
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   {
     key: 'speedtestCompareList',
     screen: lazyScreen(
@@ -99,6 +131,41 @@ export const scenes: readonly SceneRow[] = [
     screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
     title: 'Graf eksempel',
     where: 'stack',
+  },
+  // The advice: questions, proposals, one advice, and the call-back request.
+  {
+    key: 'elucidationWizard',
+    screen: lazyScreen(
+      () => import('../advice/elucidation/ElucidationWizard'),
+      'ElucidationWizard',
+    ),
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizard',
+    screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizardAdvice',
+    screen: lazyScreen(
+      () => import('../advice/detail/AdvisoryWizardAdvice'),
+      'AdvisoryWizardAdvice',
+    ),
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'zazeroriz',
+    screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),
+    title: 'Vi ringer til dig!',
+    where: 'stack',
+    left: 'back',
   },
 ];
 
