@@ -73,6 +73,7 @@ function sceneOptions(row: SceneRow, inDrawer: boolean) {
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
     else if (inDrawer) options.headerRight = () => <MenuButton />;
     if (row.instant) options.animation = 'none';
+    if (row.fitWindow) options.cardStyle = [Theme.scene, styles.fitWindow];
     return options;
   };
 }
@@ -128,6 +129,7 @@ export function SceneMap() {
 }
 
 const styles = StyleSheet.create({
+  fitWindow: { flex: 1 },
   wrapper: { flex: 1, backgroundColor: Theme.colors.secondary },
   navigationBar: {
     backgroundColor: Theme.navbar.navigationBar.backgroundColor,

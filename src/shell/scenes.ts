@@ -35,6 +35,8 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
+  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
+  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -113,6 +115,13 @@ export const scenes: readonly SceneRow[] = [
     swipeBack: false,
   },
   {
+    key: 'sharePreview',
+    screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
+  },
+  {
     key: 'numberInputExample',
     screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
@@ -142,6 +151,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'advisoryWizard',
@@ -159,6 +169,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'zazeroriz',
