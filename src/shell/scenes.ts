@@ -10,6 +10,7 @@ import { Zazeroriz } from '../advice/callback/Zazeroriz';
 import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
 import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
+import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
@@ -43,6 +44,8 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
+  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
+  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -94,6 +97,13 @@ export const scenes: readonly SceneRow[] = [
     swipeBack: false,
   },
   {
+    key: 'sharePreview',
+    screen: SharePreview,
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
+  },
+  {
     key: 'numberInputExample',
     screen: NumberInputExample,
     title: 'Number input example',
@@ -115,6 +125,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'advisoryWizard',
@@ -129,6 +140,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'zazeroriz',
