@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { surveyWithPlaces } from './support/survey';
 
 jest.setTimeout(180000);
 
@@ -105,6 +106,96 @@ describe('advice', () => {
     await app?.close();
     app = undefined;
     await control('/__control/reset');
+  });
+
+  test('from a measured survey: questions, the advice, its video, accept, decline, a call back', async () => {
+    app = await surveyWithPlaces({
+      routerMbps: 40,
+      places: [
+        { mbps: 30, tag: 'Køkken' },
+        { mbps: 8, tag: 'Garage' },
+      ],
+    });
+    const { page } = app;
+    await page.getByTestId('questionsButton').click();
+
+    await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
+    await answer(page, 'I KÆLDEREN');
+    await answer(page, 'UNDER 1 ÅR');
+    await answer(page, '1');
+    // One floor: straight to the walls, which name the slowest place.
+    await page.getByText('Hvor mange vægge er der mellem din router og Garage').waitFor();
+    await answer(page, '1');
+    await page.getByTestId('success').waitFor();
+    const heading = page.getByTestId('adviceHeading');
+    await heading.waitFor({ timeout: 6000 });
+    expect(await heading.textContent()).toBe(
+      'WiFi-hastigheden er udmærket tæt på routeren men ved væggen til Garage, ser der ud til at være udfordringer',
+    );
+    const items = page.locator('[data-testid^="adviceItem"]');
+    await items.first().waitFor();
+    expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
+      ['adviceItem0', 'adviceItem5', 'adviceItem1'],
+    );
+
+    await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
+    await page.getByTestId('adviceVideo').click();
+    const video = page.locator('video[data-testid="videoPlayer"]');
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('video[data-testid="videoPlayer"]') as HTMLVideoElement;
+        return v && !v.error && v.currentTime > 0;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.keyboard.press('Escape');
+    await video.waitFor({ state: 'detached' });
+    await page.getByText('DET HAR JEG GJORT', { exact: true }).click();
+    await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
+    await page.getByTestId('adviceItem1').getByTestId('readAdvice').click();
+    expect(await page.getByTestId('adviceVideo').count()).toBe(0);
+    await page.getByText('ELLERS TAK', { exact: true }).click();
+    await page.getByTestId('adviceItem1').getByTestId('adviceRejected').waitFor();
+
+    const survey = await stored(page, SPEEDTEST_KEY);
+    const routerRecord = survey.find((r: { isFirstRun: boolean }) => r.isFirstRun);
+    expect(routerRecord.adviceList.map((e: { id: number }) => e.id)).toEqual([0, 5, 1]);
+    await page.waitForFunction(
+      (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length === 2,
+      ANSWERS_KEY,
+    );
+    expect(await stored(page, ANSWERS_KEY)).toEqual([
+      { flowDtm: routerRecord.endDtm, adviceId: 0, adviceAnswer: 'accepted' },
+      { flowDtm: routerRecord.endDtm, adviceId: 1, adviceAnswer: 'rejected' },
+    ]);
+
+    // No advice of the catalogue carries the call-back form; the router hook opens it.
+    await page.evaluate(() =>
+      (window as unknown as Hooks).__netluna!.router!.push('zazeroriz', { channel: 'support' }),
+    );
+    const submit = page.getByTestId('zazerorizSubmit');
+    await submit.click();
+    await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
+    await page.getByText('TELEFONNUMMER - ELLERS KAN VI IKKE RINGE TIL DIG').waitFor();
+    await page.getByTestId('zazerorizName').fill('Bo');
+    await page.getByTestId('zazerorizPhone').fill('87654321');
+    await control('/__control', { callbackFault: 'refuse' });
+    const before = callbackLines().length;
+    await submit.click();
+    await page.getByText('VI KUNNE IKKE SENDE DIN FORESPØRGSEL - PRØV IGEN').waitFor();
+    await control('/__control', { callbackFault: 'none' });
+    await submit.click();
+    await page.getByTestId('zazerorizSent').waitFor();
+    expect(
+      callbackLines()
+        .slice(before)
+        .map((l) => l.raw),
+    ).toEqual([
+      '{"CampaignCode":"N100200_00002","Data":{"CUSTOMERNAME1":"Bo","CUSTOMERNAME2":"","SUBSCRIBER_NO":87654321}}',
+    ]);
+    // The browser reports the refused connection itself.
+    expect(app.errors.filter((e) => !e.includes('net::ERR_'))).toEqual([]);
   });
 
   test.each(Object.entries(viewports))(
