@@ -19,20 +19,30 @@ async function watchNumbers(page: Page, testIDs: string[]) {
   await page.evaluate((ids) => {
     const seen: { texts: string[]; outside: string[] } = { texts: [], outside: [] };
     (window as unknown as { __numbers: typeof seen }).__numbers = seen;
+    const range = document.createRange();
     const look = () => {
       for (const id of ids) {
         for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
-          const r = el.getBoundingClientRect();
           const text = (el.textContent ?? '').trim();
-          if (r.width === 0 || !text) continue;
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (!text || rects.length === 0) continue;
           if (!seen.texts.includes(text)) seen.texts.push(text);
-          // The number's text itself, not its box: a cut-off text overflows its element.
+          // The glyphs themselves: a cut-off text overflows its element, a wrapped one grows.
+          const left = Math.min(...rects.map((r) => r.left));
+          const right = Math.max(...rects.map((r) => r.right));
+          const height =
+            Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top));
+          const sizes = [el, ...el.querySelectorAll('*')].map((x) =>
+            parseFloat(getComputedStyle(x).fontSize),
+          );
+          const box = el.getBoundingClientRect();
           const fits =
-            r.left >= 0 &&
-            r.right <= window.innerWidth &&
-            el.scrollWidth <= Math.ceil(r.width) + 1 &&
-            r.bottom - r.top < 1.6 * parseFloat(getComputedStyle(el).fontSize);
-          if (!fits) seen.outside.push(`${text} [${Math.round(r.left)}, ${Math.round(r.right)}]`);
+            left >= 0 &&
+            right <= window.innerWidth &&
+            height < 1.6 * Math.max(...sizes) &&
+            el.scrollWidth <= Math.ceil(box.width) + 1;
+          if (!fits) seen.outside.push(`${text} [${Math.round(left)}, ${Math.round(right)}]`);
         }
       }
       requestAnimationFrame(look);
@@ -50,12 +60,16 @@ async function box(page: Page, testID: string): Promise<Box> {
   return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
 }
 
-async function quickTest(page: Page) {
+/** Opens the quick test and waits until its numbers have slid in and the run has begun. */
+async function startQuickTest(page: Page) {
   await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
   await page.getByTestId('openDrawer').first().click();
   await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
   await page.getByTestId('quickTestWrapper').waitFor();
   await page.getByTestId('countdownAnimation').waitFor({ timeout: 20000 });
+}
+
+async function quickTestEnded(page: Page) {
   await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 60000 });
   await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 5000 });
 }
@@ -75,14 +89,18 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
     [1000, null].map((mbps) => [name, viewport, mbps] as const),
   );
 
-  test.each(cases)('quick test at %s, %s Mbps', async (name, viewport, mbps) => {
+  test.each(cases)('quick test at %s (%o), throttle %s Mbps', async (name, viewport, mbps) => {
     await control('/__control', { downloadMbps: mbps, uploadMbps: mbps });
     app = await openApp({ viewport });
     const { page } = app;
     const ids = ['speedtestDownloadNumber', 'speedtestUploadNumber'];
+    await startQuickTest(page);
     const seen = await watchNumbers(page, ids);
-    await quickTest(page);
     const label = mbps === null ? 'unthrottled' : `${mbps}`;
+    // Mid-download: the rate with its decimals.
+    await page.waitForTimeout(2500);
+    await screenshot(page, `bigNumbers-quickTest-${label}-running-${name}`);
+    await quickTestEnded(page);
     await screenshot(page, `bigNumbers-quickTest-${label}-${name}`);
     const { texts, outside } = await seen();
     expect(outside).toEqual([]);
@@ -105,8 +123,10 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
       // Against a baseline of 1 Mbps every sample is capped, so the number shows 100.
       app = await openApp({ viewport, path: '/?harness=placeRun&speedIndex=1' });
       const { page } = app;
-      const seen = await watchNumbers(page, ['placeNumber']);
       await page.getByTestId('measurementHarness').waitFor({ timeout: 20000 });
+      // Past the number's slide-in from the right.
+      await page.waitForTimeout(1000);
+      const seen = await watchNumbers(page, ['placeNumber']);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="placeNumber"]')?.textContent === '100%',
         undefined,
