@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderBottomWidth: 0,
     borderRadius: 2,
-    shadowColor: 'grey',
+    shadowColor: colors.fadedGray,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.5,
     shadowRadius: 2,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   bar: {
     zIndex: 1,
     backgroundColor: colors.grayBackground,
-    shadowColor: 'grey',
+    shadowColor: colors.fadedGray,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.4,
     shadowRadius: 4,
