@@ -42,7 +42,8 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll a card taller than the screen. */}
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>
