@@ -5,6 +5,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
+import { Zazeroriz } from '../advice/callback/Zazeroriz';
+import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
+import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
@@ -13,6 +17,9 @@ import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
+import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
+import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -54,6 +61,29 @@ export const scenes: readonly SceneRow[] = [
   { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  {
+    key: 'speedwizardHighSpeedWarning',
+    screen: SpeedwizardHighSpeedWarning,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardSsidChangeWarning',
+    screen: SpeedwizardSsidChangeWarningScene,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  {
+    key: 'speedwizardinitialrun',
+    screen: SpeedwizardInitialRun,
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   {
     key: 'speedtestCompareList',
     screen: SpeedtestCompareList,
@@ -78,6 +108,35 @@ export const scenes: readonly SceneRow[] = [
     instant: true,
   },
   { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  // The advice: questions, proposals, one advice, and the call-back request.
+  {
+    key: 'elucidationWizard',
+    screen: ElucidationWizard,
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizard',
+    screen: AdvisoryWizard,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'advisoryWizardAdvice',
+    screen: AdvisoryWizardAdvice,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  {
+    key: 'zazeroriz',
+    screen: Zazeroriz,
+    title: 'Vi ringer til dig!',
+    where: 'stack',
+    left: 'back',
+  },
 ];
 
 export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
