@@ -19,6 +19,8 @@ export interface SpeedtestItemInputs {
   /** downloadIndex */
   rateIndex: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -78,6 +80,8 @@ export interface CompareItemInputs {
   /** measuresIndex */
   measuresPercent: number[];
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -121,6 +125,8 @@ function speedtestInputs(r: MeasurementRecord, h: FlowListHandlers): SpeedtestIt
     rate: r.downloadMbps,
     rateIndex: r.downloadIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,
@@ -148,6 +154,8 @@ function compareInputs(r: MeasurementRecord, h: FlowListHandlers): CompareItemIn
     downloadIndex: r.downloadIndex,
     measuresPercent: r.measuresIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,
