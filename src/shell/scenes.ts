@@ -10,6 +10,7 @@ import { Zazeroriz } from '../advice/callback/Zazeroriz';
 import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
 import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
+import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
@@ -92,6 +93,13 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     right: 'exit',
     swipeBack: false,
+  },
+  {
+    key: 'sharePreview',
+    screen: SharePreview,
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
   },
   {
     key: 'numberInputExample',
