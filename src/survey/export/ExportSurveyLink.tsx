@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
-import { fileShare } from '../../platform/fileShare';
+import { share } from '../../platform/share';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
@@ -23,7 +23,7 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void shareSurvey(survey, fileShare).finally(() => {
+    void shareSurvey(survey, share).finally(() => {
       running.current = false;
       setBusy(false);
     });

@@ -1,4 +1,4 @@
-import type { FileShareOutcome, FileSharePort } from '../../platform/fileShare/types';
+import type { ShareOutcome, SharePort } from '../../platform/share/types';
 import { surveyExport } from './surveyExport';
 
 export const EXPORT_EVENT = 'BUTTON_PRESS_EXPORT_SURVEY';
@@ -9,8 +9,8 @@ export const canExport = (survey: readonly unknown[]) => surveyExport(survey) !=
 /** Hands both files of the survey on; nothing to hand on without its router record. */
 export async function shareSurvey(
   survey: readonly unknown[],
-  port: FileSharePort,
-): Promise<FileShareOutcome | 'nothing'> {
+  port: Pick<SharePort, 'shareFiles'>,
+): Promise<ShareOutcome | 'nothing'> {
   const files = surveyExport(survey);
   if (!files) return 'nothing';
   return port.shareFiles([files.csv, files.json], 'WiFi-måling fra Netluna');

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parse } from 'csv-parse/sync';
 
-import { fileShare } from '../../platform/fileShare';
-import type { FileShareRecorder } from '../../platform/fileShare/recorder';
+import { share } from '../../platform/share';
+import type { ShareRecorder } from '../../platform/share/recorder';
 import { storedRecords } from '../../state/testSupport';
 import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
 
 jest.useFakeTimers();
-jest.mock('../../platform/fileShare', () => ({
-  fileShare: jest.requireActual('../../platform/fileShare/recorder').createFileShareRecorder(),
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
 }));
-const shared = (fileShare as FileShareRecorder).shared;
+const shared = (share as ShareRecorder).fileShares;
 
 const ROUTER_RATES = [40, 40, 40, 40, 40, 40, 40, 50, 50, 50];
 

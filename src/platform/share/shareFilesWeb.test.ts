@@ -1,4 +1,4 @@
-import { fileShare as webFileShare } from './index.web';
+import { share as webShare } from './index.web';
 
 test('in a browser each file is a download of its own, with its name and UTF-8 type', async () => {
   const made: Blob[] = [];
@@ -18,7 +18,7 @@ test('in a browser each file is a download of its own, with its name and UTF-8 t
   const doc = { createElement: () => element, body: { appendChild: () => {} } };
   (globalThis as unknown as { document: unknown }).document = doc;
   jest.useFakeTimers();
-  const outcome = await webFileShare.shareFiles(
+  const outcome = await webShare.shareFiles(
     [
       { name: 'a.csv', mimeType: 'text/csv', text: 'æ' },
       { name: 'a.json', mimeType: 'application/json', text: '{}' },

@@ -1,7 +1,7 @@
 import Share from 'react-native-share';
 
 import { utf8Base64 } from './base64';
-import { fileShare } from './index';
+import { share } from './index';
 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 const open = Share.open as jest.Mock;
@@ -21,7 +21,7 @@ describe('on phones', () => {
 
   test('both files in one share sheet, as data addresses named without their extension', async () => {
     open.mockResolvedValueOnce({ success: true, message: '' });
-    expect(await fileShare.shareFiles(files, 'WiFi-måling')).toBe('success');
+    expect(await share.shareFiles(files, 'WiFi-måling')).toBe('success');
     expect(open).toHaveBeenCalledWith({
       title: 'WiFi-måling',
       subject: 'WiFi-måling',
@@ -36,6 +36,6 @@ describe('on phones', () => {
     ['failed', () => open.mockRejectedValueOnce(new Error('no app'))],
   ])('a sheet %s is not a share', async (_name, answer) => {
     answer();
-    expect(await fileShare.shareFiles(files, 'x')).toBe('abort');
+    expect(await share.shareFiles(files, 'x')).toBe('abort');
   });
 });
