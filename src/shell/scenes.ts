@@ -44,6 +44,8 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
+  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
+  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -123,6 +125,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'advisoryWizard',
@@ -137,6 +140,7 @@ export const scenes: readonly SceneRow[] = [
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   {
     key: 'zazeroriz',
