@@ -1,5 +1,12 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import './lottieSetup';
@@ -40,7 +47,8 @@ export function AnimationView({
   onAnimationFinish,
   ref,
 }: AnimationViewProps) {
-  const lottie = useRef<LottieView>(null);
+  // A class instance on a phone, a handle in the browser; both play and reset.
+  const lottie = useRef<ComponentRef<typeof LottieView>>(null);
   useImperativeHandle(
     ref,
     () => ({
