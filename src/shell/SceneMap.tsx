@@ -5,8 +5,8 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -22,15 +22,15 @@ import {
   setSceneKinds,
   type SceneParams,
 } from './router';
-import { drawerScenes, scenes, stackScenes, type SceneRow } from './scenes';
+import { drawerScenes, sceneRows, stackScenes, type KeyedSceneRow } from './scenes';
 
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
 
 setSceneKinds({
-  scenes: scenes.map((s) => s.key),
+  scenes: sceneRows.map((s) => s.key),
   drawerScenes: drawerScenes.map((s) => s.key),
-  resetScenes: [...drawerScenes, ...stackScenes].filter((s) => s.resets).map((s) => s.key),
+  resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
 
 const RootStack = createStackNavigator();
@@ -49,7 +49,7 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-function commonOptions(navbarTop: number | undefined): StackNavigationOptions {
+function commonOptions(navbarTop: number): StackNavigationOptions {
   const { backgroundColor: _titleBackground, ...titleStyle } = Theme.navbar.title;
   return {
     headerStyle: styles.navigationBar,
@@ -62,7 +62,7 @@ function commonOptions(navbarTop: number | undefined): StackNavigationOptions {
   };
 }
 
-function sceneOptions(row: SceneRow, inDrawer: boolean) {
+function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
     const options: StackNavigationOptions = {
       title: (route.params as SceneParams | undefined)?.title ?? row.title,
@@ -77,14 +77,17 @@ function sceneOptions(row: SceneRow, inDrawer: boolean) {
   };
 }
 
-function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
+// The router has checked each scene's params against its screen; the navigator takes any screen.
+const screenOf = (row: KeyedSceneRow) => row.screen as ComponentType<object>;
+
+function DrawerScenes({ navbarTop }: { navbarTop: number }) {
   return (
     <DrawerStack.Navigator screenOptions={commonOptions(navbarTop)}>
       {drawerScenes.map((row) => (
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={row.screen}
+          component={screenOf(row)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -95,7 +98,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
 /** The scene map: the drawer with its own stack first, the stack scenes above it. */
 export function SceneMap() {
   // Read once, when the map is built.
-  const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window'), Platform.OS));
+  const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window')));
 
   return (
     <View style={styles.wrapper} testID="routerWrapper">
@@ -117,7 +120,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={row.screen}
+              component={screenOf(row)}
               options={sceneOptions(row, false)}
             />
           ))}

@@ -1,9 +1,12 @@
 /**
- * Every scene of the app, one row each, in declaration order: its key, screen, title, where it
- * sits (inside the drawer's stack or above the drawer) and its navigation bar buttons.
+ * Every scene of the app, one row each, in declaration order: its screen, title, where it sits
+ * (inside the drawer's stack or above the drawer) and its navigation bar buttons. The keys are
+ * the one source of `SceneName`, and each scene's params are the `P` its screen declares with
+ * `SceneScreenProps<P>`: going to a scene that is not here, or with the wrong params, does not
+ * compile.
  */
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
@@ -11,9 +14,11 @@ import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedwizardMain } from '../survey/FrontPage';
-/** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
-export interface SceneScreenProps {
-  route: RouteProp<ParamListBase>;
+import type { SceneParams } from './router';
+
+/** What a scene's screen is given; `P` is what it reads from `route.params`, besides the title. */
+export interface SceneScreenProps<P extends object = object> {
+  route: RouteProp<ParamListBase> & { params?: Readonly<SceneParams & P> };
 }
 
 /**
@@ -23,8 +28,7 @@ export interface SceneScreenProps {
 export type LeftButton = 'none' | 'hidden' | 'back';
 
 export interface SceneRow {
-  key: string;
-  screen: (props: SceneScreenProps) => ReactNode;
+  screen: ComponentType<SceneScreenProps<never>>;
   title: string;
   where: 'drawer' | 'stack';
   left?: LeftButton;
@@ -38,10 +42,9 @@ export interface SceneRow {
   resets?: boolean;
 }
 
-export const scenes: readonly SceneRow[] = [
+export const scenes = {
   // The app's first scene; its title is the SSID, set by the page itself.
-  {
-    key: 'speedwizardmain',
+  speedwizardmain: {
     screen: SpeedwizardMain,
     title: '',
     where: 'drawer',
@@ -49,24 +52,72 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
-  { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
-  { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
-  {
-    key: 'numberInputExample',
+  quickTest: { screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
+  aboutApp: { screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  numberInputExample: {
     screen: NumberInputExample,
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
-  {
-    key: 'progressExample',
+  progressExample: {
     screen: ProgressExample,
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
-  { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
-];
+  graphExample: { screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+} as const satisfies Record<string, SceneRow>;
 
-export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
-export const stackScenes = scenes.filter((s) => s.where === 'stack');
+/**
+ * Scenes that screens already go to but whose screens are still being built. Adding a scene's
+ * row above means taking its line out of here (the check below fails until then).
+ */
+interface ScenesToCome {
+  testArchive: { where: 'drawer'; params: object };
+  speedwizardHighSpeedWarning: { where: 'drawer'; params: object };
+  speedwizardSsidChangeWarning: { where: 'drawer'; params: object };
+  speedtestCompareList: { where: 'stack'; params: object };
+  zazeroriz: { where: 'stack'; params: object };
+  elucidationWizard: { where: 'stack'; params: object };
+  advisoryWizard: { where: 'stack'; params: object };
+  advisoryWizardAdvice: { where: 'stack'; params: object };
+  speedwizardinitialrun: { where: 'stack'; params: object };
+  sharePreview: { where: 'stack'; params: object };
+}
+
+type Rows = typeof scenes;
+type OnlyOnce<Twice extends never> = Twice;
+/** Compiles only while no scene is both a row and to come. */
+export type EveryRowOnce = OnlyOnce<Extract<keyof Rows, keyof ScenesToCome>>;
+
+type ParamsOfScreen<S> =
+  S extends ComponentType<infer Props>
+    ? Props extends SceneScreenProps<infer P>
+      ? P
+      : object
+    : object;
+
+export type SceneName = keyof Rows | keyof ScenesToCome;
+
+export type DrawerSceneName =
+  | { [K in keyof Rows]: Rows[K]['where'] extends 'drawer' ? K : never }[keyof Rows]
+  | {
+      [K in keyof ScenesToCome]: ScenesToCome[K]['where'] extends 'drawer' ? K : never;
+    }[keyof ScenesToCome];
+
+/** Each scene's own params, by its key. */
+export type SceneParamList = { [K in keyof Rows]: ParamsOfScreen<Rows[K]['screen']> } & {
+  [K in keyof ScenesToCome]: ScenesToCome[K]['params'];
+};
+
+export interface KeyedSceneRow extends SceneRow {
+  key: SceneName;
+}
+
+export const sceneRows: readonly KeyedSceneRow[] = Object.entries(scenes).map(([key, row]) => ({
+  key: key as SceneName,
+  ...row,
+}));
+export const drawerScenes = sceneRows.filter((s) => s.where === 'drawer');
+export const stackScenes = sceneRows.filter((s) => s.where === 'stack');
