@@ -21,7 +21,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.js'],
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -113,4 +113,5 @@ test('running place measurement: re-renders and time per report', async () => {
     )}\n\n`,
   );
   expect(naming.appRenders).toHaveLength(samples);
-});
+  // A figure, not a time limit: a busy machine only makes it slower.
+}, 120_000);

@@ -5,10 +5,10 @@
  *
  *   npx tsx scripts/makeAdviceMedia.ts [icons] [stills] [videos]
  *
- * Needs Chromium (as for the browser tests) and, for the videos, ffmpeg with
- * libx264 on the PATH: neither ships with the project, install them by hand
- * (on Debian: apt-get install -y chromium ffmpeg). The rendered files are
- * committed, so nothing else needs these tools.
+ * Needs Chromium (found as for the browser tests) and, for the videos, ffmpeg
+ * with libx264 on the PATH, which does not ship with the project: install it by
+ * hand (on Debian: apt-get install -y ffmpeg). The rendered files are
+ * committed, so nothing else needs ffmpeg.
  *
  * Scenes are SVG drawings animated with CSS; every frame pauses all animations
  * at the frame's time, so the output does not depend on the machine's speed.

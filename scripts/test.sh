@@ -11,6 +11,8 @@ echo "== web types";  npm run --silent typecheck:web
 echo "== unit";       npx jest --selectProjects app --json --outputFile artifacts/jest-unit.json
 # Real sockets and measured rates: one file at a time, so a loaded machine does not skew them.
 echo "== node";       npx jest --selectProjects node --runInBand --json --outputFile artifacts/jest-node.json
+# Both phone bundles must build: browser-only imports and missing native modules fail here.
+echo "== phones";     npx tsx scripts/phoneBundles.ts
 echo "== browser";    npx jest --selectProjects e2e --runInBand --json --outputFile artifacts/jest-e2e.json
 
 node -e '

@@ -49,7 +49,12 @@ test('accepted requests become one JSON line each, in order, with the time they 
   try {
     const log = createCallbackLog(dir, () => new Date('2026-01-02T03:04:05Z'));
     const names = ['A', 'B', 'C', 'D', 'E'];
-    await Promise.all(names.map((n) => log.append(withData({ CUSTOMERNAME1: n }) as typeof valid)));
+    await Promise.all(
+      names.map((n) => {
+        const request = withData({ CUSTOMERNAME1: n }) as typeof valid;
+        return log.append(request, JSON.stringify(request));
+      }),
+    );
     const lines = readFileSync(log.file, 'utf8')
       .trimEnd()
       .split('\n')
@@ -57,6 +62,7 @@ test('accepted requests become one JSON line each, in order, with the time they 
     expect(lines.map((l) => l.Data.CUSTOMERNAME1)).toEqual(names);
     expect(lines[0]).toEqual({
       receivedAt: '2026-01-02T03:04:05.000Z',
+      raw: JSON.stringify(withData({ CUSTOMERNAME1: 'A' })),
       ...withData({ CUSTOMERNAME1: 'A' }),
     });
   } finally {

@@ -2,6 +2,7 @@
 // number; each accepted request is kept as one JSON line for the provider's staff.
 import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import type { CallbackFault } from './control';
 import type { Exchange } from './exchange';
 import { readBody } from './exchange';
 
@@ -65,8 +66,9 @@ export function createCallbackLog(dataDir: string, clock: () => Date = () => new
   let queue: Promise<unknown> = Promise.resolve();
   return {
     file,
-    append(request: CallbackRequest): Promise<void> {
-      const line = JSON.stringify({ receivedAt: clock().toISOString(), ...request }) + '\n';
+    /** `raw` is the body as it came, so that its field order can be checked. */
+    append(request: CallbackRequest, raw: string): Promise<void> {
+      const line = JSON.stringify({ receivedAt: clock().toISOString(), raw, ...request }) + '\n';
       const next = queue.then(async () => {
         await mkdir(dataDir, { recursive: true });
         await appendFile(file, line, 'utf8');
@@ -79,7 +81,20 @@ export function createCallbackLog(dataDir: string, clock: () => Date = () => new
 
 export type CallbackLog = ReturnType<typeof createCallbackLog>;
 
-export async function handleCallback(ex: Exchange, log: CallbackLog): Promise<void> {
+export async function handleCallback(
+  ex: Exchange,
+  log: CallbackLog,
+  fault: CallbackFault = 'none',
+): Promise<void> {
+  if (fault === 'refuse') {
+    ex.destroy(true);
+    return;
+  }
+  if (fault === 'hang') return; // held until the client gives up; 'close' frees it
+  if (fault === '500') {
+    ex.error(500, 'injected server error');
+    return;
+  }
   const type = (ex.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') {
     ex.error(400, 'Content-Type must be application/json');
@@ -87,9 +102,10 @@ export async function handleCallback(ex: Exchange, log: CallbackLog): Promise<vo
   }
   const read = await readBody(ex, callbackBodyLimit);
   if (!read.ok) return;
+  const text = read.body.toString('utf8');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(read.body.toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     ex.error(400, 'body is not valid JSON');
     return;
@@ -100,7 +116,7 @@ export async function handleCallback(ex: Exchange, log: CallbackLog): Promise<vo
     return;
   }
   try {
-    await log.append(checked.value);
+    await log.append(checked.value, text);
   } catch (err) {
     console.error('call-back request could not be stored:', (err as Error).message);
     ex.error(500, 'could not store the request');

@@ -12,6 +12,7 @@ describe('parseControlPatch', () => {
       { latencyMs: 0, fault: 'hang' },
     ],
     [{ publishedVersion: '2.0.0' }, { publishedVersion: '2.0.0' }],
+    [{ callbackFault: 'refuse' }, { callbackFault: 'refuse' }],
   ])('accepts %j', (body, patch) => {
     expect(parseControlPatch(body)).toEqual({ ok: true, patch });
   });
@@ -27,6 +28,7 @@ describe('parseControlPatch', () => {
     { latencyMs: -1 },
     { latencyMs: 1e9 },
     { fault: 'explode' },
+    { callbackFault: 'reset' },
     { publishedVersion: '2' },
     { publishedVersion: '1.0.0; rm' },
     { speed: 1 },

@@ -4,6 +4,10 @@
 export const faults = ['none', 'refuse', 'hang', 'reset', '500'] as const;
 export type Fault = (typeof faults)[number];
 
+/** The call-back endpoint fails on its own, so that the internet probe keeps answering. */
+export const callbackFaults = ['none', 'refuse', 'hang', '500'] as const;
+export type CallbackFault = (typeof callbackFaults)[number];
+
 export interface ControlState {
   /** Download rate per client in Mbps; null = unthrottled. */
   downloadMbps: number | null;
@@ -12,6 +16,7 @@ export interface ControlState {
   /** Added before the answer of ping, latency, download and upload. */
   latencyMs: number;
   fault: Fault;
+  callbackFault: CallbackFault;
   publishedVersion: string;
 }
 
@@ -20,6 +25,7 @@ export const defaultControl: ControlState = {
   uploadMbps: null,
   latencyMs: 0,
   fault: 'none',
+  callbackFault: 'none',
   // The app's own version (app.json), so that a plain start never asks for an update.
   publishedVersion: '1.0.0',
 };
@@ -65,6 +71,12 @@ export function parseControlPatch(body: unknown): ControlPatchResult {
           return { ok: false, error: `fault must be one of ${faults.join(', ')}` };
         }
         patch.fault = value as Fault;
+        break;
+      case 'callbackFault':
+        if (!callbackFaults.includes(value as CallbackFault)) {
+          return { ok: false, error: `callbackFault must be one of ${callbackFaults.join(', ')}` };
+        }
+        patch.callbackFault = value as CallbackFault;
         break;
       case 'publishedVersion':
         if (typeof value !== 'string' || !versionPattern.test(value)) {

@@ -69,7 +69,9 @@ const routes: Record<string, Route> = {
   '/speedtest/upload': { POST: (ex, c) => handleUpload(ex, c.speedtest) },
   '/speedtest/ip': { GET: (ex) => handleIp(ex) },
   '/version': { GET: (ex, c) => ex.json(200, { version: c.control.get().publishedVersion }) },
-  '/API/zazeroriz': { POST: (ex, c) => handleCallback(ex, c.callbacks) },
+  '/API/zazeroriz': {
+    POST: (ex, c) => handleCallback(ex, c.callbacks, c.control.get().callbackFault),
+  },
   '/__control': {
     GET: controlOnly((ex, c) => ex.json(200, c.control.get())),
     POST: controlOnly(patchControl),

@@ -1,7 +1,8 @@
 // Command line start of the local backend:
 //   tsx server/main.ts --port 8090 --host 127.0.0.1 --data-dir server/data \
 //     --web-origin http://127.0.0.1:8080 [--download-mbps N] [--upload-mbps N] [--latency-ms N]
-//     [--fault none|refuse|hang|reset|500] [--published-version X.Y.Z]
+//     [--fault none|refuse|hang|reset|500] [--callback-fault none|refuse|hang|500]
+//     [--published-version X.Y.Z]
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { parseControlPatch, type ControlState } from './control';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       'upload-mbps': { type: 'string' },
       'latency-ms': { type: 'string' },
       fault: { type: 'string' },
+      'callback-fault': { type: 'string' },
       'published-version': { type: 'string' },
     },
     strict: true,
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
   if (upload !== undefined) raw.uploadMbps = upload;
   if (latency !== undefined) raw.latencyMs = latency;
   if (values.fault !== undefined) raw.fault = values.fault;
+  if (values['callback-fault'] !== undefined) raw.callbackFault = values['callback-fault'];
   if (values['published-version'] !== undefined) raw.publishedVersion = values['published-version'];
   const control = parseControlPatch(raw);
   if (!control.ok) fail(control.error);

@@ -346,6 +346,46 @@ describe('call-back request', () => {
     expect(JSON.parse(stored[stored.length - 1])).toMatchObject(valid);
   });
 
+  test('the line keeps the body as it came beside the parsed fields', async () => {
+    // Field order and spacing the parsed fields cannot show.
+    const text =
+      '{"Data":{"SUBSCRIBER_NO":2345678,"CUSTOMERNAME2":"","CUSTOMERNAME1":"Ida"},  "CampaignCode":"S100200_00001"}';
+    expect((await send(text)).status).toBe(200);
+    const line = JSON.parse(lines().at(-1)!);
+    expect(line.raw).toBe(text);
+    expect(line).toMatchObject(valid);
+  });
+
+  test('its own faults leave the internet probe answering', async () => {
+    srv.control.set({ callbackFault: '500' });
+    const before = lines().length;
+    expect((await send(JSON.stringify(valid))).status).toBe(500);
+    expect(answer(await request(url('/backend/ping'))).status).toBe(200);
+
+    srv.control.set({ callbackFault: 'refuse' });
+    const refused = await request(url('/API/zazeroriz'), {
+      method: 'POST',
+      body: JSON.stringify(valid),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(isAnswer(refused)).toBe(false);
+
+    srv.control.set({ callbackFault: 'hang' });
+    const abort = new AbortController();
+    const pending = request(url('/API/zazeroriz'), {
+      method: 'POST',
+      body: JSON.stringify(valid),
+      headers: { 'Content-Type': 'application/json' },
+      signal: abort.signal,
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(answer(await request(url('/backend/ping'))).status).toBe(200);
+    expect(srv.openRequests()).toBe(1);
+    abort.abort();
+    expect(isAnswer(await pending)).toBe(false);
+    expect(lines()).toHaveLength(before);
+  });
+
   test.each([
     ['broken JSON', '{"CampaignCode":', 'application/json', 400],
     ['a wrong content type', JSON.stringify(valid), 'text/plain', 400],

@@ -1,10 +1,22 @@
 /** Location access: Android's runtime permission, iOS's position request. */
 import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, type PermissionStatus } from 'react-native';
 
 import type { LocationAccessPort, LocationRequestAnswer } from './types';
 
+// Android names the WiFi only with precise location, and since Android 12 precise is asked
+// together with approximate; the app asks for the two at once and counts them as one answer.
+const fine = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 const coarse = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+
+/** One answer for the pair: granted only when both are, never again when either says so. */
+function pairAnswer(results: Partial<Record<string, PermissionStatus>>): LocationRequestAnswer {
+  const answers = [results[fine], results[coarse]];
+  if (answers.every((a) => a === GRANTED)) return 'granted';
+  if (answers.some((a) => a === NEVER_ASK_AGAIN)) return 'never_ask_again';
+  return 'denied';
+}
 
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -23,12 +35,12 @@ function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 export const nativeLocationAccess: LocationAccessPort = {
-  isGranted: () => PermissionsAndroid.check(coarse),
+  async isGranted() {
+    const granted = await Promise.all([fine, coarse].map((p) => PermissionsAndroid.check(p)));
+    return granted.every(Boolean);
+  },
   async request(): Promise<LocationRequestAnswer> {
-    const result = await PermissionsAndroid.request(coarse);
-    if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-    if (result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'never_ask_again';
-    return 'denied';
+    return pairAnswer(await PermissionsAndroid.requestMultiple([fine, coarse]));
   },
   async requestPosition(): Promise<void> {
     const permission = await Location.requestForegroundPermissionsAsync();

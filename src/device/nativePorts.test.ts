@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, type PermissionStatus } from 'react-native';
 
 import { nativeConnectionStatus } from './nativeConnectionStatus';
+import { nativeLocationAccess } from './nativeLocationAccess';
 import { nativeNetworkInfo } from './nativeNetworkInfo';
 import { nativeSettings } from './nativeSettings';
 
@@ -80,5 +81,38 @@ describe('WiFi settings', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(openURL).toHaveBeenCalledWith('App-Prefs:root=WIFI');
     expect(openSettings).toHaveBeenCalled();
+  });
+});
+
+describe('Android location access: precise and approximate as one', () => {
+  const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[PermissionStatus, PermissionStatus, string]>([
+    ['granted', 'granted', 'granted'],
+    // Android 12 and later: the user chose approximate only, so the WiFi has no name yet.
+    ['denied', 'granted', 'denied'],
+    ['denied', 'denied', 'denied'],
+    ['never_ask_again', 'granted', 'never_ask_again'],
+    ['never_ask_again', 'never_ask_again', 'never_ask_again'],
+    ['granted', 'denied', 'denied'],
+  ])('precise %s with approximate %s answers %s', async (fine, coarse, answer) => {
+    const ask = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValueOnce({ [FINE]: fine, [COARSE]: coarse } as never);
+    await expect(nativeLocationAccess.request()).resolves.toBe(answer);
+    expect(ask).toHaveBeenCalledWith([FINE, COARSE]);
+  });
+
+  test.each([
+    [[FINE, COARSE], true],
+    [[COARSE], false],
+    [[], false],
+  ])('granted %p: access is granted: %p', async (granted, expected) => {
+    jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockImplementation(async (p) => (granted as string[]).includes(p));
+    await expect(nativeLocationAccess.isGranted()).resolves.toBe(expected);
   });
 });

@@ -49,9 +49,9 @@ export type LocationRequestAnswer = 'granted' | 'denied' | 'never_ask_again';
 
 /** Location access, without which neither platform tells an app the WiFi's name. */
 export interface LocationAccessPort {
-  /** Android: whether coarse location access is granted now. */
+  /** Android: whether precise location access, with approximate, is granted now. */
   isGranted(): Promise<boolean>;
-  /** Android: asks the user. */
+  /** Android: asks the user for precise and approximate location at once; one answer for both. */
   request(): Promise<LocationRequestAnswer>;
   /**
    * iOS: asks for the current position (low accuracy, 20 s limit, cached up to 60 s), which makes

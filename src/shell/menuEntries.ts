@@ -1,6 +1,7 @@
 /** The drawer menu's entries and what choosing one does. */
 import type { IconName } from '../kit/iconGlyphs';
 import type { SpeedTestEngine } from '../measurement/engine/types';
+import { mailtoUrl } from '../platform/links/mailtoUrl';
 import type { LinkOpener } from '../platform/links/types';
 import { DRAWER, type Router } from './router';
 
@@ -58,7 +59,7 @@ const reportBugBody = [
 ].join('\n');
 
 export function reportBugMailUrl(address: string): string {
-  return `mailto:${address}?subject=${encodeURIComponent(reportBugSubject)}&body=${encodeURIComponent(reportBugBody)}`;
+  return mailtoUrl(address, reportBugSubject, reportBugBody);
 }
 
 export interface MenuChoiceDeps {

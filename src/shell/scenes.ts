@@ -5,20 +5,24 @@
  * `SceneScreenProps<P>`: going to a scene that is not here, or with the wrong params, does not
  * compile.
  */
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { TestArchive } from '../archive/TestArchive';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
 import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
+import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
 import type { SceneParams } from './router';
 
-/** What a scene's screen is given; `P` is what it reads from `route.params`, besides the title. */
+/**
+ * What a scene's screen is given; `P` is what it reads from `route.params`, besides the title.
+ * Tests render a screen with `route={{ params }}`.
+ */
 export interface SceneScreenProps<P extends object = object> {
-  route: RouteProp<ParamListBase> & { params?: Readonly<SceneParams & P> };
+  route: { params?: Readonly<SceneParams & P> };
 }
 
 /**
@@ -52,8 +56,17 @@ export const scenes = {
     resets: true,
     swipeBack: false,
   },
+  testArchive: { screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   quickTest: { screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   aboutApp: { screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  speedtestCompareList: {
+    screen: SpeedtestCompareList,
+    title: 'Sammenlign',
+    where: 'stack',
+    left: 'back',
+    right: 'exit',
+    swipeBack: false,
+  },
   numberInputExample: {
     screen: NumberInputExample,
     title: 'Number input example',
@@ -74,16 +87,14 @@ export const scenes = {
  * row above means taking its line out of here (the check below fails until then).
  */
 interface ScenesToCome {
-  testArchive: { where: 'drawer'; params: object };
-  speedwizardHighSpeedWarning: { where: 'drawer'; params: object };
-  speedwizardSsidChangeWarning: { where: 'drawer'; params: object };
-  speedtestCompareList: { where: 'stack'; params: object };
-  zazeroriz: { where: 'stack'; params: object };
-  elucidationWizard: { where: 'stack'; params: object };
-  advisoryWizard: { where: 'stack'; params: object };
-  advisoryWizardAdvice: { where: 'stack'; params: object };
-  speedwizardinitialrun: { where: 'stack'; params: object };
-  sharePreview: { where: 'stack'; params: object };
+  speedwizardHighSpeedWarning: { where: 'drawer'; params: Record<string, unknown> };
+  speedwizardSsidChangeWarning: { where: 'drawer'; params: Record<string, unknown> };
+  zazeroriz: { where: 'stack'; params: Record<string, unknown> };
+  elucidationWizard: { where: 'stack'; params: Record<string, unknown> };
+  advisoryWizard: { where: 'stack'; params: Record<string, unknown> };
+  advisoryWizardAdvice: { where: 'stack'; params: Record<string, unknown> };
+  speedwizardinitialrun: { where: 'stack'; params: Record<string, unknown> };
+  sharePreview: { where: 'stack'; params: Record<string, unknown> };
 }
 
 type Rows = typeof scenes;

@@ -35,7 +35,8 @@ const vocabulary = {
   SPEEDTEST_SAVE_ERROR: unused,
   SPEEDTEST_FETCH_BY_ROOM_SUCCESS: unused,
   SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS: unused,
-  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<MeasurementRecord[]>(),
+  /** Every stored record; none when the read failed and the list counts as not loaded. */
+  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<MeasurementRecord[] | undefined>(),
   SPEEDTEST_TMP_DOWNLOAD_RATE: carries<number | ''>(),
   SPEEDTEST_TMP_UPLOAD_RATE: carries<number>(),
   SPEEDTEST_FIRST_FLOW_STEP: carries<number>(),

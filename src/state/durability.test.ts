@@ -69,7 +69,7 @@ describe('unreadable stored text', () => {
     [
       'measurement list',
       SPEEDTEST_KEY,
-      '[1, 2]',
+      '"1, 2"',
       speedtestFetchAllResults,
       speedtestFetchAllResults,
     ],
@@ -102,6 +102,19 @@ describe('unreadable stored text', () => {
       expect(listener).toHaveBeenCalled();
     },
   );
+
+  test('an element that is no record costs only itself: the full text is kept once', async () => {
+    const text = JSON.stringify([router, 7, null, kitchen, 'x']);
+    const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: text } });
+    await store.dispatch(archiveFetchAllRouterResults());
+    await store.dispatch(archiveFetchAllRouterResults());
+    await store.dispatch(speedtestFetchAllResults());
+    const [entry] = store.getState().archive.allRouterResults;
+    expect(entry.firstFlowResults.map((r) => r.room)).toEqual(['Køkken', 'Router']);
+    expect(store.getState().speedtest.results).toEqual([router, kitchen]);
+    expect(backups(storage.keys(), SPEEDTEST_KEY).map((k) => storage.peek(k))).toEqual([text]);
+    expect(storedRecords(storage)).toEqual([router, kitchen]);
+  });
 
   test('no later unreadable text overwrites an earlier backup', async () => {
     jest.useFakeTimers({ now: 5_000 });

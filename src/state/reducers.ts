@@ -67,6 +67,7 @@ export function initialSpeedtest(speedtester: SpeedTestEngine): SpeedtestState {
 
 export const speedtestRows: ReducerRows<SpeedtestState> = {
   [A.SPEEDTEST_SAVE_SUCCESS]: (s) => s,
+  // No list: the read failed and the list counts as not loaded.
   [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({ ...s, results: p }),
   [A.SPEEDTEST_FIRST_FLOW_STEP]: (s, p) => ({ ...s, step: p }),
   [A.SPEEDTEST_FINISHED]: (s, p) => ({ ...s, finished: p }),

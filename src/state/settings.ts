@@ -17,6 +17,9 @@ export interface ProviderSettings {
   readonly phoneNumber: string;
   readonly appStoreId: string;
   readonly playStoreId: string;
+  /** Assigned by the call-back service: a capital letter, six digits, "_", five digits. */
+  readonly saleCampaignCode: string;
+  readonly supportCampaignCode: string;
 }
 
 export const settings: ProviderSettings = Object.freeze({
@@ -27,4 +30,6 @@ export const settings: ProviderSettings = Object.freeze({
   phoneNumber: pick(process.env.EXPO_PUBLIC_PHONE_NUMBER, '70203040'),
   appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1234567890'),
   playStoreId: pick(process.env.EXPO_PUBLIC_PLAY_STORE_ID, 'dk.nordvel.netluna'),
+  saleCampaignCode: pick(process.env.EXPO_PUBLIC_SALE_CAMPAIGN_CODE, 'N100200_00001'),
+  supportCampaignCode: pick(process.env.EXPO_PUBLIC_SUPPORT_CAMPAIGN_CODE, 'N100200_00002'),
 });

@@ -166,7 +166,7 @@ export function frontPageHarness(
       iosMajorVersion: 0,
       androidApiLevel: 24,
       checkForNeverAskAgain: (cb) => cb(undefined),
-      isCoarseLocationGranted: () => Promise.resolve(true),
+      isLocationGranted: () => Promise.resolve(true),
       requestLocationPermission: (done) => h.locationRequests.push(done),
       ...location,
     },

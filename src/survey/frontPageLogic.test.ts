@@ -181,7 +181,7 @@ describe('location access overlay', () => {
         iosMajorVersion: 0,
         androidApiLevel: 0,
         checkForNeverAskAgain: (cb) => cb(stored),
-        isCoarseLocationGranted: () => Promise.resolve(granted),
+        isLocationGranted: () => Promise.resolve(granted),
         ...ports,
       },
       show,
@@ -206,7 +206,7 @@ describe('location access overlay', () => {
   test('shows until the request reports back, whatever the answer', async () => {
     const h = frontPageHarness(createFakePhone(), {
       androidApiLevel: 30,
-      isCoarseLocationGranted: () => Promise.resolve(false),
+      isLocationGranted: () => Promise.resolve(false),
     });
     h.show();
     await flush();

@@ -46,8 +46,8 @@ export interface LocationOverlayPorts {
   androidApiLevel: number;
   /** Calls back with the stored answer ("0", "1"), or nothing when none is stored; not at all on a failed read. */
   checkForNeverAskAgain(callback: (answer?: string) => void): void;
-  /** Android: whether coarse location access is granted. */
-  isCoarseLocationGranted(): Promise<boolean>;
+  /** Android: whether location access (precise with approximate) is granted. */
+  isLocationGranted(): Promise<boolean>;
 }
 
 const IOS_FIRST_ASKING_VERSION = 13;
@@ -73,7 +73,7 @@ export function decideLocationOverlay(
   if (ports.androidApiLevel < ANDROID_FIRST_ASKING_API) return;
   ports.checkForNeverAskAgain((answer) => {
     if (!mayAsk(answer)) return;
-    ports.isCoarseLocationGranted().then(
+    ports.isLocationGranted().then(
       (granted) => {
         if (!granted && isShown()) show();
       },

@@ -76,7 +76,7 @@ export function useFrontPage(): FrontPageModel {
         iosMajorVersion: iosMajorVersion(),
         androidApiLevel: androidApiLevel(),
         checkForNeverAskAgain,
-        isCoarseLocationGranted: () => locationAccess.isGranted(),
+        isLocationGranted: () => locationAccess.isGranted(),
         requestLocationPermission,
       },
       showStatusBar: () => statusBar.setHidden(false),

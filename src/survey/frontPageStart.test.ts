@@ -35,7 +35,7 @@ function setup() {
       iosMajorVersion: 0,
       androidApiLevel: 24,
       checkForNeverAskAgain: () => undefined,
-      isCoarseLocationGranted: () => Promise.resolve(true),
+      isLocationGranted: () => Promise.resolve(true),
       requestLocationPermission: () => undefined,
     },
     showStatusBar: () => undefined,

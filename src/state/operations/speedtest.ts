@@ -95,9 +95,23 @@ export function speedtestSave(
   });
 }
 
+/**
+ * Loads the stored list into the state. When the read fails, the list held there is dropped
+ * (no payload: not loaded), so the next save reads the stored list again instead of writing
+ * an outdated copy over it.
+ */
 export const speedtestFetchAllResults = (): AppThunk =>
-  deferred(async (dispatch, direct) => {
-    dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, await readStoredRecords(direct)));
+  deferred(async (dispatch, direct, getState) => {
+    let list: MeasurementRecord[];
+    try {
+      list = await readStoredRecords(direct);
+    } catch (error) {
+      if (getState().speedtest.results !== undefined) {
+        dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, undefined));
+      }
+      throw error;
+    }
+    dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, list));
   });
 
 async function deleteStoredByEndDtm(direct: KeyValueStore, endDtm: number): Promise<void> {

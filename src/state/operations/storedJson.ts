@@ -45,19 +45,54 @@ export async function readStoredJson<T>(
   throw await quarantine(direct, key, text);
 }
 
+/** Stores a copy of `text` under a backup key no earlier copy uses. */
+async function backUp(direct: KeyValueStore, key: string, text: string): Promise<string> {
+  const base = `${key}${UNREADABLE_MARK}${Date.now()}`;
+  let backupKey = base;
+  for (let n = 1; (await direct.getItem(backupKey)) !== null; n += 1) backupKey = `${base}-${n}`;
+  await direct.setItem(backupKey, text);
+  return backupKey;
+}
+
 async function quarantine(
   direct: KeyValueStore,
   key: string,
   text: string,
 ): Promise<UnreadableStoredText> {
-  const base = `${key}${UNREADABLE_MARK}${Date.now()}`;
-  let backupKey = base;
-  for (let n = 1; (await direct.getItem(backupKey)) !== null; n += 1) backupKey = `${base}-${n}`;
+  const backupKey = await backUp(direct, key, text);
   // The original goes only once its copy is stored.
-  await direct.setItem(backupKey, text);
   await direct.removeItem(key);
   console.warn(`Stored text under ${key} could not be read; it is kept under ${backupKey}`);
   return new UnreadableStoredText(key, backupKey);
+}
+
+/**
+ * Reads a stored list of objects. Elements that are not objects cost only themselves: the full
+ * text is kept under a backup key, the readable objects are stored back in its place (so the
+ * copy is made once) and the operation goes on with them. A text that is no list at all is
+ * handled as readStoredJson does.
+ */
+export async function readStoredObjects(
+  direct: KeyValueStore,
+  key: string,
+): Promise<Record<string, unknown>[] | undefined> {
+  const text = await direct.getItem(key);
+  if (text === null || text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw await quarantine(direct, key, text);
+  }
+  if (!Array.isArray(value)) throw await quarantine(direct, key, text);
+  const readable = value.filter(isObject);
+  if (readable.length === value.length) return readable;
+  const backupKey = await backUp(direct, key, text);
+  await direct.setItem(key, JSON.stringify(readable));
+  console.warn(
+    `Stored list under ${key} held ${value.length - readable.length} unreadable elements; the full text is kept under ${backupKey}`,
+  );
+  return readable;
 }
 
 /** Reads a stored list of objects in a slot of its own; missing reads as empty. */

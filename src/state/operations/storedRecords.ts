@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { MeasurementRecord } from '../records';
 import { SPEEDTEST_STORAGE_KEY } from '../storageKeys';
-import { isListOfObjects, readStoredJson } from './storedJson';
+import { readStoredObjects } from './storedJson';
 
-/** The stored measurement list; a missing key reads as empty. */
+/** The stored measurement list; a missing key reads as empty, odd elements are left out. */
 export async function readStoredRecords(direct: KeyValueStore): Promise<MeasurementRecord[]> {
-  const list = await readStoredJson(direct, SPEEDTEST_STORAGE_KEY, isListOfObjects);
+  const list = await readStoredObjects(direct, SPEEDTEST_STORAGE_KEY);
   return (list ?? []) as unknown as MeasurementRecord[];
 }
 

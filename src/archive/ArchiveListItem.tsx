@@ -1,0 +1,91 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../kit/Icon';
+import { SwipeRow, swipeAccessibilityProps, type SwipeAction } from '../kit/SwipeRow';
+import { AppText } from '../kit/AppText';
+import { Theme } from '../kit/theme';
+import { PercentGraph } from '../measurement/graphs/PercentGraph';
+import { router } from '../shell/router';
+import { useAppDispatch } from '../state/hooks';
+import type { ArchiveItemInputs } from '../survey/flowList/itemInputs';
+import { WifiStrengthIcon } from '../survey/flowList/WifiStrengthIcon';
+import { archiveRowModel, deleteArchivedRun, openArchivedRun } from './archiveLogic';
+
+/** One earlier survey: when it ended, on which network, its last graph; tap opens, swipe deletes. */
+function ArchiveListItemView(props: ArchiveItemInputs) {
+  const dispatch = useAppDispatch();
+  const { date, ssid, graphData, canDelete } = archiveRowModel(props);
+  const deps = { dispatch, router };
+
+  const actions = useMemo<SwipeAction[]>(
+    () =>
+      canDelete
+        ? [
+            {
+              name: 'delete',
+              label: 'Slet testen',
+              lines: ['SLET'],
+              color: Theme.colors.white,
+              backgroundColor: Theme.colors.danger,
+              onPress: () => deleteArchivedRun(props, { dispatch, router }),
+              testID: 'archiveDelete',
+            },
+          ]
+        : [],
+    // The row's identity is its time and network; nothing else changes what a delete does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [canDelete, props.endDtm, props.ssid, dispatch],
+  );
+
+  const label = ['Åbn testen', date && `fra ${date}`, ssid && `på ${ssid}`]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <SwipeRow actions={actions} style={styles.row} testID="archiveListItem">
+      <Pressable
+        onPress={() => openArchivedRun(props, deps)}
+        style={styles.inner}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...swipeAccessibilityProps(actions)}
+      >
+        <View style={styles.half}>
+          <View style={styles.dateLine}>
+            <WifiStrengthIcon strength={100} />
+            <Text allowFontScaling={false} style={styles.date} testID="archiveDate">
+              {date}
+            </Text>
+          </View>
+          <AppText type="fadedBold" testID="archiveSsid" numberOfLines={1}>
+            {ssid}
+          </AppText>
+        </View>
+        <View style={[styles.half, styles.right]}>
+          <View style={styles.graph} pointerEvents="none">
+            <PercentGraph graphData={graphData} />
+          </View>
+          <Icon name="arrowRight" color={Theme.colors.white} size={Theme.text.size.buttonIcon} />
+        </View>
+      </Pressable>
+    </SwipeRow>
+  );
+}
+
+export const ArchiveListItem = memo(ArchiveListItemView);
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: Theme.colors.lightBox, marginHorizontal: 15 },
+  inner: { flexDirection: 'row', padding: 15, backgroundColor: Theme.colors.lightBox },
+  half: { flex: 1, justifyContent: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  date: {
+    color: Theme.colors.white,
+    fontFamily: Theme.text.font.bold,
+    fontWeight: Theme.text.weight.button,
+    fontSize: 20,
+  },
+  graph: { flex: 1, height: 50, marginRight: 5 },
+});

@@ -1,0 +1,166 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setAnalyticsSink } from '../platform/analytics';
+import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { router } from '../shell/router';
+import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
+import type { MeasurementRecord } from '../state/records';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../state/testSupport';
+import { TestArchive } from './TestArchive';
+
+const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
+const survey = (
+  endDtm: number,
+  ssid: string,
+  places: number,
+  extra: Partial<MeasurementRecord> = {},
+) => [
+  record({
+    endDtm,
+    flowDtm: endDtm,
+    room: 'Router',
+    isFirstRun: true,
+    ssid,
+    speedIndex: 50,
+    measuresIndex: [100],
+    ...extra,
+  }),
+  ...Array.from({ length: places }, (_, i) =>
+    record({ endDtm: endDtm + (i + 1) * 60_000, flowDtm: endDtm, room: `Sted ${i + 1}`, ssid }),
+  ),
+];
+
+async function setup(stored: unknown[]) {
+  const { store, storage } = makeTestStore({
+    initial: { [SPEEDTEST_KEY]: JSON.stringify(stored) },
+  });
+  const recorder = createAnalyticsRecorder();
+  const restore = setAnalyticsSink(recorder);
+  const nav = {
+    push: jest.spyOn(router, 'push').mockImplementation(() => undefined),
+    reset: jest.spyOn(router, 'reset').mockImplementation(() => undefined),
+    refresh: jest.spyOn(router, 'refresh').mockImplementation(() => undefined),
+    go: jest.spyOn(router, 'go').mockImplementation(() => undefined),
+  };
+  jest.spyOn(router, 'currentScene').mockReturnValue('_testArchive');
+  render(
+    <Provider store={store}>
+      <TestArchive />
+    </Provider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  return { store, storage, recorder, restore, nav };
+}
+
+const rows = () => screen.queryAllByTestId('archiveListItem');
+const deleteRow = (i: number) =>
+  act(async () => {
+    fireEvent(
+      within(rows()[i]).getByRole('button', { name: /^Åbn testen/ }),
+      'accessibilityAction',
+      {
+        nativeEvent: { actionName: 'delete' },
+      },
+    );
+  });
+
+afterEach(() => jest.restoreAllMocks());
+
+test('on show: read anew, origin, title, report; rows newest first with date and SSID in capitals', async () => {
+  const s = await setup([
+    ...survey(at(5, 9, 7), 'Hjemme', 2),
+    ...survey(at(20, 14, 0), 'Sommerhus', 1),
+  ]);
+  expect(s.store.getState().system.origin).toBe('testArchive');
+  expect(s.nav.refresh).toHaveBeenCalledWith({ title: 'Tidligere test' });
+  expect(s.recorder.calls).toContainEqual({
+    kind: 'screen',
+    screenName: 'Tidligere test netværk',
+    screenClass: 'TestArchive',
+  });
+  expect(screen.getAllByTestId('archiveDate').map((e) => e.props.children)).toEqual([
+    '20. Mar. 14:00',
+    '5. Mar. 9:07',
+  ]);
+  expect(screen.getAllByTestId('archiveSsid').map((e) => e.props.children)).toEqual([
+    'SOMMERHUS',
+    'HJEMME',
+  ]);
+  // No separator in the archive carries the router's line.
+  expect(screen.queryByTestId('routerSeparator')).toBeNull();
+  s.restore();
+});
+
+test('a press opens the survey: the router run titled with its SSID, or the compare list with its advice', async () => {
+  const adviceList = [adviceCatalogue[0], adviceCatalogue[2]];
+  const s = await setup([
+    ...survey(at(5, 9, 7), 'Hjemme', 2),
+    ...survey(at(6, 9, 7), 'Sommerhus', 1, { adviceList }),
+  ]);
+  fireEvent.press(within(rows()[1]).getByRole('button', { name: /^Åbn testen/ }));
+  const state = s.store.getState().speedtest;
+  expect(state.firstFlowResults.map((r) => r.room)).toEqual(['Router', 'Sted 1', 'Sted 2']);
+  expect(state).toMatchObject({ step: 3, finished: true, speedindexMbps: 50 });
+  expect(s.nav.push).toHaveBeenLastCalledWith('speedwizardinitialrun', { title: 'Hjemme' });
+  fireEvent.press(within(rows()[0]).getByRole('button', { name: /^Åbn testen/ }));
+  expect(s.nav.push).toHaveBeenLastCalledWith('speedtestCompareList', {
+    previousAdviceList: adviceList,
+    useAdviceFromPreviousTest: true,
+  });
+  expect(s.store.getState().speedtest.step).toBe(2);
+  s.restore();
+});
+
+test('"SLET" removes the router record only; the last one leaves the empty view, whose button starts a test', async () => {
+  const s = await setup([...survey(at(5, 9, 7), 'Hjemme', 1), ...survey(at(6, 9, 7), 'Hjemme', 1)]);
+  await deleteRow(0);
+  expect(rows()).toHaveLength(1);
+  expect(storedRecords(s.storage)!.map((r) => r.room)).toEqual(['Router', 'Sted 1', 'Sted 1']);
+  await deleteRow(0);
+  expect(rows()).toHaveLength(0);
+  expect(s.nav.go).toHaveBeenCalledWith('testArchive');
+  expect(screen.getByText('Der er endnu ikke foretaget en WiFi test')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('testNetworkNowButton'));
+  expect(s.nav.reset).toHaveBeenCalledWith('drawer');
+  s.restore();
+});
+
+test('bad stored rows draw without what they lack, get keys of their own and offer no delete', async () => {
+  const error = jest.spyOn(console, 'error');
+  const bad = { ...survey(at(5, 9, 7), 'x', 0)[0], endDtm: undefined, ssid: undefined };
+  const s = await setup([
+    bad,
+    { ...bad, endDtm: 'igår' },
+    bad,
+    ...survey(at(6, 9, 7), 'Hjemme', 1),
+  ]);
+  expect(rows()).toHaveLength(4);
+  expect(screen.getAllByTestId('archiveDate').map((e) => e.props.children)).toEqual([
+    '6. Mar. 9:07',
+    '',
+    '',
+    '',
+  ]);
+  expect(within(rows()[1]).queryByTestId('archiveDelete')).toBeNull();
+  expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  s.restore();
+});
+
+test('hundreds of surveys: only the first rows are mounted', async () => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    survey(at(1, 0, 0) + i * 3_600_000, 'Hjemme', 2),
+  ).flat();
+  const s = await setup(many);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(rows().length).toBeGreaterThan(0);
+  expect(rows().length).toBeLessThanOrEqual(30);
+  s.restore();
+});

@@ -1,0 +1,75 @@
+/**
+ * The compare list's behaviour apart from drawing: measuring a place again, taking the new
+ * record into the second pass, and the way back to the advice.
+ */
+import type { Router } from '../../shell/router';
+import type { Action } from '../../state/actions';
+import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';
+import { speedtestAddResultToSecondFlow, speedtestHasFinished } from '../../state/operations';
+import type { MeasurementRecord } from '../../state/records';
+
+export const COMPARE_TITLE = 'Sammenlign';
+export const COMPARE_SCREEN = {
+  name: 'Sammenlign rum',
+  className: 'SpeedtestCompareList',
+} as const;
+export const ADVICE_LIST_SCENE = 'advisoryWizard';
+
+/** The place being measured again, with what its measurement needs of the first pass. */
+export interface MeasuringPlace {
+  room: string;
+  speedIndex: number | undefined;
+  measuresPercent: number[];
+}
+
+/** The scene parameters the compare list may be opened with. */
+export interface CompareListParams {
+  previousAdviceList?: AdviceEntry[];
+  useAdviceFromPreviousTest?: boolean;
+}
+
+export interface CompareListDeps {
+  dispatch(action: Action): unknown;
+  router: Pick<Router, 'push' | 'pop'>;
+  setTitle(title: string): void;
+  setMeasuring(place: MeasuringPlace): void;
+}
+
+export interface CompareList {
+  measureAgain(measuresPercent: number[], room: string, speedIndex: number | undefined): void;
+  finish(record: MeasurementRecord): void;
+  tipsForImprovements(params: CompareListParams | undefined): void;
+}
+
+export function createCompareList(deps: CompareListDeps): CompareList {
+  return {
+    measureAgain(measuresPercent, room, speedIndex) {
+      deps.setMeasuring({ room, speedIndex, measuresPercent: measuresPercent ?? [] });
+      deps.dispatch(speedtestHasFinished(false));
+      deps.setTitle(room);
+    },
+    finish(record) {
+      deps.dispatch(speedtestAddResultToSecondFlow(record));
+      deps.dispatch(speedtestHasFinished(true));
+      deps.setTitle(COMPARE_TITLE);
+    },
+    tipsForImprovements(params) {
+      // Opened from the archive: its advice is shown again; otherwise the advice list is behind us.
+      if (params?.useAdviceFromPreviousTest === true) {
+        deps.router.push(ADVICE_LIST_SCENE, {
+          previousAdviceList: params.previousAdviceList,
+          useAdviceFromPreviousTest: true,
+        });
+      } else {
+        deps.router.pop();
+      }
+    },
+  };
+}
+
+/** Which card, if any, stands above the list, and whether the list shows. */
+export function compareListContent(connectionType: string, hasInternet: boolean | undefined) {
+  if (connectionType !== 'wifi') return { card: 'noWifi', list: false } as const;
+  if (hasInternet === false) return { card: 'noInternet', list: true } as const;
+  return { card: undefined, list: true } as const;
+}

@@ -1,0 +1,223 @@
+import { record } from '../../state/testSupport';
+import {
+  compareItemModel,
+  compareThreshold,
+  compareVerdict,
+  logsCompareEvent,
+  networkImproved,
+  SHARE_THRESHOLD,
+  type FirstPassValues,
+} from './compareLogic';
+
+describe('verdict of a place measured again', () => {
+  test.each([
+    // first %, new %, router Mbps, threshold used, line, arrow, event
+    [
+      '40 → 50 at 80 Mbps',
+      40,
+      50,
+      80,
+      undefined,
+      '25% forbedring',
+      'arrowUp',
+      ['forbedring', '25'],
+    ],
+    [
+      '40 → 44 at 12 Mbps',
+      40,
+      44,
+      12,
+      undefined,
+      ' Næsten ingen forskel',
+      undefined,
+      ['forbedring', '10'],
+    ],
+    [
+      '40 → 44 on the share item',
+      40,
+      44,
+      12,
+      SHARE_THRESHOLD,
+      '10% forbedring',
+      'arrowUp',
+      ['forbedring', '10'],
+    ],
+    ['equal', 60, 60, 80, undefined, ' Næsten ingen forskel', undefined, ['Ingen forskel', '']],
+    ['0 → 30', 0, 30, 80, undefined, '100% forbedring', 'arrowUp', ['forbedring', '100']],
+    ['0 → 0', 0, 0, 80, undefined, ' Næsten ingen forskel', undefined, ['Ingen forskel', '']],
+    [
+      '80 → 60 (halves up: 25)',
+      80,
+      60,
+      80,
+      undefined,
+      '25% forværring',
+      'arrowDown',
+      ['forværring', '25'],
+    ],
+    [
+      '8 → 9 (12.5 rounds up)',
+      8,
+      9,
+      80,
+      undefined,
+      '13% forbedring',
+      'arrowUp',
+      ['forbedring', '13'],
+    ],
+    [
+      '100 → 95 at the threshold',
+      100,
+      95,
+      16,
+      undefined,
+      '5% forværring',
+      'arrowDown',
+      ['forværring', '5'],
+    ],
+    [
+      '100 → 96 under it',
+      100,
+      96,
+      16,
+      undefined,
+      ' Næsten ingen forskel',
+      undefined,
+      ['forværring', '4'],
+    ],
+    [
+      '15 Mbps is a slow router',
+      50,
+      56,
+      15,
+      undefined,
+      ' Næsten ingen forskel',
+      undefined,
+      ['forbedring', '12'],
+    ],
+  ])('%s', (_, first, next, mbps, fixed, line, arrow, [mood, change]) => {
+    const v = compareVerdict(first, next, fixed ?? compareThreshold(mbps));
+    expect(v.line).toBe(line);
+    expect(v.arrow?.icon).toBe(arrow);
+    expect(v.event).toEqual({ mood, change });
+  });
+
+  test('arrow colours follow the mood', () => {
+    expect(compareVerdict(40, 60, 5).arrow?.color).toBe('primary');
+    expect(compareVerdict(60, 40, 5).arrow?.color).toBe('danger');
+  });
+});
+
+describe('whether the network improved', () => {
+  const first = [
+    record({ endDtm: 1, room: 'Router', isFirstRun: true, downloadIndex: 100 }),
+    record({ endDtm: 2, room: 'Køkken', downloadIndex: 40 }),
+    record({ endDtm: 3, room: 'Stue', downloadIndex: 60 }),
+  ];
+  test.each([
+    ['nothing measured again', [], false],
+    [
+      'exactly the first sum',
+      [
+        ['Køkken', 10, 50],
+        ['Stue', 11, 50],
+      ],
+      false,
+    ],
+    [
+      'one more',
+      [
+        ['Køkken', 10, 50],
+        ['Stue', 11, 51],
+      ],
+      true,
+    ],
+    [
+      'one place far better',
+      [
+        ['Køkken', 10, 100],
+        ['Stue', 11, 1],
+      ],
+      true,
+    ],
+    // Only the newer of the two measurements of Køkken counts: 40 + 60 is not more than 100.
+    [
+      'a place measured twice',
+      [
+        ['Køkken', 10, 90],
+        ['Stue', 11, 60],
+        ['Køkken', 12, 40],
+      ],
+      false,
+    ],
+  ] as [string, [string, number, number][], boolean][])('%s', (_, again, improved) => {
+    const second = again.map(([room, endDtm, downloadIndex]) =>
+      record({ endDtm, room, downloadIndex }),
+    );
+    expect(networkImproved(first, second)).toBe(improved);
+  });
+});
+
+describe('a compare item', () => {
+  const firstValues = (room: string, over: Partial<FirstPassValues> = {}): FirstPassValues => ({
+    room,
+    endDtm: 100,
+    signalLost: false,
+    rateIndex: 40,
+    downloadIndex: 40,
+    downloadMbps: 32,
+    latency: 12,
+    ssid: 'Hjemme',
+    speedIndex: 80,
+    measuresPercent: [40, 40],
+    ...over,
+  });
+
+  test('shows the newest new measurement of its exact name, with the first values as previous', () => {
+    const second = [
+      record({
+        endDtm: 300,
+        room: 'Køkken',
+        downloadIndex: 50,
+        downloadMbps: 40,
+        latency: 15,
+        measuresIndex: [50],
+      }),
+      record({ endDtm: 200, room: 'Køkken', downloadIndex: 90, measuresIndex: [90] }),
+      record({ endDtm: 400, room: 'køkken', downloadIndex: 10 }),
+    ];
+    const m = compareItemModel(firstValues('Køkken'), second, 5);
+    expect(m.shown).toMatchObject({
+      rateIndex: 50,
+      downloadIndex: 50,
+      downloadMbps: 40,
+      latency: 15,
+      endDtm: 100,
+    });
+    expect(m.previous).toMatchObject({ rate: 32, latency: 12, ssid: 'Hjemme' });
+    expect(m.graphData).toEqual([50]);
+    expect(m.verdict?.line).toBe('25% forbedring');
+    // The last one measured is "køkken", another place.
+    expect(m.logsEvent).toBe(false);
+    expect(logsCompareEvent('køkken', second)).toBe(true);
+  });
+
+  test('a place not measured again shows its first values and no verdict', () => {
+    const m = compareItemModel(firstValues('Stue'), [record({ endDtm: 5, room: 'Køkken' })], 5);
+    expect(m.shown.downloadIndex).toBe(40);
+    expect(m.previous).toBeUndefined();
+    expect(m.verdict).toBeUndefined();
+    expect(m.graphData).toEqual([40, 40]);
+    expect(m.canTestAgain).toBe(true);
+  });
+
+  test('the router is never measured again and never has a verdict', () => {
+    const m = compareItemModel(
+      firstValues('Router', { downloadIndex: 100 }),
+      [record({ endDtm: 5, room: 'Router', downloadIndex: 50 })],
+      5,
+    );
+    expect(m.canTestAgain).toBe(false);
+    expect(m.verdict).toBeUndefined();
+  });
+});

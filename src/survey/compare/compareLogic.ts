@@ -1,0 +1,214 @@
+/**
+ * The second pass against the first: which new measurement a place shows, its verdict against
+ * the first, and whether the places measured again add up to a better network. Pure.
+ */
+import { roundHalfUp } from '../../measurement/run/statistics';
+import type { IconName } from '../../kit/iconGlyphs';
+import type { MeasurementRecord } from '../../state/records';
+
+export type Mood = 'forbedring' | 'forværring' | 'Ingen forskel';
+export const NO_REAL_DIFFERENCE = 'Næsten ingen forskel';
+
+/** The fields the comparison reads from a record. */
+type Compared = Pick<MeasurementRecord, 'room' | 'endDtm' | 'downloadIndex'>;
+
+/** The newest second-pass record of a place, matched by exact name. */
+export function newestSecondPassRecord<R extends Compared>(
+  room: string,
+  secondPass: readonly R[],
+): R | undefined {
+  let newest: R | undefined;
+  for (const record of secondPass) {
+    if (record.room !== room) continue;
+    if (!newest || record.endDtm > newest.endDtm) newest = record;
+  }
+  return newest;
+}
+
+export function compareMood(first: number, next: number): Mood {
+  if (next > first) return 'forbedring';
+  if (next < first) return 'forværring';
+  return 'Ingen forskel';
+}
+
+/**
+ * The change in per cent of the first value, as text: "" when there is none. From a first
+ * value of 0 any rise is counted as "100"; 0 then 0 is no change at all.
+ */
+export function compareChange(first: number, next: number): string {
+  if (first === 0) return next === 0 ? '' : '100';
+  const c = (Math.abs(next - first) * 100) / first;
+  if (c.toFixed(1) === '0.0') return '';
+  return String(roundHalfUp(c));
+}
+
+/** Changes below it read as no real difference; a slow router's figures wobble more. */
+export function compareThreshold(routerSpeedIndex: number | undefined): number {
+  return typeof routerSpeedIndex === 'number' && routerSpeedIndex > 15 ? 5 : 15;
+}
+
+export const SHARE_THRESHOLD = 5;
+
+export interface Verdict {
+  /** What the analytics event carries: the mood and change before the threshold. */
+  event: { mood: Mood; change: string };
+  /** "25%" or "" once the threshold has been applied. */
+  change: string;
+  mood: Mood | typeof NO_REAL_DIFFERENCE;
+  /** The line as shown: change, a space, mood. */
+  line: string;
+  arrow?: { icon: IconName; color: 'primary' | 'danger' };
+}
+
+export function compareVerdict(first: number, next: number, threshold: number): Verdict {
+  const mood = compareMood(first, next);
+  const change = compareChange(first, next);
+  const amount = change === '' ? 0 : Number(change);
+  if (amount < threshold) {
+    return {
+      event: { mood, change },
+      change: '',
+      mood: NO_REAL_DIFFERENCE,
+      line: ` ${NO_REAL_DIFFERENCE}`,
+    };
+  }
+  const shown = `${change}%`;
+  let arrow: Verdict['arrow'];
+  if (mood === 'forbedring') arrow = { icon: 'arrowUp', color: 'primary' };
+  else if (mood === 'forværring') arrow = { icon: 'arrowDown', color: 'danger' };
+  return { event: { mood, change }, change: shown, mood, line: `${shown} ${mood}`, arrow };
+}
+
+/** The item of the place the user measured last logs the comparison event each time it draws. */
+export function logsCompareEvent(room: string, secondPass: readonly Compared[]): boolean {
+  const last = secondPass[secondPass.length - 1];
+  return last !== undefined && last.room === room;
+}
+
+/**
+ * Whether the places measured again, each by its newest measurement, add up to more than the
+ * first pass without the router's own 100.
+ */
+export function networkImproved(
+  firstPass: readonly Compared[],
+  secondPass: readonly Compared[],
+): boolean {
+  if (secondPass.length === 0) return false;
+  const newest = new Map<string, Compared>();
+  for (const record of secondPass) {
+    const seen = newest.get(record.room);
+    if (!seen || record.endDtm > seen.endDtm) newest.set(record.room, record);
+  }
+  let again = 0;
+  for (const record of newest.values()) again += numberOr0(record.downloadIndex);
+  let first = 0;
+  for (const record of firstPass) first += numberOr0(record.downloadIndex);
+  return again > first - 100;
+}
+
+const numberOr0 = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The network values a compare item shows, and the earlier ones beside them. */
+export interface ShownValues {
+  signalLost: boolean;
+  rateIndex: number;
+  downloadIndex: number;
+  downloadMbps: number;
+  room: string;
+  endDtm: number;
+  latency?: number;
+  ssid?: string;
+  bssid?: string;
+  ip?: string;
+  rssi?: number;
+  frequency?: number | string;
+  capabilities?: string;
+  channel?: number | string;
+}
+
+export interface PreviousValues {
+  rate: number;
+  latency?: number;
+  ssid?: string;
+  bssid?: string;
+  ip?: string;
+  rssi?: number;
+  frequency?: number | string;
+  capabilities?: string;
+  channel?: number | string;
+}
+
+/** What a compare item is handed: the first-pass record's values (the list's item inputs). */
+export interface FirstPassValues extends ShownValues {
+  speedIndex?: number;
+  measuresPercent: number[];
+}
+
+type SecondPassRecord = Compared &
+  Pick<
+    MeasurementRecord,
+    | 'signalLost'
+    | 'downloadMbps'
+    | 'measuresIndex'
+    | 'latency'
+    | 'ssid'
+    | 'bssid'
+    | 'ip'
+    | 'rssi'
+    | 'frequency'
+    | 'capabilities'
+    | 'channel'
+  >;
+
+export interface CompareItemModel {
+  shown: ShownValues;
+  /** Present only when the place was measured again. */
+  previous?: PreviousValues;
+  graphData: number[];
+  /** The verdict against the first pass, when the place was measured again. */
+  verdict?: Verdict;
+  logsEvent: boolean;
+  /** The router is never measured again. */
+  canTestAgain: boolean;
+}
+
+const networkOf = (r: ShownValues | SecondPassRecord) => ({
+  latency: r.latency,
+  ssid: r.ssid,
+  bssid: r.bssid,
+  ip: r.ip,
+  rssi: r.rssi,
+  frequency: r.frequency,
+  capabilities: r.capabilities,
+  channel: r.channel,
+});
+
+export function compareItemModel(
+  first: FirstPassValues,
+  secondPass: readonly SecondPassRecord[],
+  threshold: number,
+): CompareItemModel {
+  const canTestAgain = first.room !== 'Router';
+  const newest = canTestAgain ? newestSecondPassRecord(first.room, secondPass) : undefined;
+  if (!newest) {
+    const { speedIndex: _s, measuresPercent, ...shown } = first;
+    return { shown, graphData: measuresPercent ?? [], logsEvent: false, canTestAgain };
+  }
+  return {
+    shown: {
+      ...networkOf(newest),
+      signalLost: newest.signalLost,
+      rateIndex: newest.downloadIndex,
+      downloadIndex: newest.downloadIndex,
+      downloadMbps: newest.downloadMbps,
+      room: first.room,
+      endDtm: first.endDtm,
+    },
+    previous: { ...networkOf(first), rate: first.downloadMbps },
+    graphData: newest.measuresIndex ?? [],
+    verdict: compareVerdict(first.downloadIndex, newest.downloadIndex, threshold),
+    logsEvent: logsCompareEvent(first.room, secondPass),
+    canTestAgain,
+  };
+}
