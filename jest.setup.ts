@@ -4,3 +4,8 @@ import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The phone's video player is native code with no Node stand-in of its own.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined }),
+  VideoView: () => null,
+}));

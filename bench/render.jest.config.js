@@ -7,7 +7,7 @@ const app = root.projects.find((p) => p.displayName === 'app');
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/bench/render.tsx'],
+  testMatch: ['<rootDir>/bench/render.tsx', '<rootDir>/bench/archive.tsx'],
   setupFiles: ['<rootDir>/bench/renderCommitHook.js', ...app.setupFiles],
   transform: app.transform,
   transformIgnorePatterns: app.transformIgnorePatterns,

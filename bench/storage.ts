@@ -1,11 +1,14 @@
 /**
  * Stored measurement lists at scale: parse time of the stored text, archive
- * grouping time, their ratio, and the time of one save into the list.
+ * grouping time, their ratio, and the time of one save into the list, plain and
+ * through the phones' chunked store.
  * `npm run bench:storage`. Prints figures; it is not a test.
  */
 import { performance } from 'node:perf_hooks';
 
+import { createChunkedStore } from '../src/platform/storage/chunkedStore';
 import { createMemoryStore } from '../src/platform/storage/memoryStore';
+import { createOrderedStore } from '../src/platform/storage/orderedStore';
 import { adviceCatalogue } from '../src/state/catalogues/adviceCatalogue';
 import { groupArchive } from '../src/state/operations/archive';
 import { speedtestFetchAllResults, speedtestSave } from '../src/state/operations/speedtest';
@@ -97,8 +100,10 @@ function medianMs(runs: number, work: () => void): number {
   return times[Math.floor(times.length / 2)];
 }
 
-async function saveMs(text: string): Promise<number> {
-  const storage = createMemoryStore({ initial: { [SPEEDTEST_STORAGE_KEY]: text } });
+async function saveMs(text: string, chunked: boolean): Promise<number> {
+  const memory = createMemoryStore({ ordered: !chunked });
+  const storage = chunked ? createOrderedStore(createChunkedStore(memory)) : memory;
+  await storage.setItem(SPEEDTEST_STORAGE_KEY, text);
   const store = createAppStore({
     engineFactory: () => ({
       runLatencyTest: () => undefined,
@@ -134,7 +139,8 @@ async function main() {
     const group = medianMs(runs, () => {
       surveys = groupArchive(parsed).length;
     });
-    const save = await saveMs(text);
+    const save = await saveMs(text, false);
+    const chunkedSave = await saveMs(text, true);
     rows.push([
       String(size),
       (text.length / 1_048_576).toFixed(1),
@@ -143,9 +149,19 @@ async function main() {
       group.toFixed(1),
       (group / parse).toFixed(2),
       save.toFixed(1),
+      chunkedSave.toFixed(1),
     ]);
   }
-  const head = ['records', 'MB', 'surveys', 'parse ms', 'group ms', 'group/parse', 'save ms'];
+  const head = [
+    'records',
+    'MB',
+    'surveys',
+    'parse ms',
+    'group ms',
+    'group/parse',
+    'save ms',
+    'chunked save ms',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
   console.log(line(head));

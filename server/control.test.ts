@@ -12,6 +12,10 @@ describe('parseControlPatch', () => {
       { latencyMs: 0, fault: 'hang' },
     ],
     [{ publishedVersion: '2.0.0' }, { publishedVersion: '2.0.0' }],
+    [
+      { jitterMs: 10, queueDepthMs: 250 },
+      { jitterMs: 10, queueDepthMs: 250 },
+    ],
     [{ callbackFault: 'refuse' }, { callbackFault: 'refuse' }],
   ])('accepts %j', (body, patch) => {
     expect(parseControlPatch(body)).toEqual({ ok: true, patch });
@@ -27,6 +31,10 @@ describe('parseControlPatch', () => {
     { uploadMbps: Infinity },
     { latencyMs: -1 },
     { latencyMs: 1e9 },
+    { jitterMs: -1 },
+    { jitterMs: '5' },
+    { queueDepthMs: 10_001 },
+    { queueDepthMs: NaN },
     { fault: 'explode' },
     { callbackFault: 'reset' },
     { publishedVersion: '2' },

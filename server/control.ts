@@ -15,6 +15,16 @@ export interface ControlState {
   uploadMbps: number | null;
   /** Added before the answer of ping, latency, download and upload. */
   latencyMs: number;
+  /**
+   * Alternately added to and taken from latencyMs for each ping and latency answer of a client
+   * (+N, −N, +N, …), so consecutive round trips differ by exactly 2N.
+   */
+  jitterMs: number;
+  /**
+   * A throttled client's download bytes wait in a queue of up to this many ms before they leave,
+   * and its latency answers queue behind them: the added delay under load. 0 = no queue.
+   */
+  queueDepthMs: number;
   fault: Fault;
   callbackFault: CallbackFault;
   publishedVersion: string;
@@ -24,6 +34,8 @@ export const defaultControl: ControlState = {
   downloadMbps: null,
   uploadMbps: null,
   latencyMs: 0,
+  jitterMs: 0,
+  queueDepthMs: 0,
   fault: 'none',
   callbackFault: 'none',
   // The app's own version (app.json), so that a plain start never asks for an update.
@@ -32,10 +44,14 @@ export const defaultControl: ControlState = {
 
 const maxMbps = 100_000;
 const maxLatencyMs = 60_000;
+const maxQueueDepthMs = 10_000;
 const versionPattern = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 
 export type ControlPatchResult =
   { ok: true; patch: Partial<ControlState> } | { ok: false; error: string };
+
+const isMs = (v: unknown, max: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max;
 
 function isRate(v: unknown): v is number | null {
   return v === null || (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= maxMbps);
@@ -56,15 +72,17 @@ export function parseControlPatch(body: unknown): ControlPatchResult {
         patch[key] = value;
         break;
       case 'latencyMs':
-        if (
-          typeof value !== 'number' ||
-          !Number.isFinite(value) ||
-          value < 0 ||
-          value > maxLatencyMs
-        ) {
-          return { ok: false, error: `latencyMs must be 0..${maxLatencyMs}` };
+      case 'jitterMs':
+        if (!isMs(value, maxLatencyMs)) {
+          return { ok: false, error: `${key} must be 0..${maxLatencyMs}` };
         }
-        patch.latencyMs = value;
+        patch[key] = value;
+        break;
+      case 'queueDepthMs':
+        if (!isMs(value, maxQueueDepthMs)) {
+          return { ok: false, error: `queueDepthMs must be 0..${maxQueueDepthMs}` };
+        }
+        patch.queueDepthMs = value;
         break;
       case 'fault':
         if (!faults.includes(value as Fault)) {

@@ -15,6 +15,7 @@ import { Exchange, readBody } from './exchange';
 import { handleMedia, mediaPrefix } from './media';
 import { bytesPerSecond, Shaper } from './shaper';
 import {
+  createJitterTurns,
   handleDownload,
   handleIp,
   handleLatency,
@@ -131,13 +132,18 @@ async function dispatch(ex: Exchange, ctx: Context): Promise<void> {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const control = createControl(options.control);
-  const shaper = new Shaper(() => {
-    const s = control.get();
-    return { download: bytesPerSecond(s.downloadMbps), upload: bytesPerSecond(s.uploadMbps) };
-  });
+  const shaper = new Shaper(
+    () => {
+      const s = control.get();
+      return { download: bytesPerSecond(s.downloadMbps), upload: bytesPerSecond(s.uploadMbps) };
+    },
+    undefined,
+    undefined,
+    () => control.get().queueDepthMs,
+  );
   const ctx: Context = {
     control,
-    speedtest: { control: () => control.get(), shaper },
+    speedtest: { control: () => control.get(), shaper, jitterSign: createJitterTurns() },
     origins: normaliseOrigins(options.webOrigin),
     callbacks: createCallbackLog(options.dataDir),
     mediaDir: options.mediaDir ?? defaultMediaDir,

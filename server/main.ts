@@ -1,8 +1,8 @@
 // Command line start of the local backend:
 //   tsx server/main.ts --port 8090 --host 127.0.0.1 --data-dir server/data \
 //     --web-origin http://127.0.0.1:8080 [--download-mbps N] [--upload-mbps N] [--latency-ms N]
-//     [--fault none|refuse|hang|reset|500] [--callback-fault none|refuse|hang|500]
-//     [--published-version X.Y.Z]
+//     [--jitter-ms N] [--queue-depth-ms N] [--fault none|refuse|hang|reset|500]
+//     [--callback-fault none|refuse|hang|500] [--published-version X.Y.Z]
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { parseControlPatch, type ControlState } from './control';
@@ -31,6 +31,8 @@ async function main(): Promise<void> {
       'download-mbps': { type: 'string' },
       'upload-mbps': { type: 'string' },
       'latency-ms': { type: 'string' },
+      'jitter-ms': { type: 'string' },
+      'queue-depth-ms': { type: 'string' },
       fault: { type: 'string' },
       'callback-fault': { type: 'string' },
       'published-version': { type: 'string' },
@@ -48,6 +50,10 @@ async function main(): Promise<void> {
   if (download !== undefined) raw.downloadMbps = download;
   if (upload !== undefined) raw.uploadMbps = upload;
   if (latency !== undefined) raw.latencyMs = latency;
+  const jitter = number('jitter-ms', values['jitter-ms']);
+  const queueDepth = number('queue-depth-ms', values['queue-depth-ms']);
+  if (jitter !== undefined) raw.jitterMs = jitter;
+  if (queueDepth !== undefined) raw.queueDepthMs = queueDepth;
   if (values.fault !== undefined) raw.fault = values.fault;
   if (values['callback-fault'] !== undefined) raw.callbackFault = values['callback-fault'];
   if (values['published-version'] !== undefined) raw.publishedVersion = values['published-version'];

@@ -150,6 +150,49 @@ describe('download', () => {
   });
 });
 
+describe('jitter and queue depth', () => {
+  const timed = async (p: string) => {
+    const t0 = performance.now();
+    answer(await request(url(p)));
+    return performance.now() - t0;
+  };
+
+  test('jitter alternates above and below the added latency, per client', async () => {
+    await timed('/speedtest/ip'); // the first request of a run pays for loading the client
+    srv.control.set({ latencyMs: 30, jitterMs: 10 });
+    const times: number[] = [];
+    for (let i = 0; i < 6; i++) times.push(await timed(`/speedtest/latency?client=j&r=${i}`));
+    const other = await timed('/speedtest/latency?client=k&r=0');
+    // Timers never fire early, so the lower bounds are exact; a loaded machine only adds.
+    const plus = times.filter((_, i) => i % 2 === 0);
+    const minus = times.filter((_, i) => i % 2 === 1);
+    plus.forEach((t) => expect(t).toBeGreaterThanOrEqual(39));
+    minus.forEach((t) => expect(t).toBeGreaterThanOrEqual(19));
+    expect(Math.min(...plus) - Math.min(...minus)).toBeGreaterThan(15);
+    expect(Math.min(...plus) - Math.min(...minus)).toBeLessThan(25);
+    // Another client starts its own turns with +N.
+    expect(other).toBeGreaterThanOrEqual(39);
+  });
+
+  test("a full queue delays the client's latency answers by its depth and keeps the rate", async () => {
+    srv.control.set({ downloadMbps: 20, queueDepthMs: 150 });
+    const bytes = 3 * MiB;
+    const loading = download(url('/speedtest/download?chunks=3&client=q'));
+    await new Promise((r) => setTimeout(r, 300));
+    const loaded = await timed('/speedtest/latency?client=q&r=1');
+    const apart = await timed('/speedtest/latency?client=other&r=1');
+    const r = await loading;
+    expect(loaded).toBeGreaterThan(140);
+    expect(loaded).toBeLessThan(190);
+    expect(apart).toBeLessThan(20);
+    expect(r.bytes).toBe(bytes);
+    // 2.5 MB/s through the queue, plus the depth it starts empty with.
+    const expected = (bytes / 2.5e6) * 1000;
+    expect(r.ms).toBeGreaterThan(expected * 0.95);
+    expect(r.ms).toBeLessThan(expected * 1.1 + 150);
+  });
+});
+
 describe('upload', () => {
   test('the body is counted and discarded', async () => {
     const r = answer(

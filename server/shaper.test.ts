@@ -1,4 +1,4 @@
-import { Shaper, TokenBucket } from './shaper';
+import { ByteQueue, Shaper, TokenBucket } from './shaper';
 
 /** Sends `total` bytes in pieces, waiting out each delay on a fake clock; returns the elapsed ms. */
 function drain(bucket: TokenBucket, clock: { now: number }, total: number, piece: number): number {
@@ -64,4 +64,47 @@ test('streams of one client share buckets; the client is forgotten when its last
   b.release();
   other.release();
   expect(shaper.clientCount).toBe(0);
+});
+
+describe('ByteQueue', () => {
+  const rate = 1e6; // bytes per second: 1000 bytes a ms
+  const make = (depthMs: number, r: number | null = rate) => {
+    const clock = { now: 0 };
+    return {
+      clock,
+      queue: new ByteQueue(
+        () => r,
+        () => depthMs,
+        () => clock.now,
+      ),
+    };
+  };
+
+  test('kept full by a sender, it holds its depth, and whatever joins it waits that long', () => {
+    const { clock, queue } = make(200);
+    let sent = 0;
+    // A sender that tops the queue up whenever there is room, for 5 s in 1 ms steps.
+    for (; clock.now < 5000; clock.now += 1) {
+      while (queue.roomIn(1000) === 0) {
+        queue.push(1000);
+        sent += 1000;
+      }
+    }
+    // The link's rate, plus what the full queue still holds.
+    expect(sent).toBeGreaterThanOrEqual(5000 * 1000 + 199_000);
+    expect(sent).toBeLessThanOrEqual(5000 * 1000 + 201_000);
+    expect(queue.push(2)).toBeGreaterThanOrEqual(199);
+    expect(queue.push(2)).toBeLessThanOrEqual(201);
+  });
+
+  test('an idle queue lets a small answer through at once; no rate means no queue', () => {
+    const { clock, queue } = make(200);
+    queue.push(50_000);
+    clock.now += 60;
+    expect(queue.push(10)).toBeCloseTo(0.01, 5);
+    expect(queue.roomIn(10)).toBe(0);
+    const free = make(200, null).queue;
+    expect(free.push(1e9)).toBe(0);
+    expect(free.roomIn(1e9)).toBe(0);
+  });
 });

@@ -43,9 +43,45 @@ export class TokenBucket {
   }
 }
 
+/**
+ * A first-in first-out queue in front of a link of a given rate, as a router's buffer: bytes
+ * enter while it holds less than its depth in ms and leave in order at the rate, so whatever
+ * joins a full queue waits the depth. Kept as the time its last byte leaves.
+ */
+export class ByteQueue {
+  private freeAt: number;
+
+  constructor(
+    private readonly rate: () => number | null,
+    private readonly depthMs: () => number,
+    private readonly clock: Clock,
+  ) {
+    this.freeAt = clock();
+  }
+
+  /** Ms until n more bytes fit (0 = now). */
+  roomIn(n: number): number {
+    const rate = this.rate();
+    if (rate === null) return 0;
+    const backlog = Math.max(0, this.freeAt - this.clock());
+    return Math.max(0, backlog + (n / rate) * 1000 - this.depthMs());
+  }
+
+  /** Puts n bytes at the end; returns the ms until the last of them leaves. */
+  push(n: number): number {
+    const rate = this.rate();
+    const now = this.clock();
+    if (rate === null) return 0;
+    this.freeAt = Math.max(now, this.freeAt) + (n / rate) * 1000;
+    return this.freeAt - now;
+  }
+}
+
 export interface ClientBuckets {
   download: TokenBucket;
   upload: TokenBucket;
+  /** The download direction's queue (see ByteQueue); only used while a depth is set. */
+  queue: ByteQueue;
 }
 
 /** Hands out a client's buckets while it has open streams and forgets them afterwards. */
@@ -56,7 +92,13 @@ export class Shaper {
     private readonly rates: () => { download: number | null; upload: number | null },
     private readonly clock: Clock = () => performance.now(),
     private readonly depthMs = 50,
+    private readonly queueDepthMs: () => number = () => 0,
   ) {}
+
+  /** The queue of a client that has open streams, if any. */
+  queueOf(client: string): ByteQueue | undefined {
+    return this.clients.get(client)?.buckets.queue;
+  }
 
   /** Returns the client's buckets and a release function to call exactly once when done. */
   acquire(client: string): { buckets: ClientBuckets; release: () => void } {
@@ -66,6 +108,7 @@ export class Shaper {
         buckets: {
           download: new TokenBucket(() => this.rates().download, this.depthMs, this.clock),
           upload: new TokenBucket(() => this.rates().upload, this.depthMs, this.clock),
+          queue: new ByteQueue(() => this.rates().download, this.queueDepthMs, this.clock),
         },
         users: 0,
       };

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { ControlState } from './control';
 import type { Exchange } from './exchange';
 import { tooLarge } from './exchange';
-import type { Shaper, TokenBucket } from './shaper';
+import type { ByteQueue, Shaper, TokenBucket } from './shaper';
 
 export const MiB = 1024 * 1024;
 export const maxChunks = 100;
@@ -21,6 +21,20 @@ const clientPattern = /^[A-Za-z0-9._:-]{1,64}$/;
 export interface SpeedtestDeps {
   control: () => ControlState;
   shaper: Shaper;
+  /** +1 or −1 in turn per client: the sign of the added jitter of its next small answer. */
+  jitterSign: (client: string) => 1 | -1;
+}
+
+/** Turns kept per client; a bounded map, as clients come and go with every engine instance. */
+export function createJitterTurns(limit = 1000): (client: string) => 1 | -1 {
+  const turns = new Map<string, boolean>();
+  return (client) => {
+    const plus = !(turns.get(client) ?? false);
+    turns.delete(client);
+    if (turns.size >= limit) turns.delete(turns.keys().next().value as string);
+    turns.set(client, plus);
+    return plus ? 1 : -1;
+  };
 }
 
 /** A whole number 1..100 (more is clamped to 100); anything else is null. */
@@ -49,14 +63,19 @@ type Outcome = 'answer' | 'reset' | 'handled';
  * Applies the added latency and the current fault. 'answer' = proceed normally, 'reset' = send
  * about half of the body and drop the connection, 'handled' = nothing more to do.
  */
-async function prelude(ex: Exchange, control: () => ControlState): Promise<Outcome> {
-  const { fault, latencyMs } = control();
+async function prelude(
+  ex: Exchange,
+  control: () => ControlState,
+  jitterSign?: () => 1 | -1,
+): Promise<Outcome> {
+  const { fault, latencyMs, jitterMs } = control();
   if (fault === 'refuse') {
     ex.destroy(true);
     return 'handled';
   }
   if (fault === 'hang') return 'handled'; // held until the client gives up; 'close' frees it
-  await ex.wait(latencyMs);
+  const jitter = jitterSign && jitterMs > 0 ? jitterSign() * jitterMs : 0;
+  await ex.wait(Math.max(0, latencyMs + jitter));
   if (fault === '500') {
     ex.error(500, 'injected server error');
     return 'handled';
@@ -64,9 +83,18 @@ async function prelude(ex: Exchange, control: () => ControlState): Promise<Outco
   return fault === 'reset' ? 'reset' : 'answer';
 }
 
-async function smallAnswer(ex: Exchange, deps: SpeedtestDeps, body: string): Promise<void> {
-  const outcome = await prelude(ex, deps.control);
+async function smallAnswer(
+  ex: Exchange,
+  deps: SpeedtestDeps,
+  body: string,
+  queued = false,
+): Promise<void> {
+  const client = clientKey(ex);
+  const outcome = await prelude(ex, deps.control, () => deps.jitterSign(client));
   if (outcome === 'handled') return;
+  // Under load the answer waits behind the client's queued download bytes.
+  const queue = queued && deps.control().queueDepthMs > 0 ? deps.shaper.queueOf(client) : undefined;
+  if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
     ex.send(200, 'text/plain; charset=utf-8', body);
     return;
@@ -84,7 +112,7 @@ export function handlePing(ex: Exchange, deps: SpeedtestDeps): Promise<void> {
 }
 
 export function handleLatency(ex: Exchange, deps: SpeedtestDeps): Promise<void> {
-  return smallAnswer(ex, deps, 'ok');
+  return smallAnswer(ex, deps, 'ok', true);
 }
 
 export function handleIp(ex: Exchange): void {
@@ -108,7 +136,56 @@ export async function handleDownload(ex: Exchange, deps: SpeedtestDeps): Promise
     'Cache-Control': 'no-store',
   });
   const stopAt = outcome === 'reset' ? total / 2 : total;
-  pump(ex, buckets.download, deps.control().downloadMbps !== null, total, stopAt);
+  const { downloadMbps, queueDepthMs } = deps.control();
+  if (downloadMbps !== null && queueDepthMs > 0) pumpQueued(ex, buckets.queue, total, stopAt);
+  else pump(ex, buckets.download, downloadMbps !== null, total, stopAt);
+}
+
+/**
+ * Streams through the client's queue: pieces enter while it has room and are written when they
+ * leave it. Leave times only grow, so one timer at a time keeps the pieces in order.
+ */
+function pumpQueued(ex: Exchange, queue: ByteQueue, total: number, stopAt: number) {
+  let entered = 0;
+  let written = 0;
+  let flushing = false;
+  const waiting: { n: number; at: number }[] = [];
+  const now = () => performance.now();
+
+  function flush(): void {
+    flushing = false;
+    while (ex.alive && waiting.length > 0 && waiting[0].at <= now() + 0.5) {
+      const { n } = waiting.shift()!;
+      const offset = written % MiB;
+      written += n;
+      const piece = randomBlock.subarray(offset, offset + n);
+      if (written >= stopAt) {
+        if (stopAt === total) ex.res.end(piece);
+        else ex.res.write(piece, () => ex.destroy());
+        return;
+      }
+      ex.res.write(piece);
+    }
+    if (waiting.length > 0 && ex.alive) {
+      flushing = true;
+      ex.later(Math.max(0, waiting[0].at - now()), flush);
+    }
+  }
+
+  function fill(): void {
+    while (ex.alive && entered < stopAt) {
+      const n = Math.min(shapedChunk, stopAt - entered, MiB - (entered % MiB));
+      const wait = queue.roomIn(n);
+      if (wait >= 1) {
+        ex.later(wait, fill);
+        break;
+      }
+      waiting.push({ n, at: now() + queue.push(n) });
+      entered += n;
+    }
+    if (!flushing) flush();
+  }
+  fill();
 }
 
 /** Streams slices of the random block, honouring the socket's backpressure and the bucket. */

@@ -11,12 +11,14 @@ import { useAppDispatch } from '../state/hooks';
 import type { ArchiveItemInputs } from '../survey/flowList/itemInputs';
 import { WifiStrengthIcon } from '../survey/flowList/WifiStrengthIcon';
 import { archiveRowModel, deleteArchivedRun, openArchivedRun } from './archiveLogic';
+import { useAfterFirstDraw } from './useAfterFirstDraw';
 
 /** One earlier survey: when it ended, on which network, its last graph; tap opens, swipe deletes. */
 function ArchiveListItemView(props: ArchiveItemInputs) {
   const dispatch = useAppDispatch();
   const { date, ssid, graphData, canDelete } = archiveRowModel(props);
   const deps = { dispatch, router };
+  const swipeReady = useAfterFirstDraw();
 
   const actions = useMemo<SwipeAction[]>(
     () =>
@@ -43,7 +45,7 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
     .join(' ');
 
   return (
-    <SwipeRow actions={actions} style={styles.row} testID="archiveListItem">
+    <SwipeRow actions={actions} enabled={swipeReady} style={styles.row} testID="archiveListItem">
       <Pressable
         onPress={() => openArchivedRun(props, deps)}
         style={styles.inner}

@@ -27,6 +27,8 @@ export interface TextFieldProps {
   placeholder?: string;
   placeholderTextColor?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** For screen readers; the placeholder is gone once the user has typed. */
+  accessibilityLabel?: string;
   ref?: Ref<TextInput>;
 }
 

@@ -5,7 +5,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
@@ -22,7 +22,13 @@ import {
   setSceneKinds,
   type SceneParams,
 } from './router';
-import { drawerScenes, sceneRows, stackScenes, type KeyedSceneRow } from './scenes';
+import {
+  drawerScenes,
+  navigatorScreen,
+  sceneRows,
+  stackScenes,
+  type KeyedSceneRow,
+} from './scenes';
 
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
@@ -77,9 +83,6 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
   };
 }
 
-// The router has checked each scene's params against its screen; the navigator takes any screen.
-const screenOf = (row: KeyedSceneRow) => row.screen as ComponentType<object>;
-
 function DrawerScenes({ navbarTop }: { navbarTop: number }) {
   return (
     <DrawerStack.Navigator screenOptions={commonOptions(navbarTop)}>
@@ -87,7 +90,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number }) {
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={screenOf(row)}
+          component={navigatorScreen(row)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -120,7 +123,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={screenOf(row)}
+              component={navigatorScreen(row)}
               options={sceneOptions(row, false)}
             />
           ))}

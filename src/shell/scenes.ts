@@ -7,6 +7,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
+import { Zazeroriz } from '../advice/callback/Zazeroriz';
+import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
+import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
@@ -80,6 +84,26 @@ export const scenes = {
     instant: true,
   },
   graphExample: { screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  // The advice: questions, proposals, one advice, and the call-back request.
+  elucidationWizard: {
+    screen: ElucidationWizard,
+    title: 'Afdækkende spørgsmål',
+    where: 'stack',
+    left: 'back',
+  },
+  advisoryWizard: {
+    screen: AdvisoryWizard,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  advisoryWizardAdvice: {
+    screen: AdvisoryWizardAdvice,
+    title: 'Tips til forbedringer',
+    where: 'stack',
+    left: 'back',
+  },
+  zazeroriz: { screen: Zazeroriz, title: 'Vi ringer til dig!', where: 'stack', left: 'back' },
 } as const satisfies Record<string, SceneRow>;
 
 /**
@@ -89,10 +113,6 @@ export const scenes = {
 interface ScenesToCome {
   speedwizardHighSpeedWarning: { where: 'drawer'; params: Record<string, unknown> };
   speedwizardSsidChangeWarning: { where: 'drawer'; params: Record<string, unknown> };
-  zazeroriz: { where: 'stack'; params: Record<string, unknown> };
-  elucidationWizard: { where: 'stack'; params: Record<string, unknown> };
-  advisoryWizard: { where: 'stack'; params: Record<string, unknown> };
-  advisoryWizardAdvice: { where: 'stack'; params: Record<string, unknown> };
   speedwizardinitialrun: { where: 'stack'; params: Record<string, unknown> };
   sharePreview: { where: 'stack'; params: Record<string, unknown> };
 }
@@ -130,5 +150,8 @@ export const sceneRows: readonly KeyedSceneRow[] = Object.entries(scenes).map(([
   key: key as SceneName,
   ...row,
 }));
+/** A row's screen as a navigator takes it; the router has already checked its params. */
+export const navigatorScreen = (row: SceneRow) => row.screen as ComponentType<object>;
+
 export const drawerScenes = sceneRows.filter((s) => s.where === 'drawer');
 export const stackScenes = sceneRows.filter((s) => s.where === 'stack');

@@ -23,6 +23,10 @@ export interface MeasurementRecord {
   uploadMbps: number;
   downloadIndex: number;
   signalLost: boolean;
+  /** Mean absolute difference of consecutive latency round trips, ms with one decimal. */
+  jitter?: number;
+  /** Median latency while the download ran, ms; absent in records from before it was measured. */
+  loadedLatency?: number;
   key?: number;
 }
 
@@ -76,6 +80,8 @@ export const STORED_MEMBERS = [
   'uploadMbps',
   'downloadIndex',
   'signalLost',
+  'jitter',
+  'loadedLatency',
 ] as const satisfies readonly (keyof MeasurementRecord)[];
 
 /** The members a survey entry in the state tree holds. */

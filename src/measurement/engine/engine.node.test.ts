@@ -57,6 +57,8 @@ function control(patch: Record<string, unknown>) {
     downloadMbps: null,
     uploadMbps: null,
     latencyMs: 0,
+    jitterMs: 0,
+    queueDepthMs: 0,
     fault: 'none',
     ...patch,
   });
@@ -214,3 +216,63 @@ test('latency reports the added delay of the server, and an error when nothing a
   );
   expect(failed).toBe('error');
 });
+
+/** Within 2 ms + 10 % of the truth. */
+function near(measured: number | undefined, truth: number) {
+  expect(measured).toBeDefined();
+  expect(Math.abs(measured! - truth)).toBeLessThanOrEqual(2 + 0.1 * truth);
+}
+
+const latencyTest = (e: SpeedTestEngine) =>
+  new Promise<[number, number | undefined]>((resolve, reject) =>
+    e.runLatencyTest((ms, jitter) => resolve([ms, jitter]), reject),
+  );
+
+/** The path's own round trip with nothing added: part of the truth on a loaded machine. */
+async function ownRoundTrip(): Promise<number> {
+  control({});
+  return (await latencyTest(engine()))[0];
+}
+
+test.each([
+  [30, 10],
+  [60, 25],
+])(
+  'jitter: latency %d ms ± %d ms in turn gives the lower round trip and twice the swing',
+  async (latencyMs, jitterMs) => {
+    const own = await ownRoundTrip();
+    control({ latencyMs, jitterMs });
+    const [ms, jitter] = await latencyTest(engine());
+    near(ms, own + latencyMs - jitterMs);
+    near(jitter, 2 * jitterMs);
+  },
+);
+
+test.each([
+  [100, 0],
+  [250, 20],
+])(
+  'latency under load: a queue of %d ms (added latency %d ms) adds its depth while the download runs',
+  async (queueDepthMs, latencyMs) => {
+    const own = await ownRoundTrip();
+    control({ downloadMbps: 40, queueDepthMs, latencyMs });
+    const registry = new EngineRegistry();
+    let loaded: number | undefined;
+    const rates: number[] = [];
+    const idle = latencyTest(engine({ registry }));
+    await new Promise<void>((resolve) =>
+      engine({ registry }).runDownloadTest(
+        3500,
+        (rate) => rates.push(rate),
+        resolve,
+        (ms) => (loaded = ms),
+      ),
+    );
+    near(loaded, own + latencyMs + queueDepthMs);
+    // The idle test ran before the phase began, on a client of its own: no queue.
+    near((await idle)[0], own + latencyMs);
+    const steady = rates.slice(3).sort((a, b) => a - b);
+    expect(steady[steady.length >> 1]).toBeGreaterThan(36);
+    expect(steady[steady.length >> 1]).toBeLessThan(44);
+  },
+);

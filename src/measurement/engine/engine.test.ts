@@ -7,6 +7,7 @@ class FakeRequest implements Transfer {
   live = true;
   aborted = false;
   sent = 0;
+  readonly at = Date.now();
   constructor(
     readonly method: 'GET' | 'POST',
     readonly url: string,
@@ -331,17 +332,23 @@ describe('latency', () => {
     }
   }
 
+  // Jitter: the mean absolute difference of consecutive counted round trips.
   test.each([
-    ['lowest counted round trip; the warm-up does not count', [3, 12, 9, 15, 11, 10], 9],
-    ['failures in between are skipped', [40, 'fail', 21, 'hang', 500, 20], 20],
+    [
+      'lowest counted round trip and the jitter; the warm-up counts for neither',
+      [3, 12, 9, 15, 11, 10],
+      [9, 3.5],
+    ],
+    ['failures in between are skipped', [40, 'fail', 21, 'hang', 500, 20], [20, 1]],
+    ['one counted round trip: no jitter', [30, 25, 'fail', 'fail', 'fail', 'fail'], 25],
     ['only the warm-up answered', [30, 'fail', 'fail', 'fail', 'fail', 'fail'], 30],
     ['nothing answered: error after two failures', ['hang', 'fail'], 'error'],
     ['a server that only fails', [500, 500], 'error'],
   ] as const)('%s', (_name, plan, expected) => {
     const { transport, make } = setup({ latencyCount: 6 });
-    const seen: (number | string)[] = [];
+    const seen: unknown[] = [];
     make().runLatencyTest(
-      (ms) => seen.push(ms),
+      (ms, jitter) => seen.push(jitter === undefined ? ms : [ms, jitter]),
       () => seen.push('error'),
     );
     answerAfter(transport, [...plan]);
@@ -384,5 +391,89 @@ describe('latency', () => {
     expect(transport.live('/download')).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(transport.live('/download')).toHaveLength(4);
+  });
+});
+
+describe('latency under load', () => {
+  /** Answers the n-th latency request after plan[n] ms; streams carry nothing. */
+  function drive(t: FakeTransport, plan: number[], ms: number) {
+    let most = 0;
+    for (let waited = 0; waited < ms; waited += 10) {
+      const open = t.live('/latency');
+      most = Math.max(most, open.length);
+      for (const q of open) {
+        const n = t.requests.filter((r) => r.url.includes('/latency')).indexOf(q);
+        if (Date.now() - q.at >= plan[n]) q.load(200, 2);
+      }
+      jest.advanceTimersByTime(10);
+    }
+    return most;
+  }
+
+  test("the phase's own requests, two a second, one at a time; their median just before done", () => {
+    const { transport, make } = setup();
+    const events: unknown[] = [];
+    const start = Date.now();
+    make().runDownloadTest(
+      3000,
+      (_rate, left) => events.push(left),
+      () => events.push('done'),
+      (ms) => events.push(`loaded ${ms}`),
+    );
+    // The third answer is slower than the interval: the next request waits for it.
+    const most = drive(transport, [20, 40, 700, 30, 10, 10], 4000);
+    const probes = transport.requests.filter((q) => q.url.includes('/latency'));
+    expect(probes.map((q) => q.at - start)).toEqual([500, 1000, 1500, 2200, 2500, 3000]);
+    expect(most).toBe(1);
+    expect(
+      probes.every((q) => q.url.startsWith('http://speed.test/speedtest/latency?client=c1&')),
+    ).toBe(true);
+    // The last one was still out when the phase ended; it does not count.
+    expect(probes[5].aborted).toBe(true);
+    expect(events.slice(-3)).toEqual([0, 'loaded 30', 'done']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('nothing asked for, nothing sent; nothing answered or stopped, nothing reported', () => {
+    const { transport, make } = setup();
+    make().runDownloadTest(
+      2000,
+      () => {},
+      () => {},
+    );
+    make().runUploadTest(
+      2000,
+      () => {},
+      () => {},
+    );
+    jest.advanceTimersByTime(3000);
+    expect(transport.requests.filter((q) => q.url.includes('/latency'))).toHaveLength(0);
+
+    const loaded: number[] = [];
+    const done: string[] = [];
+    make().runDownloadTest(
+      2000,
+      () => {},
+      () => done.push('done'),
+      (ms) => loaded.push(ms),
+    );
+    transport.live('/latency');
+    jest.advanceTimersByTime(600);
+    transport.live('/latency').forEach((q) => q.fail());
+    jest.advanceTimersByTime(2000);
+    expect([loaded, done]).toEqual([[], ['done']]);
+
+    const longLived = make();
+    make().runDownloadTest(
+      3000,
+      () => {},
+      () => done.push('done'),
+      (ms) => loaded.push(ms),
+    );
+    drive(transport, Array(20).fill(10), 1200);
+    longLived.stopTest();
+    jest.advanceTimersByTime(3000);
+    expect([loaded, done]).toEqual([[], ['done']]);
+    expect(transport.live()).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { startLatencyTest } from './latencyTest';
+import { startLoadedLatency, type LoadedLatencyProbe } from './loadedLatency';
 import { EngineRegistry, sharedRegistry } from './registry';
 import { createPhase, MiB, type Phase, type PhaseKind } from './throughputPhase';
 import { globalClock, globalTimers, type Clock, type Timers, type Transport } from './transport';
@@ -30,6 +31,8 @@ export interface EngineOptions {
   latencyTimeoutMs?: number;
   /** The longest a phase waits for a running latency test before it starts anyway. */
   latencyWaitMs?: number;
+  /** Between the latency-under-load requests of a download phase. */
+  loadedLatencyIntervalMs?: number;
   clientId?: string;
   clock?: Clock;
   timers?: Timers;
@@ -52,6 +55,7 @@ export const engineDefaults = {
   latencyCount: 8,
   latencyTimeoutMs: 1500,
   latencyWaitMs: 1000,
+  loadedLatencyIntervalMs: 500,
 } as const;
 
 function newClientId(): string {
@@ -76,11 +80,18 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
     durationMs: number,
     onProgress: (rateMbps: number, timeRemainingMs: number) => void,
     onDone: () => void,
+    onLoadedLatency?: (latencyMs: number) => void,
   ) {
     // One phase per instance: a new one replaces the last, which ends silently.
     phase?.stop();
     let cancelWait = () => {};
     let untrack = () => {};
+    let probe: LoadedLatencyProbe | undefined;
+    let loaded: number | undefined;
+    const stopProbe = () => {
+      if (probe) loaded = probe.stop();
+      probe = undefined;
+    };
     const own: Phase = createPhase(
       kind,
       {
@@ -104,8 +115,12 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
       },
       durationMs,
       onProgress,
-      onDone,
       () => {
+        if (loaded !== undefined) onLoadedLatency?.(loaded);
+        onDone();
+      },
+      () => {
+        stopProbe();
         cancelWait();
         untrack();
         if (phase === own) phase = undefined;
@@ -113,7 +128,23 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
     );
     phase = own;
     untrack = registry.track(own);
-    cancelWait = registry.afterLatency(() => own.begin(), o.latencyWaitMs, timers);
+    cancelWait = registry.afterLatency(
+      () => {
+        own.begin();
+        if (!onLoadedLatency || phase !== own) return;
+        probe = startLoadedLatency({
+          baseUrl,
+          clientId,
+          intervalMs: Math.max(50, o.loadedLatencyIntervalMs),
+          clock,
+          timers,
+          transport,
+          nextTag,
+        });
+      },
+      o.latencyWaitMs,
+      timers,
+    );
   }
 
   return {
@@ -137,8 +168,8 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         () => untrack(),
       );
     },
-    runDownloadTest: (durationMs, onProgress, onDone) =>
-      runPhase('download', durationMs, onProgress, onDone),
+    runDownloadTest: (durationMs, onProgress, onDone, onLoadedLatency) =>
+      runPhase('download', durationMs, onProgress, onDone, onLoadedLatency),
     runUploadTest: (durationMs, onProgress, onDone) =>
       runPhase('upload', durationMs, onProgress, onDone),
     stopTest() {

@@ -12,15 +12,24 @@ export interface LatencySettings {
   nextTag: () => string;
 }
 
-const round1 = (x: number) => Math.round(x * 10) / 10;
+export const round1 = (x: number) => Math.round(x * 10) / 10;
+
+/** Mean absolute difference of consecutive round trips; none below two. */
+export function jitterOf(roundTrips: readonly number[]): number | undefined {
+  if (roundTrips.length < 2) return undefined;
+  let sum = 0;
+  for (let i = 1; i < roundTrips.length; i++) sum += Math.abs(roundTrips[i] - roundTrips[i - 1]);
+  return sum / (roundTrips.length - 1);
+}
 
 /**
  * Sequential small requests; reports the lowest round trip, which is the path's own delay
- * without the queueing that the others picked up. Gives up after two failures with no answer.
+ * without the queueing that the others picked up, and the jitter of the round trips after the
+ * first. Gives up after two failures with no answer.
  */
 export function startLatencyTest(
   s: LatencySettings,
-  onLatency: (ms: number) => void,
+  onLatency: (ms: number, jitterMs?: number) => void,
   onError: () => void,
   onEnd: () => void,
 ): { stop(): void } {
@@ -43,8 +52,10 @@ export function startLatencyTest(
   function settle() {
     end();
     const best = samples.length > 0 ? Math.min(...samples) : warmUp;
+    const jitter = jitterOf(samples);
     if (best === undefined) onError();
-    else onLatency(round1(best));
+    else if (jitter === undefined) onLatency(round1(best));
+    else onLatency(round1(best), round1(jitter));
   }
 
   function next() {

@@ -142,6 +142,17 @@ describe('router run', () => {
     expect(calls(world, 'downloadRate').slice(-1)).toEqual([[0]]);
   });
 
+  test('jitter and latency under load of this run go on the record, in tenths of ms', async () => {
+    const { world, finished, run } = start({ isFirstRun: true });
+    await settle();
+    world.longLived.latency!(12, 3.25);
+    report(world, [40, 42]);
+    world.phase().loaded!(143.46);
+    expect(run.getState()).toMatchObject({ jitter: 3.3, loadedLatency: 143.5 });
+    world.phase().done();
+    expect(finished[0]).toMatchObject({ latency: 12, jitter: 3.3, loadedLatency: 143.5 });
+  });
+
   test('leaving WiFi returns to the front page and keeps nothing', async () => {
     const { world, finished } = start({ isFirstRun: true, shouldSave: true });
     await settle();
@@ -278,7 +289,9 @@ describe('quick test', () => {
       world,
     );
     expect(run.getState().quickTestIsRunning).toBe(true);
+    world.longLived.latency!(9.5, 1.2);
     report(world, [45.5, 50]);
+    world.phase().loaded!(80);
     expect(calls(world, 'downloadRate')).toEqual([[0], [45.5], [50]]);
     expect(calls(world, 'uploadRate')).toEqual([[0], [0]]);
     world.phase().done();
@@ -295,6 +308,8 @@ describe('quick test', () => {
       speedtestEnded: true,
       quickTestIsRunning: false,
       uploadTestIsRunning: false,
+      jitter: 1.2,
+      loadedLatency: 80,
       uploadMbps: 11,
       measures: [45.5, 50],
     });
@@ -304,7 +319,13 @@ describe('quick test', () => {
 
     run.runTest();
     expect(world.phase().kind).toBe('download');
-    expect(run.getState()).toMatchObject({ speedtestEnded: false, uploadMbps: 11 });
+    // A new run's figures are its own: the last run's jitter and loaded latency are gone.
+    expect(run.getState()).toMatchObject({
+      speedtestEnded: false,
+      uploadMbps: 11,
+      jitter: undefined,
+      loadedLatency: undefined,
+    });
   });
 
   test('a run started from the button before the slide-in ended is not started twice', () => {

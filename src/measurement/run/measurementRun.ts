@@ -46,10 +46,16 @@ export const initialRunViewState: RunViewState = {
   capabilities: '',
   ip: undefined,
   rssi: undefined,
+  jitter: undefined,
+  loadedLatency: undefined,
   measuresPercent: [],
   measures: [],
   measuresUploadMbit: [],
 };
+
+/** A figure in ms with one decimal; anything but a finite number is none. */
+const tenths = (ms: number | undefined) =>
+  typeof ms === 'number' && Number.isFinite(ms) ? Math.round(ms * 10) / 10 : undefined;
 
 export interface MeasurementRun {
   readonly kind: RunKind;
@@ -138,6 +144,8 @@ export function createMeasurementRun(
       uploadMbps: s.uploadMbps,
       downloadIndex: calculateSpeedIndex(Boolean(inputs.isFirstRun), measures, speedIndex()),
       signalLost: s.signalLost,
+      jitter: s.jitter,
+      loadedLatency: s.loadedLatency,
     };
   };
 
@@ -174,9 +182,17 @@ export function createMeasurementRun(
     const phaseDuration = duration();
     let engine: SpeedTestEngine | undefined = deps.engineFactory();
     if (!shown) return;
-    update({ speedtestEnded: false, quickTestIsRunning: true });
+    update({
+      speedtestEnded: false,
+      quickTestIsRunning: true,
+      jitter: undefined,
+      loadedLatency: undefined,
+    });
     store.read().speedtester?.runLatencyTest(
-      (latency) => store.setRunningTestLatency(latency),
+      (latency, jitter) => {
+        store.setRunningTestLatency(latency);
+        update({ jitter: tenths(jitter) });
+      },
       () => {},
     );
     engine.runDownloadTest(
@@ -214,6 +230,7 @@ export function createMeasurementRun(
         next();
         engine = undefined;
       },
+      (loaded) => update({ loadedLatency: tenths(loaded) }),
     );
   };
 

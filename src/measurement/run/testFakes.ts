@@ -8,11 +8,13 @@ export interface FakePhase {
   duration: number;
   progress(rate: number, remainingMs: number): void;
   done(): void;
+  /** The latency under load, for download phases. */
+  loaded?: (ms: number) => void;
 }
 
 export interface FakeEngine extends SpeedTestEngine {
   phases: FakePhase[];
-  latency?: (ms: number) => void;
+  latency?: (ms: number, jitterMs?: number) => void;
   stopped: number;
 }
 
@@ -23,8 +25,14 @@ export function createFakeEngine(): FakeEngine {
     runLatencyTest(onLatency) {
       engine.latency = onLatency;
     },
-    runDownloadTest(duration, onProgress, onDone) {
-      engine.phases.push({ kind: 'download', duration, progress: onProgress, done: onDone });
+    runDownloadTest(duration, onProgress, onDone, onLoadedLatency) {
+      engine.phases.push({
+        kind: 'download',
+        duration,
+        progress: onProgress,
+        done: onDone,
+        loaded: onLoadedLatency,
+      });
     },
     runUploadTest(duration, onProgress, onDone) {
       engine.phases.push({ kind: 'upload', duration, progress: onProgress, done: onDone });

@@ -111,6 +111,9 @@ export interface RunViewState {
   capabilities: string;
   ip: string | undefined;
   rssi: number | undefined;
+  /** From this run's latency test and download phase; unset until they come. */
+  jitter: number | undefined;
+  loadedLatency: number | undefined;
   /** Graph copies. */
   measuresPercent: number[];
   measures: number[];

@@ -62,6 +62,8 @@ describe('speedtestSave', () => {
     const measured = {
       ...router,
       latency: undefined,
+      loadedLatency: 88,
+      jitter: 2.4,
       highSpeedWarning: true,
       highSpeedWarningPercent: 150,
       key: 99,
@@ -82,6 +84,8 @@ describe('speedtestSave', () => {
       'uploadMbps',
       'downloadIndex',
       'signalLost',
+      'jitter',
+      'loadedLatency',
       'key',
     ]);
     expect(saved.key).toBe(1);

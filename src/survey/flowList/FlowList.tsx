@@ -81,8 +81,11 @@ export function FlowList({ type, data, enableScroll = false, ...handlers }: Flow
   );
 }
 
-/** About one tall screen of rows first, then one screen above and below the visible one. */
-export const SCROLLING_FIRST_ROWS = 10;
+/**
+ * Enough rows of about 100 points to fill the tallest phone (896 points) first, then one screen
+ * above and below the visible one: about 30 rows mounted at most.
+ */
+export const SCROLLING_FIRST_ROWS = 8;
 export const SCROLLING_WINDOW = 3;
 
 // Drawn straight into the list, so that a memoised item with unchanged inputs is skipped.

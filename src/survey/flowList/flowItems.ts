@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AdviceListItem } from '../../advice/advisory/AdviceListItem';
 import type { FlowItemInputsByType } from './itemInputs';
 import { ArchiveListItem } from '../../archive/ArchiveListItem';
 import { CompareListItem } from '../compare/CompareListItem';
@@ -16,6 +17,7 @@ export type FlowItemRegistry = {
 
 export const flowItems: FlowItemRegistry = {
   speedtest: SpeedtestListItem,
+  advice: AdviceListItem,
   archive: ArchiveListItem,
   compare: CompareListItem,
   share: ShareListItem,

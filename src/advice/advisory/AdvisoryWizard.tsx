@@ -1,0 +1,82 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
+import { Theme } from '../../kit/theme';
+import type { SceneScreenProps } from '../../shell/scenes';
+import { FlowList } from '../../survey/flowList/FlowList';
+import {
+  useAdvisoryWizard,
+  type AdvisoryWizardModel,
+  type AdvisoryWizardParams,
+} from './useAdvisoryWizard';
+
+/** The proposed advice under a heading that names the main finding, and "TEST IGEN". */
+export function AdvisoryWizard({ route }: SceneScreenProps<AdvisoryWizardParams>) {
+  return <AdvisoryWizardView {...useAdvisoryWizard(route.params)} />;
+}
+
+export function AdvisoryWizardView({
+  heading,
+  description,
+  proposed,
+  flowDtm,
+  onFirstLayout,
+  onPressTestAgain,
+}: AdvisoryWizardModel) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={onFirstLayout}
+      testID="advisoryWizard"
+    >
+      <View style={styles.head}>
+        <AppText style={styles.heading} accessibilityRole="header" testID="adviceHeading">
+          {heading}
+        </AppText>
+        <AppText style={styles.description} testID="adviceCount">
+          {description}
+        </AppText>
+      </View>
+      <FlowList type="advice" data={proposed} flowDtm={flowDtm} />
+      <View style={styles.bottom}>
+        <AppText style={[styles.heading, styles.centred]} accessibilityRole="header">
+          Sådan!
+        </AppText>
+        <AppText style={[styles.description, styles.centred]}>
+          Mon din WiFi-forbindelse er blevet bedre?
+        </AppText>
+        <Button
+          type="primary"
+          icon="arrow-right"
+          testID="testAgain"
+          title="TEST IGEN"
+          onPress={onPressTestAgain}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+export default AdvisoryWizard;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.grayBackground },
+  content: { paddingBottom: 30 },
+  head: { paddingTop: 40, paddingHorizontal: 20 },
+  heading: {
+    fontSize: Theme.text.size.heading,
+    fontFamily: Theme.text.font.extraBold,
+    color: Theme.colors.secondary,
+    marginBottom: 15,
+  },
+  description: {
+    fontSize: Theme.text.size.default,
+    fontFamily: Theme.text.font.regular,
+    color: Theme.colors.secondary,
+    marginBottom: 30,
+  },
+  centred: { textAlign: 'center' },
+  bottom: { paddingTop: 40, paddingBottom: 20, paddingHorizontal: 20 },
+});

@@ -1,0 +1,78 @@
+/** The advice list's wiring: what it proposes, what it stores, and where "TEST IGEN" leads. */
+import { useEffect, useState } from 'react';
+
+import { analytics } from '../../platform/analytics';
+import { router, type SceneParams } from '../../shell/router';
+import { adviceCatalogue, type AdviceEntry } from '../../state/catalogues/adviceCatalogue';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { advisoryFetchAnswers, speedtestSetAdviceListOnORuter } from '../../state/operations';
+import {
+  adviceDescription,
+  getCurrentFlowDtm,
+  getProposedAdviceList,
+  renderHeaderTitle,
+} from './adviceSelection';
+
+export interface AdvisoryWizardParams extends SceneParams {
+  previousAdviceList?: AdviceEntry[];
+  useAdviceFromPreviousTest?: boolean;
+}
+
+export interface AdvisoryWizardModel {
+  heading: string;
+  description: string;
+  proposed: readonly AdviceEntry[];
+  flowDtm: number;
+  onFirstLayout: () => void;
+  onPressTestAgain: () => void;
+}
+
+export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWizardModel {
+  const dispatch = useAppDispatch();
+  const firstPass = useAppSelector((s) => s.speedtest.firstFlowResults);
+  const groups = useAppSelector((s) => s.elucidation.adviceList);
+  const answers = useAppSelector((s) => s.elucidation.answerList);
+  const fromPreviousTest = params.useAdviceFromPreviousTest === true;
+
+  // Worked out once per showing; a survey from the archive brings its own.
+  const [proposed] = useState<readonly AdviceEntry[]>(() =>
+    fromPreviousTest
+      ? (params.previousAdviceList ?? [])
+      : getProposedAdviceList(groups, adviceCatalogue),
+  );
+  const [routerEndDtm] = useState(() => firstPass[0]?.endDtm);
+
+  useEffect(() => {
+    if (!fromPreviousTest && routerEndDtm !== undefined) {
+      void dispatch(speedtestSetAdviceListOnORuter(routerEndDtm, proposed));
+    }
+    analytics.setCurrentScreen('Tips til forbedringer', 'AdvisoryWizard');
+  }, [dispatch, fromPreviousTest, routerEndDtm, proposed]);
+
+  const [laidOut, setLaidOut] = useState(false);
+  const onFirstLayout = () => {
+    if (laidOut) return;
+    setLaidOut(true);
+    void dispatch(advisoryFetchAnswers());
+  };
+
+  const onPressTestAgain = () => {
+    if (fromPreviousTest) {
+      router.popTo('speedtestCompareList', {
+        previousAdviceList: params.previousAdviceList,
+        useAdviceFromPreviousTest: true,
+      });
+    } else {
+      router.push('speedtestCompareList');
+    }
+  };
+
+  return {
+    heading: renderHeaderTitle(answers, firstPass, proposed),
+    description: adviceDescription(proposed.length),
+    proposed,
+    flowDtm: getCurrentFlowDtm(firstPass),
+    onFirstLayout,
+    onPressTestAgain,
+  };
+}

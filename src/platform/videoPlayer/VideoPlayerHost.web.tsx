@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../kit/Icon';
+import { Theme } from '../../kit/theme';
+import { closeVideo, useShownVideo } from './openVideo';
+
+/**
+ * In the browser: an overlay with the page's own video element, which fetches the file in byte
+ * ranges. Closed by its button or by Escape.
+ */
+export function VideoPlayerHost() {
+  const url = useShownVideo();
+
+  useEffect(() => {
+    if (!url) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeVideo();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [url]);
+
+  if (!url) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={closeVideo}>
+      <View style={styles.backdrop} testID="videoOverlay">
+        <video
+          src={url}
+          controls
+          autoPlay
+          playsInline
+          aria-label="Video"
+          data-testid="videoPlayer"
+          style={{ width: '100%', maxHeight: '80%', backgroundColor: '#000' }}
+        />
+        <Pressable
+          style={styles.close}
+          onPress={closeVideo}
+          accessibilityRole="button"
+          accessibilityLabel="Luk video"
+          testID="videoClose"
+        >
+          <Icon name="cross" size={28} color={Theme.colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 20, right: 20, padding: 10 },
+});

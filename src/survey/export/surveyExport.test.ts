@@ -1,0 +1,193 @@
+import { parse } from 'csv-parse/sync';
+
+import type { MeasurementRecord } from '../../state/records';
+import {
+  CSV_HEADERS,
+  exportBaseName,
+  safeNamePart,
+  surveyCsv,
+  surveyExport,
+  surveyJson,
+} from './surveyExport';
+
+const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime();
+
+const router: MeasurementRecord = {
+  endDtm: at(14, 5),
+  flowDtm: at(14, 5),
+  measures: [80, 85, 90],
+  measuresIndex: [94, 100, 100],
+  room: 'Router',
+  isFirstRun: true,
+  ssid: 'Hjemme',
+  latency: 12.5,
+  bssid: 'aa:bb:cc:dd:ee:ff',
+  ip: '192.168.1.20',
+  rssi: -48,
+  frequency: 5180,
+  capabilities: '[WPA2-PSK-CCMP][ESS]',
+  channel: 36,
+  speedIndex: 85,
+  downloadMbps: 85,
+  uploadMbps: 0,
+  downloadIndex: 100,
+  signalLost: false,
+  jitter: 1.4,
+  loadedLatency: 143.5,
+  key: 1,
+};
+
+const place = (minute: number, room: string, extra: Partial<MeasurementRecord> = {}) => ({
+  ...router,
+  endDtm: at(14, minute),
+  room,
+  isFirstRun: false,
+  downloadMbps: 31.05,
+  downloadIndex: 37,
+  key: minute,
+  ...extra,
+});
+
+/** The CSV as a spreadsheet would read it: rows of cells, the header first. */
+const readCsv = (text: string): string[][] =>
+  parse(text, { delimiter: ';', bom: true, relax_column_count: false });
+
+describe('CSV', () => {
+  test('awkward names come back unchanged from a real CSV parser, numbers with decimal commas', () => {
+    const names = ['Køkken; ved vinduet', 'Stue "nord"', 'Æblerummet på 1. sal', 'Kontor\r\nbag'];
+    const survey = [
+      router,
+      ...names.map((n, i) => place(10 + i, n, { ssid: 'Net "æøå"; 5G' })),
+      place(20, 'Bad', { signalLost: true, jitter: 0, rssi: -71 }),
+    ];
+    const rows = readCsv(surveyCsv(survey));
+    expect(rows[0]).toEqual(CSV_HEADERS);
+    expect(rows).toHaveLength(1 + survey.length);
+    expect(rows.slice(1).map((r) => r[1])).toEqual(['Router', ...names, 'Bad']);
+    expect(rows[2][7]).toBe('Net "æøå"; 5G');
+    expect(rows[1]).toEqual([
+      '24-12-2026 14:05',
+      'Router',
+      '85',
+      '100',
+      '12,5',
+      '1,4',
+      '143,5',
+      'Hjemme',
+      'aa:bb:cc:dd:ee:ff',
+      '36',
+      '5180',
+      '-48',
+      '[WPA2-PSK-CCMP][ESS]',
+      'Nej',
+    ]);
+    const bad = rows[rows.length - 1];
+    expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[13]]).toEqual([
+      '24-12-2026 14:20',
+      '31,05',
+      '37',
+      '0',
+      '-71',
+      'Ja',
+    ]);
+  });
+
+  test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
+    const text = surveyCsv([router]);
+    expect(text.startsWith('\uFEFFDato og tid;Sted;Download (Mbps);')).toBe(true);
+    expect(text.endsWith('Nej\r\n')).toBe(true);
+    expect(text.split('\r\n')).toHaveLength(3);
+  });
+
+  test('text that a spreadsheet would run as a formula is kept as text', () => {
+    const rows = readCsv(surveyCsv([router, place(10, '=HYPERLINK("x")', { ssid: '@net' })]));
+    expect(rows[2][1]).toBe('\'=HYPERLINK("x")');
+    expect(rows[2][7]).toBe("'@net");
+  });
+
+  test('old records without the new figures, and broken ones, give empty cells in a whole file', () => {
+    const { jitter, loadedLatency, ...old } = router;
+    void jitter;
+    void loadedLatency;
+    const broken = [
+      old,
+      { room: 'Gang', isFirstRun: false, endDtm: 'i går', downloadMbps: '55', latency: NaN },
+      { room: 42, ssid: null, channel: 'ukendt', frequency: 'Ukendt', rssi: Infinity },
+      { endDtm: at(14, 30), signalLost: 'ja', downloadIndex: [100], jitter: {} },
+      'not a record',
+      null,
+      [1, 2],
+    ];
+    const rows = readCsv(surveyCsv(broken));
+    expect(rows).toHaveLength(1 + 4);
+    expect(rows[1].slice(4, 7)).toEqual(['12,5', '', '']);
+    // Each broken record: only what it holds in the right form is written.
+    const empty = Array<string>(12).fill('');
+    expect(rows.slice(2)).toEqual([
+      ['24-12-2026 14:30', '', ...empty],
+      ['', 'Gang', ...empty],
+      ['', '', ...empty],
+    ]);
+  });
+
+  test('the router comes first and the places follow in the order they were measured', () => {
+    const newestFirst = [place(30, 'C'), place(20, 'B'), router, place(10, 'A')];
+    expect(readCsv(surveyCsv(newestFirst)).map((r) => r[1])).toEqual([
+      'Sted',
+      'Router',
+      'A',
+      'B',
+      'C',
+    ]);
+  });
+});
+
+describe('JSON', () => {
+  test('every stored member of every record, in stored order, without upload', () => {
+    const measured = { ...place(10, 'Køkken'), highSpeedWarning: true };
+    const parsed = JSON.parse(surveyJson([measured, router])) as Record<string, unknown>[];
+    expect(parsed.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+    const { uploadMbps, ...expected } = router;
+    void uploadMbps;
+    expect(parsed[0]).toEqual(expected);
+    expect(Object.keys(parsed[1])).toEqual(Object.keys(expected));
+    expect(parsed[1]).not.toHaveProperty('highSpeedWarning');
+  });
+
+  test('old and odd records keep what they have', () => {
+    const parsed = JSON.parse(
+      surveyJson([{ endDtm: 'x', room: 'Gang', rssi: NaN, extra: 1 }, 7]),
+    ) as unknown[];
+    expect(parsed).toEqual([{ endDtm: 'x', room: 'Gang', rssi: null }]);
+  });
+});
+
+describe('files', () => {
+  test('named by the survey time and network; none without the router', () => {
+    const files = surveyExport([place(10, 'Køkken'), router])!;
+    expect(files.csv.name).toBe('wifi-netluna-2026-12-24-1405-Hjemme.csv');
+    expect(files.json.name).toBe('wifi-netluna-2026-12-24-1405-Hjemme.json');
+    expect([files.csv.mimeType, files.json.mimeType]).toEqual(['text/csv', 'application/json']);
+    expect(surveyExport([place(10, 'Køkken')])).toBeUndefined();
+    expect(surveyExport([])).toBeUndefined();
+  });
+
+  test.each([
+    ['Hjemme', 'Hjemme'],
+    ['Æblegården 5G', 'Aeblegaarden-5G'],
+    ['../../etc/passwd', 'etc-passwd'],
+    ['C:\\Net: "x" <y>|*?', 'C-Net-x-y'],
+    ['Café\u0000\n\t', 'Cafe'],
+    ['...', ''],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+    ['a'.repeat(30) + ' ' + 'b'.repeat(30), 'a'.repeat(30) + '-' + 'b'.repeat(9)],
+  ])('the network %j gives the name part %j', (ssid, part) => {
+    expect(safeNamePart(ssid)).toBe(part);
+  });
+
+  test('a survey without a time or a network still gets a plain name', () => {
+    expect(exportBaseName([{ isFirstRun: true, endDtm: 'x', ssid: '///' }])).toBe('wifi-netluna');
+  });
+});

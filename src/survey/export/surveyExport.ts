@@ -1,0 +1,163 @@
+/**
+ * A survey as files a user can hand to the provider: a CSV for Danish spreadsheets (";" between
+ * cells, decimal commas, UTF-8 with a byte order mark so that æøå survive) and a JSON of the
+ * stored records. Pure: the records may come from stored text of any age or shape.
+ */
+import { STORED_MEMBERS } from '../../state/records';
+
+export interface ExportFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+export interface SurveyExport {
+  csv: ExportFile;
+  json: ExportFile;
+}
+
+type Loose = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Loose =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The survey's places in order: the router first, then by the time each was measured. */
+export function surveyPlaces(records: readonly unknown[]): Loose[] {
+  const places = records.filter(isObject);
+  const time = (r: Loose) => (isNumber(r.endDtm) ? r.endDtm : Infinity);
+  return places
+    .map((r, i) => ({ r, i }))
+    .sort(
+      (a, b) =>
+        Number(b.r.isFirstRun === true) - Number(a.r.isFirstRun === true) ||
+        time(a.r) - time(b.r) ||
+        a.i - b.i,
+    )
+    .map(({ r }) => r);
+}
+
+/** A number the way a Danish spreadsheet reads it: "31,05"; anything else is an empty cell. */
+export function decimal(v: unknown): string {
+  if (!isNumber(v)) return '';
+  return String(Math.round(v * 100) / 100).replace('.', ',');
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** "24-12-2026 14:05", in the phone's local time. */
+export function dateTime(v: unknown): string {
+  if (!isNumber(v)) return '';
+  const d = new Date(v);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/**
+ * One cell as CSV text. Spreadsheets run a text cell that begins with "=", "+", "-" or "@" as a
+ * formula, and a network's name is not ours to trust: such text gets a leading apostrophe.
+ * Cells with the separator, quotes or line breaks are quoted, quotes doubled.
+ */
+export function csvCell(value: string, isText: boolean): string {
+  const safe = isText && /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[;"\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+interface Column {
+  header: string;
+  cell: (r: Loose) => string;
+  isText?: boolean;
+}
+
+const COLUMNS: readonly Column[] = [
+  { header: 'Dato og tid', cell: (r) => dateTime(r.endDtm) },
+  { header: 'Sted', cell: (r) => text(r.room), isText: true },
+  { header: 'Download (Mbps)', cell: (r) => decimal(r.downloadMbps) },
+  { header: '% af routeren', cell: (r) => decimal(r.downloadIndex) },
+  { header: 'Ping (ms)', cell: (r) => decimal(r.latency) },
+  { header: 'Jitter (ms)', cell: (r) => decimal(r.jitter) },
+  { header: 'Ping under belastning (ms)', cell: (r) => decimal(r.loadedLatency) },
+  { header: 'SSID', cell: (r) => text(r.ssid), isText: true },
+  { header: 'BSSID', cell: (r) => text(r.bssid), isText: true },
+  { header: 'Kanal', cell: (r) => decimal(r.channel) },
+  { header: 'Frekvens (MHz)', cell: (r) => decimal(r.frequency) },
+  { header: 'Signalstyrke (dBm)', cell: (r) => decimal(r.rssi) },
+  { header: 'Sikkerhed', cell: (r) => text(r.capabilities), isText: true },
+  {
+    header: 'Ustabilt signal',
+    cell: (r) => (r.signalLost === true ? 'Ja' : r.signalLost === false ? 'Nej' : ''),
+  },
+];
+
+export const CSV_HEADERS = COLUMNS.map((c) => c.header);
+
+const BOM = '\uFEFF';
+
+/** Header and one row per place, CRLF between rows as the CSV convention has it. */
+export function surveyCsv(records: readonly unknown[]): string {
+  const line = (cells: string[]) => cells.join(';');
+  const rows = surveyPlaces(records).map((r) =>
+    line(COLUMNS.map((c) => csvCell(c.cell(r), c.isText === true))),
+  );
+  return BOM + [line(CSV_HEADERS.map((h) => csvCell(h, false))), ...rows].join('\r\n') + '\r\n';
+}
+
+// Upload is left out: stored measurements carry 0 there, which would read as a broken uplink.
+const JSON_MEMBERS = [...STORED_MEMBERS.filter((m) => m !== 'uploadMbps'), 'key'];
+
+/** The stored records of the survey, each with its stored members in their stored order. */
+export function surveyJson(records: readonly unknown[]): string {
+  const out = surveyPlaces(records).map((r) => {
+    const copy: Loose = {};
+    for (const member of JSON_MEMBERS) if (r[member] !== undefined) copy[member] = r[member];
+    return copy;
+  });
+  return JSON.stringify(out, null, 2) + '\n';
+}
+
+/** A file name part any file system takes: plain letters, digits and single dashes. */
+export function safeNamePart(raw: unknown, maxLength = 40): string {
+  if (typeof raw !== 'string') return '';
+  const plain = raw
+    .replace(/æ/g, 'ae')
+    .replace(/Æ/g, 'Ae')
+    .replace(/ø/g, 'oe')
+    .replace(/Ø/g, 'Oe')
+    .replace(/å/g, 'aa')
+    .replace(/Å/g, 'Aa')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '');
+  return plain
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, maxLength)
+    .replace(/-+$/, '');
+}
+
+/** "wifi-netluna-2026-12-24-1405-Hjemme": the survey's router time and its network. */
+export function exportBaseName(records: readonly unknown[]): string {
+  const [first] = surveyPlaces(records);
+  const parts = ['wifi-netluna'];
+  if (first && isNumber(first.endDtm)) {
+    const d = new Date(first.endDtm);
+    if (!Number.isNaN(d.getTime())) {
+      parts.push(
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}`,
+      );
+    }
+  }
+  const ssid = safeNamePart(first?.ssid);
+  if (ssid) parts.push(ssid);
+  return parts.join('-');
+}
+
+/** Both files of a survey; none for a list without its router record. */
+export function surveyExport(records: readonly unknown[]): SurveyExport | undefined {
+  if (!records.some((r) => isObject(r) && r.isFirstRun === true)) return undefined;
+  const base = exportBaseName(records);
+  return {
+    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records) },
+    json: { name: `${base}.json`, mimeType: 'application/json', text: surveyJson(records) },
+  };
+}
