@@ -35,6 +35,8 @@ export interface RouterRunFacts {
   storeSsid: string;
   /** The screen's title in the navigation bar, if it has one. */
   title: string | undefined;
+  /** Whether the list or a card fills the screen (not a measurement or the SSID warning). */
+  listShown?: boolean;
 }
 
 export const routerRunReaction: ScreenReaction<RouterRunFacts> = {
@@ -54,7 +56,9 @@ export const routerRunReaction: ScreenReaction<RouterRunFacts> = {
     }
     return effects;
   },
-  onProbeAnswer(reachable, { step }) {
+  onProbeAnswer(reachable, { step, listShown }) {
+    // A running measurement has its own watch; the answer is not this screen's to apply.
+    if (listShown === false) return [];
     if (reachable) return [{ kind: 'setInternet', value: true }];
     // Without a router baseline there is nothing to show: back to the front page.
     return step === 0 ? [{ kind: 'resetToDrawer' }] : [{ kind: 'setInternet', value: false }];

@@ -19,6 +19,9 @@ import { ProgressExample } from '../info/ProgressExample';
 import { QuickTestScreen } from '../measurement/QuickTestScreen';
 import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
+import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
+import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
 import type { SceneParams } from './router';
 
 /**
@@ -63,6 +66,26 @@ export const scenes = {
   testArchive: { screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
   quickTest: { screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
   aboutApp: { screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  // The survey: the router run above the drawer, its two warnings inside it.
+  speedwizardHighSpeedWarning: {
+    screen: SpeedwizardHighSpeedWarning,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  speedwizardSsidChangeWarning: {
+    screen: SpeedwizardSsidChangeWarningScene,
+    title: '',
+    where: 'drawer',
+    left: 'hidden',
+  },
+  speedwizardinitialrun: {
+    screen: SpeedwizardInitialRun,
+    title: 'Router',
+    where: 'stack',
+    left: 'back',
+    swipeBack: false,
+  },
   speedtestCompareList: {
     screen: SpeedtestCompareList,
     title: 'Sammenlign',
@@ -111,9 +134,6 @@ export const scenes = {
  * row above means taking its line out of here (the check below fails until then).
  */
 interface ScenesToCome {
-  speedwizardHighSpeedWarning: { where: 'drawer'; params: Record<string, unknown> };
-  speedwizardSsidChangeWarning: { where: 'drawer'; params: Record<string, unknown> };
-  speedwizardinitialrun: { where: 'stack'; params: Record<string, unknown> };
   sharePreview: { where: 'stack'; params: Record<string, unknown> };
 }
 

@@ -30,7 +30,7 @@ const typing = (customRoom: string): NamingState => ({
 test('a tag names the place, the title and hides the tags', () => {
   const { fx, log } = recorder();
   expect(pressTag(initialNamingState, 'TV-Stue', fx).renderTags).toBe(false);
-  expect(log).toEqual(['room:TV-Stue', 'chosen:true', 'title:TV-Stue']);
+  expect(log).toEqual(['room:TV-Stue', 'title:TV-Stue', 'chosen:true']);
 });
 
 test('opening the own-name field tells the view', () => {
@@ -53,7 +53,7 @@ describe('an own name', () => {
     const { fx, log } = recorder();
     const next = action(typing(name), fx);
     expect(next.renderInput).toBe(false);
-    expect(log).toEqual(chosen ? [`room:${name}`, 'chosen:true', `title:${name}`] : []);
+    expect(log).toEqual(chosen ? [`room:${name}`, `title:${name}`, 'chosen:true'] : []);
   });
 
   test('a blur after the submit closed the field chooses nothing more', () => {

@@ -31,10 +31,11 @@ export function isTagTaken(label: string, firstFlowRooms: readonly string[]): bo
   return firstFlowRooms.includes(label);
 }
 
+// The title goes first: the choice may end the run, and the screen then sets its own title.
 function choose(room: string, fx: NamingEffects) {
   fx.setRunningTestRoom(room);
-  fx.onRoomChosen(true);
   fx.setTitle(room);
+  fx.onRoomChosen(true);
 }
 
 export function pressTag(state: NamingState, label: string, fx: NamingEffects): NamingState {

@@ -98,7 +98,11 @@ export function createMeasurementRun(
   let measures: number[] = [];
   let measuresIndex: number[] = [];
 
-  const room = () => inputs.room ?? 'Router';
+  // The place the user named. The embedding screen hands the running room in as `room`, and that
+  // input is only renewed when the screen draws again, which is after the finish that the
+  // choice itself may cause; the store holds the new name at once.
+  let chosenRoom: string | undefined;
+  const room = () => chosenRoom ?? inputs.room ?? 'Router';
   const speedIndex = () => inputs.speedIndex ?? 0;
   const duration = () =>
     inputs.forceDuration ?? store.read().speedtestDuration ?? deps.defaultDuration;
@@ -294,7 +298,7 @@ export function createMeasurementRun(
   const gatherNetworkDetails = () => {
     fetchCommonNetworkInfo(deps, {
       onSSID: (ssid) => {
-        store.setRunningTestRoom(room());
+        if (chosenRoom === undefined) store.setRunningTestRoom(room());
         store.connectionSSIDSave(ssid);
         update({ ssid });
         fetchAndroidNetworkInfo(deps, ssid, {
@@ -330,7 +334,7 @@ export function createMeasurementRun(
       store.setRunningTestRoom(inputs.room ?? '');
       store.fetchAllResults();
       readSsid(deps.networkInfo).then((ssid) => {
-        store.setRunningTestRoom(room());
+        if (chosenRoom === undefined) store.setRunningTestRoom(room());
         store.connectionSSIDSave(ssid);
       });
       gatherNetworkDetails();
@@ -349,6 +353,7 @@ export function createMeasurementRun(
     onConnectivityChange: (event) => watch?.onConnectivityChange(event),
     onRoomChosen(chosen) {
       if (!shown || !inputs.onRoomChosen) return;
+      if (chosen) chosenRoom = store.read().tmpRoom || undefined;
       update({ roomChosen: chosen });
       if (state.signalLost) update({ finished: true });
       inputs.onRoomChosen(chosen);

@@ -200,6 +200,67 @@ describe('survey in the state tree', () => {
     expect(store.getState().speedtest.step).toBe(2);
   });
 
+  describe('re-test order', () => {
+    function retestWorld() {
+      const kitchen = { ...place(2_000, 'Køkken'), key: 2, downloadMbps: 20 };
+      const world = seeded([router, kitchen]);
+      world.store.dispatch(speedtestAddResultToFirstFlow({ ...router, key: 1 }));
+      world.store.dispatch(speedtestAddResultToFirstFlow(kitchen));
+      const again = { ...place(9_000, 'Køkken'), downloadMbps: 5 };
+      return { ...world, again };
+    }
+
+    test('the survey takes the new figures at once, before the storage work, and a finish right after shows them', async () => {
+      const { store, storage, again } = retestWorld();
+      await store.dispatch(speedtestFetchAllResults());
+      const seen: number[] = [];
+      const save = store.dispatch(speedtestSave(true, again, store.getState().speedtest.results));
+      const update = store.dispatch(
+        speedtestUpdateFirstFlowResult(
+          'Køkken',
+          store.getState().speedtest.firstFlowResults,
+          again,
+        ),
+      );
+      const unsubscribe = store.subscribe(() => {
+        const s = store.getState().speedtest;
+        if (s.finished) seen.push(s.firstFlowResults[1].downloadMbps);
+      });
+      store.dispatch({ type: A.SPEEDTEST_FINISHED, payload: true });
+      expect(seen).toEqual([5]);
+      expect(store.getState().speedtest.firstFlowResults[1]).toMatchObject({
+        endDtm: 2_000,
+        key: 2,
+        room: 'Køkken',
+      });
+      await Promise.all([save, update]);
+      unsubscribe();
+      // Storage in issue order: the save replaced the old record, the delete found nothing more.
+      expect(storedRecords(storage)!.map((r) => [r.endDtm, r.downloadMbps])).toEqual([
+        [1_000, 20],
+        [9_000, 5],
+      ]);
+    });
+
+    test('a failed storage read keeps the new figures in the survey and the saved record', async () => {
+      const { store, storage, again } = retestWorld();
+      await store.dispatch(speedtestFetchAllResults());
+      await store.dispatch(speedtestSave(true, again, store.getState().speedtest.results));
+      storage.failNext('read');
+      await store.dispatch(
+        speedtestUpdateFirstFlowResult(
+          'Køkken',
+          store.getState().speedtest.firstFlowResults,
+          again,
+        ),
+      );
+      expect(store.getState().speedtest.firstFlowResults.map((r) => r.downloadMbps)).toEqual([
+        20, 5,
+      ]);
+      expect(storedRecords(storage)!.map((r) => r.endDtm)).toEqual([1_000, 9_000]);
+    });
+  });
+
   test('a re-test of a place not in the survey changes nothing', async () => {
     const { store, storage } = seeded([router]);
     const before = storage.peek(SPEEDTEST_KEY);

@@ -128,26 +128,32 @@ export function speedtestDeleteByEndDtm(storage: KeyValueStore, endDtm: number):
 }
 
 /**
- * After a re-test of `room`: the stored record of its first measurement goes,
- * and the new measurement takes the old entry's place, endDtm and key in the survey.
+ * After a re-test of `room`: the new measurement takes the old entry's place, endDtm and key in
+ * the survey at once, so that the list never shows the old figures after the run has ended; the
+ * stored record of the first measurement goes afterwards, in issue order behind the save, and a
+ * failed storage request cannot take the new figures back.
  */
-export const speedtestUpdateFirstFlowResult = (
-  room: string,
-  surveyList: readonly MeasurementRecord[],
-  record: MeasurementRecord,
-): AppThunk =>
-  deferred(async (dispatch, direct) => {
+export const speedtestUpdateFirstFlowResult =
+  (room: string, surveyList: readonly MeasurementRecord[], record: MeasurementRecord): AppThunk =>
+  (dispatch, _getState, storage) => {
     const first = surveyList.find((entry) => entry.room === room);
-    if (!first) return;
-    await deleteStoredByEndDtm(direct, first.endDtm);
-    const copy: MeasurementRecord = { ...record, key: first.key, room, endDtm: first.endDtm };
+    if (!first) return Promise.resolve();
+    const copy: MeasurementRecord = {
+      ...pick(record, FLOW_MEMBERS),
+      key: first.key,
+      room,
+      endDtm: first.endDtm,
+    };
     dispatch(
       action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
         ...surveyList.filter((entry) => entry.room !== room),
         copy,
       ]),
     );
-  });
+    return inOneSlot(storage, (direct) => deleteStoredByEndDtm(direct, first.endDtm)).catch(
+      () => undefined,
+    );
+  };
 
 /** Resumes a stored survey. */
 export const speedtestReplaceFirstFlowResult =

@@ -132,7 +132,16 @@ const styles = StyleSheet.create({
   },
   box: { backgroundColor: Theme.colors.lightBox, paddingHorizontal: 15, paddingVertical: 10 },
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  graph: { position: 'absolute', right: 0, top: -10, width: 130, height: 100, opacity: 0.6 },
+  // Behind the percentage, down to the speed line.
+  graph: {
+    position: 'absolute',
+    right: -15,
+    top: 0,
+    width: 130,
+    height: 100,
+    justifyContent: 'center',
+    opacity: 0.6,
+  },
   room: {
     flex: 1,
     marginLeft: 5,

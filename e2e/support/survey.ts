@@ -1,0 +1,230 @@
+/**
+ * A whole survey in the browser build: start it at a throttled rate, measure and name places, and
+ * read what the list shows and what localStorage holds. Shared by the browser tests of the survey
+ * and of everything that follows it (advice, compare, archive, feedback, export).
+ */
+import type { Page } from 'playwright-core';
+
+import { control, launchChromium, openApp, webUrl, type AppPage } from '../browser';
+
+/** A measurement phase is 10 s; with the probe, the entry animation and the save, allow more. */
+export const MEASUREMENT_TIMEOUT = 30000;
+
+export const SPEEDTEST_STORAGE_KEY = '@KEY:SPEEDTEST_ASYNC';
+
+export interface StoredMeasurement {
+  endDtm: number;
+  flowDtm?: number | '';
+  room: string;
+  isFirstRun: boolean;
+  ssid?: string;
+  downloadMbps: number;
+  downloadIndex: number;
+  speedIndex?: number;
+  measuresIndex: number[];
+  signalLost: boolean;
+  key?: number;
+  adviceList?: unknown[];
+}
+
+export interface PlaceRow {
+  room: string;
+  /** The percentage the row shows. */
+  percent: number;
+}
+
+/** The backend's download rate for every client, in Mbps. */
+export function throttle(downloadMbps: number): Promise<void> {
+  return control('/__control', { downloadMbps });
+}
+
+/** The simulated phone (`window.__netluna.device`). */
+export async function device(
+  page: Page,
+  action: 'joinWifi' | 'dropWifi' | 'mobileData' | 'loseInternet' | 'restoreInternet',
+  arg?: string,
+): Promise<void> {
+  // Babel's helpers do not exist in the page: no destructuring in what runs there.
+  await page.evaluate(
+    (call) => {
+      const d = (
+        window as unknown as { __netluna: { device: Record<string, (s?: string) => void> } }
+      ).__netluna.device;
+      d[call.action](call.arg);
+    },
+    { action, arg },
+  );
+}
+
+/** The front page's start card is up. */
+export async function waitForFrontPage(page: Page): Promise<void> {
+  await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+  await page.getByText('START', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+/**
+ * Opens the app (unless given one), presses "START" and waits until the router baseline, measured
+ * at `routerMbps`, is in the list and the first-place card shows.
+ */
+export async function startSurvey(opts: {
+  routerMbps: number;
+  app?: AppPage;
+  viewport?: { width: number; height: number };
+}): Promise<AppPage> {
+  await throttle(opts.routerMbps);
+  const app = opts.app ?? (await openApp({ viewport: opts.viewport }));
+  await waitForFrontPage(app.page);
+  await app.page.getByText('START', { exact: true }).click();
+  await app.page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('startNewNetworkTest').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+  await app.page.getByTestId('placeRow-Router').waitFor();
+  return app;
+}
+
+/** The button that starts the next place: the first-place card's or the next-place button. */
+async function pressNextPlace(page: Page): Promise<void> {
+  const first = page.getByTestId('startNewNetworkTest');
+  const next = page.getByTestId('startNewTestAddRoom');
+  await first.or(next).first().waitFor({ timeout: MEASUREMENT_TIMEOUT });
+  if (await first.count()) await first.click();
+  else await next.click();
+}
+
+export type PlaceName = { tag: string } | { typed: string };
+
+const nameOf = (place: PlaceName) => ('tag' in place ? place.tag : place.typed);
+
+/** Names the running place by tag or by typing it (the keyboard's done key). */
+export async function namePlace(page: Page, place: PlaceName): Promise<void> {
+  await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
+  if ('tag' in place) {
+    await page.getByText(place.tag, { exact: true }).first().click();
+    return;
+  }
+  await page.getByTestId('CustomRoomButton').click();
+  const field = page.getByTestId('customRoomInput');
+  await field.fill(place.typed);
+  await field.press('Enter');
+}
+
+/**
+ * Measures the next place at `mbps`, named by tag or typed name, and waits until the list is
+ * back. `expectRow` false for a name the survey already holds (stored, not listed) or a place
+ * that leads to the high-speed warning.
+ */
+export async function measurePlace(
+  app: AppPage,
+  opts: { mbps: number; expectRow?: boolean } & PlaceName,
+): Promise<void> {
+  const { page } = app;
+  await throttle(opts.mbps);
+  await pressNextPlace(page);
+  await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+  await namePlace(page, opts);
+  await page
+    .getByTestId('measurementView')
+    .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+  if (opts.expectRow !== false) await page.getByTestId(`placeRow-${nameOf(opts)}`).waitFor();
+}
+
+/** Starts a survey and measures each place in turn. */
+export async function surveyWithPlaces(opts: {
+  routerMbps: number;
+  places: ({ mbps: number } & PlaceName)[];
+  viewport?: { width: number; height: number };
+}): Promise<AppPage> {
+  const app = await startSurvey(opts);
+  for (const place of opts.places) await measurePlace(app, place);
+  return app;
+}
+
+/** The rows of the place list, top to bottom. */
+export async function placeRows(page: Page): Promise<PlaceRow[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="placeRow-"]')).map((row) => {
+      const room = (row.getAttribute('data-testid') ?? '').slice('placeRow-'.length);
+      const text = row.querySelector('[data-testid="placePercent"]')?.textContent ?? '';
+      return { room, percent: parseInt(text, 10) };
+    }),
+  );
+}
+
+/** The stored measurement list as localStorage holds it (empty when none is stored). */
+export async function storedMeasurements(page: Page): Promise<StoredMeasurement[]> {
+  const text = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    SPEEDTEST_STORAGE_KEY,
+  );
+  return text ? (JSON.parse(text) as StoredMeasurement[]) : [];
+}
+
+/** Drags a place row to the left with the mouse, uncovering its actions. */
+export async function swipeRowWithMouse(page: Page, room: string): Promise<void> {
+  const box = await page.getByTestId(`placeRow-${room}`).boundingBox();
+  if (!box) throw new Error(`no row ${room}`);
+  const y = box.y + 30;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(startX - i * 20, y);
+  await page.mouse.up();
+}
+
+/** The same drag with touch events, as a phone's finger (the page needs a touch context). */
+export async function swipeRowWithTouch(page: Page, room: string): Promise<void> {
+  const box = await page.getByTestId(`placeRow-${room}`).boundingBox();
+  if (!box) throw new Error(`no row ${room}`);
+  const y = Math.round(box.y + 30);
+  const startX = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: startX, y }],
+  });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX - i * 20, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The survey in progress as the app's store holds it (the browser build's `store` hook). */
+export async function surveyInStore(
+  page: Page,
+): Promise<{ firstFlowResults: StoredMeasurement[]; step: number; finished: boolean }> {
+  return page.evaluate(() => {
+    const store = (
+      window as unknown as {
+        __netluna: { store: { getState(): { speedtest: Record<string, unknown> } } };
+      }
+    ).__netluna.store;
+    const s = store.getState().speedtest;
+    return {
+      firstFlowResults: s.firstFlowResults as StoredMeasurement[],
+      step: s.step as number,
+      finished: s.finished as boolean,
+    };
+  });
+}
+
+/** The stored records of one survey, by its router's endDtm. */
+export function ofSurvey(stored: StoredMeasurement[], flowDtm: number): StoredMeasurement[] {
+  return stored.filter((r) => r.flowDtm === flowDtm);
+}
+
+/** Opens the app in a touch-screen browser context (touch events, no mouse hover). */
+export async function openTouchApp(viewport = { width: 375, height: 812 }): Promise<AppPage> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(webUrl());
+  return { browser, page, errors, close: () => browser.close() };
+}

@@ -1,0 +1,118 @@
+import { control, screenshot, viewports, type AppPage } from './browser';
+import {
+  device,
+  measurePlace,
+  ofSurvey,
+  placeRows,
+  startSurvey,
+  storedMeasurements,
+  surveyInStore,
+  swipeRowWithMouse,
+  throttle,
+  MEASUREMENT_TIMEOUT,
+} from './support/survey';
+
+jest.setTimeout(300000);
+
+const ROUTER = 24;
+
+/** A place's share of the router, as the throttle ratio promises it. */
+const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
+
+describe('a whole survey', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    await control('/__control/reset');
+  });
+
+  test('router, places by tag and by name, a re-test, a delete, an SSID change and the high-speed warning', async () => {
+    app = await startSurvey({ routerMbps: ROUTER });
+    const { page } = app;
+    await screenshot(page, 'survey-router-tall');
+
+    await measurePlace(app, { mbps: 18, tag: 'Køkken' });
+    await measurePlace(app, { mbps: 12, typed: 'Loftet' });
+    await measurePlace(app, { mbps: 6, tag: 'Kontor' });
+
+    const rows = await placeRows(page);
+    expect(rows.map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet', 'Kontor']);
+    const expected = [100, share(18), share(12), share(6)];
+    rows.forEach((row, i) => expect(Math.abs(row.percent - expected[i])).toBeLessThanOrEqual(3));
+    await screenshot(page, 'survey-three-places-tall');
+
+    // The stored records of the survey agree with the list, place by place.
+    const before = await surveyInStore(page);
+    const flowDtm = before.firstFlowResults[0].endDtm;
+    const stored = ofSurvey(await storedMeasurements(page), flowDtm);
+    expect(stored.map((r) => [r.room, r.downloadIndex])).toEqual(
+      rows.map((r) => [r.room, r.percent]),
+    );
+
+    // Re-test "Loftet" at a new rate: it keeps its place and its first endDtm, storage the new one.
+    const loftet = before.firstFlowResults.find((r) => r.room === 'Loftet')!;
+    await throttle(18);
+    await swipeRowWithMouse(page, 'Loftet');
+    await page.getByTestId('placeRow-Loftet').getByTestId('swipeTestAgain').click();
+    await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('measurementView')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    const afterRetest = await placeRows(page);
+    expect(afterRetest.map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet', 'Kontor']);
+    expect(Math.abs(afterRetest[2].percent - share(18))).toBeLessThanOrEqual(3);
+    const inStore = (await surveyInStore(page)).firstFlowResults.find((r) => r.room === 'Loftet')!;
+    expect(inStore.endDtm).toBe(loftet.endDtm);
+    const storedLoftet = ofSurvey(await storedMeasurements(page), flowDtm).filter(
+      (r) => r.room === 'Loftet',
+    );
+    expect(storedLoftet).toHaveLength(1);
+    expect(storedLoftet[0].endDtm).not.toBe(loftet.endDtm);
+    expect(storedLoftet[0].downloadIndex).toBe(afterRetest[2].percent);
+
+    // Delete "Kontor" with a mouse swipe: gone from the list and from localStorage.
+    await swipeRowWithMouse(page, 'Kontor');
+    await page.getByTestId('placeRow-Kontor').getByTestId('swipeDelete').click();
+    await page.getByTestId('placeRow-Kontor').waitFor({ state: 'detached' });
+    expect((await placeRows(page)).map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet']);
+    expect(
+      ofSurvey(await storedMeasurements(page), flowDtm).map((r) => [r.room, r.downloadIndex]),
+    ).toEqual((await placeRows(page)).map((r) => [r.room, r.percent]));
+
+    // A typed name the survey holds: stored, not listed.
+    await measurePlace(app, { mbps: 12, typed: 'Køkken', expectRow: false });
+    expect((await placeRows(page)).map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet']);
+    const kitchens = ofSurvey(await storedMeasurements(page), flowDtm).filter(
+      (r) => r.room === 'Køkken',
+    );
+    expect(kitchens).toHaveLength(2);
+
+    // Another WiFi between places: the warning names it, FORSÆT measures on.
+    await device(page, 'joinWifi', 'Naboen');
+    await page.getByTestId('startNewTestAddRoom').click();
+    await page.getByText('Hovsa! Nyt WiFi?').waitFor({ timeout: 10000 });
+    await page.getByText('Det nye WiFi hedder Naboen.', { exact: false }).waitFor();
+    // The card slides in from above.
+    await page.waitForTimeout(800);
+    await screenshot(page, 'survey-ssid-warning-tall');
+    await page.getByTestId('continue').click();
+    await page.getByTestId('measurementView').waitFor();
+    await page.getByText('Gang', { exact: true }).first().click();
+    await page.getByTestId('placeRow-Gang').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    const gang = (await storedMeasurements(page)).find((r) => r.room === 'Gang')!;
+    expect(gang.ssid).toBe('Naboen');
+
+    // Far above the router: the high-speed warning, which only leads back to the start.
+    await measurePlace(app, { mbps: 40, tag: 'Sofa', expectRow: false });
+    await page.getByText('Hov! Det gik lige lovlig stærkt!').waitFor({ timeout: 10000 });
+    await page.getByText(/Din WiFi-hastighed ved "Sofa" er \d+% hurtigere/).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'survey-high-speed-tall');
+    await page.getByTestId('highSpeedWarning').getByTestId('startParring').click();
+    await page.getByTestId('speedwizardMain').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+void viewports;

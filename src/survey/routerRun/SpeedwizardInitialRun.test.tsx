@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { storedRecords } from '../../state/testSupport';
+import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
+
+jest.useFakeTimers();
+
+const ROUTER_RATES = [40, 40, 40, 40, 40, 40, 40, 50, 50, 50];
+
+/** From "START" to the first-place card: the probe answers, the router is measured. */
+async function afterRouter(opts: { legacy?: boolean } = {}) {
+  const w = await openRouterRun(opts);
+  expect(screen.getByTestId('measurementView')).toBeTruthy();
+  w.runPhase(ROUTER_RATES);
+  await w.settle();
+  return w;
+}
+
+async function startPlace(w: RouterRunWorld, button = 'startNewNetworkTest') {
+  fireEvent.press(screen.getByTestId(button));
+  await w.settle();
+  expect(screen.getByTestId('measurementView')).toBeTruthy();
+}
+
+const rooms = (w: RouterRunWorld) =>
+  w.store.getState().speedtest.firstFlowResults.map((r) => r.room);
+const storedRooms = (w: RouterRunWorld) => storedRecords(w.storage)!.map((r) => r.room);
+
+describe('the router baseline', () => {
+  test('the first probe starts it; its record is the router, step 1, Mbps index its median', async () => {
+    const w = await afterRouter();
+    const s = w.store.getState().speedtest;
+    expect(rooms(w)).toEqual(['Router']);
+    expect(s.step).toBe(1);
+    expect(s.speedindexMbps).toBe(50);
+    expect(s.firstFlowResults[0]).toMatchObject({ key: 1, isFirstRun: true, downloadIndex: 100 });
+    expect(storedRooms(w)).toEqual(['Router']);
+    // One place, not swipeable; the first-place card; no advice button yet.
+    expect(screen.getAllByTestId(/^placeRow-/)).toHaveLength(1);
+    expect(screen.queryByTestId('swipeDelete')).toBeNull();
+    expect(
+      within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('questionsButton')).toBeNull();
+    expect(w.titles().at(-1)).toBe('Hjemme');
+    expect(w.recorder.calls[0]).toEqual({
+      kind: 'screen',
+      screenName: 'Liste over rum',
+      screenClass: 'SpeedwizardInitialRun',
+    });
+    expect(w.recorder.events().map(([name]) => name)).toEqual(['SPEEDTEST']);
+  });
+
+  test('a failed first probe returns to the front page', async () => {
+    // Both the probe on show and the first probe fail.
+    const w = await openRouterRun({ probes: [false, false] });
+    expect(w.moves).toContain('reset:drawer');
+    expect(screen.queryByTestId('measurementView')).toBeNull();
+  });
+});
+
+describe('a place named after its download ended is recorded under the chosen name', () => {
+  test.each([
+    ['a tag', false, 'Køkken'],
+    ['a typed name', false, 'Loftet'],
+    ['a tag on the legacy layout', true, 'Kontor'],
+  ])('%s', async (_how, legacy, name) => {
+    const w = await afterRouter({ legacy });
+    await startPlace(w);
+    w.runPhase([30, 30, 30, 30, 30, 30, 30, 30, 30]);
+    if (name === 'Loftet') {
+      fireEvent.press(screen.getByTestId('CustomRoomButton'));
+      fireEvent.changeText(screen.getByTestId('customRoomInput'), name);
+      fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
+    } else {
+      fireEvent.press(screen.getByText(name));
+    }
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', name]);
+    expect(storedRooms(w)).toEqual(['Router', name]);
+    expect(w.store.getState().speedtest.step).toBe(2);
+    expect(screen.getByTestId(`placeRow-${name}`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`placeRow-${name}`)).getByTestId('placePercent'),
+    ).toHaveTextContent('60%');
+    expect(w.titles().slice(-2)).toEqual([name, 'Hjemme']);
+  });
+
+  test('after a lost signal', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([30, 30, 30], false);
+    act(() => w.world.emitConnection({ type: 'cellular' }));
+    await w.settle();
+    // Still measuring: the place has not been named.
+    expect(screen.getByTestId('measurementView')).toBeTruthy();
+    fireEvent.press(screen.getByText('Badekar'));
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Badekar']);
+    expect(storedRecords(w.storage)![1]).toMatchObject({ room: 'Badekar', signalLost: true });
+    expect(w.store.getState().speedtest.step).toBe(2);
+    expect(w.titles().at(-1)).toBe('Hjemme');
+    // Off WiFi the list shows the no-WiFi card with the place in it.
+    expect(screen.getByText('Der er ingen WiFi-forbindelse!')).toBeTruthy();
+    expect(screen.getByTestId('placeRow-Badekar')).toBeTruthy();
+  });
+});
+
+describe('the place loop', () => {
+  async function withPlaces(names: string[]) {
+    const w = await afterRouter();
+    for (const [i, name] of names.entries()) {
+      await startPlace(w, i === 0 ? 'startNewNetworkTest' : 'startNewTestAddRoom');
+      w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+      fireEvent.press(screen.getByText(name));
+      await w.settle();
+    }
+    return w;
+  }
+
+  test('from the first place on: the next-place face and the advice button, which logs the count and opens the questions', async () => {
+    const w = await withPlaces(['Køkken']);
+    expect(
+      within(screen.getByTestId('questionsButton')).getByText('TIPS TIL FORBEDRINGER'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('startNewTestAddRoom')).getByText('TEST NÆSTE STED'),
+    ).toBeTruthy();
+    expect(screen.getByText('Gå hen til det næste sted du vil måle')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('questionsButton'));
+    expect(w.moves).toEqual(['replace:elucidationWizard']);
+    expect(w.recorder.events().at(-1)).toEqual([
+      'BUTTON_PRESS_IMPROVEMENT_TIPS',
+      { amountOfRoomsAdded: 2 },
+    ]);
+  });
+
+  test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
+    const w = await withPlaces(['Køkken', 'Kontor']);
+    const events = w.recorder.events().length;
+    const kitchen = w.store.getState().speedtest.firstFlowResults[1];
+    fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain'));
+    await w.settle();
+    expect(w.titles().at(-1)).toBe('Køkken');
+    // No place naming during a re-test.
+    expect(screen.queryByTestId('CustomRoomButton')).toBeNull();
+    w.runPhase([10, 10, 10, 10, 10, 10, 10, 10]);
+    await w.settle();
+    const s = w.store.getState().speedtest;
+    expect(s.step).toBe(3);
+    expect(rooms(w)).toEqual(['Router', 'Køkken', 'Kontor']);
+    expect(s.firstFlowResults[1]).toMatchObject({
+      endDtm: kitchen.endDtm,
+      key: kitchen.key,
+      downloadIndex: 20,
+    });
+    expect(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('placePercent'),
+    ).toHaveTextContent('20%');
+    expect(w.recorder.events()).toHaveLength(events);
+    // Storage holds the new measurement in place of the first.
+    const stored = storedRecords(w.storage)!.filter((r) => r.room === 'Køkken');
+    expect(stored.map((r) => r.downloadIndex)).toEqual([20]);
+    expect(stored[0].endDtm).not.toBe(kitchen.endDtm);
+    expect(w.titles().at(-1)).toBe('Hjemme');
+  });
+
+  test('a typed name the survey holds is stored but not listed, and the step stays', async () => {
+    const w = await withPlaces(['Køkken']);
+    await startPlace(w, 'startNewTestAddRoom');
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByTestId('CustomRoomButton'));
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken');
+    fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Køkken']);
+    expect(w.store.getState().speedtest.step).toBe(2);
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Køkken']);
+  });
+
+  test('another SSID at the next place: the warning names it, FORSÆT measures on the new network', async () => {
+    const w = await withPlaces(['Køkken']);
+    joinWifi(w, 'Naboen');
+    fireEvent.press(screen.getByTestId('startNewTestAddRoom'));
+    await w.settle();
+    expect(screen.getByText(/Det nye WiFi hedder Naboen\./)).toBeTruthy();
+    expect(screen.queryByTestId('measurementView')).toBeNull();
+    fireEvent.press(screen.getByTestId('continue'));
+    await w.settle();
+    expect(screen.getByTestId('measurementView')).toBeTruthy();
+    expect(w.store.getState().connection.ssid).toBe('Naboen');
+  });
+
+  test('START FORFRA on the SSID warning returns to the front page', async () => {
+    const w = await withPlaces(['Køkken']);
+    joinWifi(w, '');
+    fireEvent.press(screen.getByTestId('startNewTestAddRoom'));
+    await w.settle();
+    // An unreadable SSID reads as empty: the sentence ends right after "hedder ".
+    expect(screen.getByText(/Det nye WiFi hedder \.$/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('startOver'));
+    expect(w.moves).toEqual(['reset:drawer']);
+  });
+
+  test('a new place above 140 % of the router goes to the high-speed warning with its percentage', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([40, 40, 40, 40, 40, 40, 40, 40, 80]);
+    fireEvent.press(screen.getByText('Sofa'));
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Sofa']);
+    expect(w.moves).toEqual(['go:speedwizardHighSpeedWarning:{"room":"Sofa","percent":160}']);
+    expect(w.titles().at(-1)).toBe('Hjemme');
+  });
+});

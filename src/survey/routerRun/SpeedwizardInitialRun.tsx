@@ -1,0 +1,186 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../kit/Button';
+import { Theme } from '../../kit/theme';
+import { useDeviceLayout } from '../../kit/useDeviceLayout';
+import { MeasurementView } from '../../measurement/MeasurementView';
+import type { MeasurementInputs } from '../../measurement/run/types';
+import type { SceneScreenProps } from '../../shell/scenes';
+import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
+import { useAppSelector } from '../../state/hooks';
+import type { MeasurementRecord } from '../../state/records';
+import { FlowList } from '../flowList/FlowList';
+import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
+import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
+import {
+  adviceButtonLook,
+  instructionCase,
+  nextPlaceAttentionDelay,
+  speedwizardEntry,
+  type AdviceButtonLook,
+  type InstructionCase,
+  type RouterRun,
+  type RouterRunFace,
+} from './routerRunLogic';
+import { useRouterRun } from './useRouterRun';
+
+/** The guided survey: the router baseline, then one place after the other. */
+export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
+  const title = route.params?.title;
+  const { face, screen, hasInternetConnection, run } = useRouterRun(title);
+  // Field by field: the running values of a measurement change many times a second.
+  const firstFlowResults = useAppSelector((s) => s.speedtest.firstFlowResults);
+  const step = useAppSelector((s) => s.speedtest.step);
+  const finished = useAppSelector((s) => s.speedtest.finished);
+  const speedindexMbps = useAppSelector((s) => s.speedtest.speedindexMbps);
+  const tmpRoom = useAppSelector((s) => s.speedtest.tmpRoom);
+  const connectionType = useAppSelector((s) => s.connection.type);
+  const flows = useAppSelector((s) => s.text.speedwizardText.speedwizard.flows);
+  const adviceLabel = useAppSelector((s) => s.text.speedwizardText.speedwizard.advise.button);
+
+  const onRoomChosen = useCallback((chosen: boolean) => run.onRoomChosen(chosen), [run]);
+  const onFinished = useCallback<NonNullable<MeasurementInputs['onFinished']>>(
+    (record) => run.finish(record),
+    [run],
+  );
+  const measurement: MeasurementInputs = {
+    // The baseline is the router whatever an earlier run left as running place.
+    room: screen.testAgain ? screen.room : step === 0 ? undefined : tmpRoom || undefined,
+    isFirstRun: step === 0,
+    enableRoomTags: step > 0 && !screen.testAgain,
+    allowRerun: false,
+    speedIndex: speedindexMbps,
+    flowDtm: firstFlowResults[0]?.endDtm,
+    testAgain: screen.testAgain,
+    shouldSave: true,
+    onRoomChosen,
+    onFinished,
+  };
+
+  return (
+    <RouterRunView
+      face={face}
+      newSSID={screen.newSSID}
+      finished={finished}
+      instruction={instructionCase({
+        connectionType,
+        hasInternetConnection,
+        places: firstFlowResults.length,
+        step,
+      })}
+      entry={speedwizardEntry(flows, step)}
+      step={step}
+      survey={firstFlowResults}
+      adviceLook={adviceButtonLook({
+        finished,
+        step,
+        entries: flows.length,
+        hasInternetConnection,
+        connectionType,
+      })}
+      adviceLabel={adviceLabel}
+      measurement={measurement}
+      run={run}
+    />
+  );
+}
+
+export default SpeedwizardInitialRun;
+
+export interface RouterRunViewProps {
+  face: RouterRunFace;
+  newSSID: string;
+  finished: boolean;
+  instruction: InstructionCase;
+  entry: SpeedwizardStep | undefined;
+  step: number;
+  survey: readonly MeasurementRecord[];
+  adviceLook: AdviceButtonLook;
+  adviceLabel: string;
+  measurement: MeasurementInputs;
+  run: Pick<
+    RouterRun,
+    'nextPlace' | 'retest' | 'continueOnNewSsid' | 'pressAdvice' | 'probeAgain' | 'openWifiSettings'
+  >;
+}
+
+/** The screen's drawing, apart from its wiring. */
+export function RouterRunView(props: RouterRunViewProps) {
+  const { face, run } = props;
+  const { safeAreaBottom } = useDeviceLayout();
+  const retest = useCallback((room: string) => run.retest(room), [run]);
+
+  if (face === 'ssidWarning') {
+    return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
+  }
+  if (face === 'measurement') {
+    return (
+      <View style={styles.root}>
+        <MeasurementView {...props.measurement} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.root}
+      bounces={false}
+      contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
+      testID="routerRunList"
+    >
+      {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      {props.adviceLook !== 'hidden' ? (
+        <View style={styles.advice}>
+          <Button
+            title={props.adviceLabel}
+            icon="arrow-right"
+            type={props.adviceLook === 'primary' ? 'primary' : 'disable'}
+            delay={props.adviceLook === 'primary' ? 3000 : undefined}
+            fullsize
+            testID="questionsButton"
+            onPress={run.pressAdvice}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function InstructionFace({
+  instruction,
+  survey,
+  entry,
+  step,
+  run,
+  onRetest,
+}: RouterRunViewProps & { onRetest: (room: string) => void }) {
+  if (instruction === 'none') return null;
+  const list = (
+    <View style={styles.list}>
+      <FlowList
+        type="speedtest"
+        data={survey}
+        onPressTestAgain={instruction === 'nextPlace' ? onRetest : undefined}
+      />
+    </View>
+  );
+  return (
+    <View>
+      {list}
+      {instruction === 'noWifi' ? <LostWifiCard onOpenSettings={run.openWifiSettings} /> : null}
+      {instruction === 'noInternet' ? <LostInternetCard onProbe={run.probeAgain} /> : null}
+      {instruction === 'firstPlace' && entry ? (
+        <FirstPlaceCard entry={entry} onPress={run.nextPlace} />
+      ) : null}
+      {instruction === 'nextPlace' && entry ? (
+        <NextPlace entry={entry} delay={nextPlaceAttentionDelay(step)} onPress={run.nextPlace} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Theme.scene.backgroundColor },
+  list: { paddingHorizontal: 15, paddingTop: 15 },
+  advice: { marginTop: 25 },
+});

@@ -1,0 +1,291 @@
+/**
+ * The router run and place loop apart from its drawing: which face and which instruction it shows,
+ * the advice button's look, the finish handling of each measurement, the next-place press with
+ * its SSID check, the re-test, and the screen's own flags. Everything it touches comes in as ports.
+ */
+import type { ScreenWatch } from '../../device/connectivityWatch';
+import { readSsid } from '../../device/networkDetails';
+import type { NetworkInfoPort } from '../../device/types';
+import type { RunRecord } from '../../measurement/run/types';
+import type { Analytics, EventParams } from '../../platform/analytics';
+import type { Router } from '../../shell/router';
+import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
+import type { MeasurementRecord } from '../../state/records';
+
+export const ROUTER_RUN_SCREEN = {
+  name: 'Liste over rum',
+  className: 'SpeedwizardInitialRun',
+} as const;
+export const HIGH_SPEED_SCENE = 'speedwizardHighSpeedWarning';
+export const ELUCIDATION_SCENE = 'elucidationWizard';
+export const SPEEDTEST_EVENT = 'SPEEDTEST';
+export const ADVICE_EVENT = 'BUTTON_PRESS_IMPROVEMENT_TIPS';
+
+/** What the screen holds for itself while it is shown. */
+export interface RouterRunScreenState {
+  ssidHasChanged: boolean;
+  newSSID: string;
+  /** The place being measured again. */
+  room: string | undefined;
+  testAgain: boolean;
+  roomChosen: boolean;
+}
+
+export const initialRouterRunState: RouterRunScreenState = {
+  ssidHasChanged: false,
+  newSSID: '',
+  room: undefined,
+  testAgain: false,
+  roomChosen: false,
+};
+
+export type RouterRunFace = 'ssidWarning' | 'list' | 'measurement';
+
+/** The whole screen: the SSID warning, the list between measurements, or a measurement. */
+export function routerRunFace(
+  ssidHasChanged: boolean,
+  finished: boolean,
+  hasInternetConnection: boolean | undefined,
+): RouterRunFace {
+  if (ssidHasChanged) return 'ssidWarning';
+  if (finished || hasInternetConnection === undefined) return 'list';
+  return 'measurement';
+}
+
+export type InstructionCase = 'noWifi' | 'noInternet' | 'firstPlace' | 'nextPlace' | 'none';
+
+export interface InstructionFacts {
+  connectionType: string;
+  hasInternetConnection: boolean | undefined;
+  /** The number of places in the first pass, router included. */
+  places: number;
+  step: number;
+}
+
+/** The instruction under the place list, the first case that holds. */
+export function instructionCase(f: InstructionFacts): InstructionCase {
+  if (f.connectionType !== 'wifi') return 'noWifi';
+  if (f.hasInternetConnection === false) return 'noInternet';
+  if (f.places === f.step && f.step < 2) return 'firstPlace';
+  if (f.step >= 2) return 'nextPlace';
+  return 'none';
+}
+
+/** The texts for a step; a step past the last entry takes the last. */
+export function speedwizardEntry(
+  flows: readonly SpeedwizardStep[],
+  step: number,
+): SpeedwizardStep | undefined {
+  if (flows.length === 0) return undefined;
+  return flows[Math.min(Math.max(0, step), flows.length - 1)];
+}
+
+export type AdviceButtonLook = 'hidden' | 'greyed' | 'primary';
+
+export interface AdviceFacts {
+  finished: boolean;
+  step: number;
+  /** The number of speed wizard entries. */
+  entries: number;
+  hasInternetConnection: boolean | undefined;
+  connectionType: string;
+}
+
+/** From the first place on the advice button shows: greyed at first, in the primary look later. */
+export function adviceButtonLook(f: AdviceFacts): AdviceButtonLook {
+  const from = f.entries - 2;
+  if (!f.finished || f.step < from || f.hasInternetConnection !== true) return 'hidden';
+  if (f.connectionType !== 'wifi') return 'hidden';
+  return f.step === from ? 'greyed' : 'primary';
+}
+
+/** The next-place button asks for attention at the first next place only. */
+export function nextPlaceAttentionDelay(step: number): number | undefined {
+  return step === 2 ? 3000 : undefined;
+}
+
+/** A typed name the survey already holds is not added again; an empty name is never present. */
+export function alreadyHaveRoomWithThisName(
+  firstFlow: readonly MeasurementRecord[],
+  room: string,
+): boolean {
+  return room !== '' && firstFlow.some((r) => r.room === room);
+}
+
+const BLANKED = ['ip', 'bssid', 'measures', 'measuresIndex'] as const;
+const EVENT_FIELDS = [
+  'endDtm',
+  'flowDtm',
+  'room',
+  'isFirstRun',
+  'ssid',
+  'latency',
+  'rssi',
+  'frequency',
+  'capabilities',
+  'channel',
+  'speedIndex',
+  'highSpeedWarning',
+  'highSpeedWarningPercent',
+  'downloadMbps',
+  'uploadMbps',
+  'downloadIndex',
+  'signalLost',
+] as const;
+
+/** The record as event parameters; addresses and sample lists are not sent. */
+export function speedtestEventParams(record: RunRecord): EventParams {
+  const params: EventParams = {};
+  for (const field of EVENT_FIELDS) {
+    const value = record[field];
+    if (typeof value === 'number' || typeof value === 'string') params[field] = value;
+    else if (typeof value === 'boolean') params[field] = String(value);
+  }
+  for (const field of BLANKED) params[field] = '';
+  return params;
+}
+
+/** The store as the router run reads and changes it. */
+export interface RouterRunStore {
+  read(): {
+    firstFlowResults: readonly MeasurementRecord[];
+    step: number;
+    ssid: string | undefined;
+  };
+  addResultToFirstFlow(record: MeasurementRecord): void;
+  updateFirstFlowResult(
+    room: string,
+    survey: readonly MeasurementRecord[],
+    record: MeasurementRecord,
+  ): void;
+  setStep(step: number): void;
+  setMbpsIndex(mbps: number): void;
+  hasFinished(finished: boolean): void;
+  clearNavigationOrigin(): void;
+}
+
+export interface RouterRunDeps {
+  store: RouterRunStore;
+  watch: Pick<ScreenWatch, 'testPingConnection' | 'openWifiSettings'>;
+  networkInfo: NetworkInfoPort;
+  analytics: Pick<Analytics, 'logEvent' | 'setCurrentScreen'>;
+  router: Pick<Router, 'go' | 'replace'>;
+  /** Sets this scene's title. */
+  setTitle(title: string): void;
+  /** Whether the screen is shown; late answers change nothing after it was left. */
+  isShown(): boolean;
+}
+
+export interface RouterRun {
+  getState(): RouterRunScreenState;
+  subscribe(listener: () => void): () => void;
+  /** Before the first drawing. */
+  reportScreen(): void;
+  /** The first probe: its failure before the router baseline returns to the front page. */
+  firstProbe(): void;
+  onShow(): void;
+  /** The measurement's onFinished. */
+  finish(record: RunRecord): void;
+  onRoomChosen(chosen: boolean): void;
+  /** The first-place card's button and the next-place button. */
+  nextPlace(): void;
+  /** "TEST IGEN" and "TEST FORFRA" of a place. */
+  retest(room: string): void;
+  /** "FORSÆT" on the SSID change warning. */
+  continueOnNewSsid(): void;
+  pressAdvice(): void;
+  probeAgain(): void;
+  openWifiSettings(): void;
+}
+
+export function createRouterRun(deps: RouterRunDeps): RouterRun {
+  const { store, watch } = deps;
+  let state = initialRouterRunState;
+  const listeners = new Set<() => void>();
+  const set = (patch: Partial<RouterRunScreenState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    reportScreen() {
+      deps.analytics.setCurrentScreen(ROUTER_RUN_SCREEN.name, ROUTER_RUN_SCREEN.className);
+    },
+
+    firstProbe() {
+      void watch.testPingConnection();
+    },
+
+    onShow() {
+      store.clearNavigationOrigin();
+    },
+
+    finish(record) {
+      const before = store.read();
+      let warning: { room: string; percent: number } | undefined;
+      if (state.testAgain && state.room !== undefined) {
+        store.updateFirstFlowResult(state.room, before.firstFlowResults, record);
+        set({ testAgain: false, room: undefined });
+      } else if (!alreadyHaveRoomWithThisName(before.firstFlowResults, record.room)) {
+        store.addResultToFirstFlow({ ...record, key: before.firstFlowResults.length + 1 });
+        store.setStep(before.step + 1);
+        store.setMbpsIndex(store.read().firstFlowResults[0]?.speedIndex ?? 0);
+        deps.analytics.logEvent(SPEEDTEST_EVENT, speedtestEventParams(record));
+        if (record.highSpeedWarning) {
+          warning = { room: record.room, percent: record.highSpeedWarningPercent };
+        }
+      }
+      store.hasFinished(true);
+      set({ roomChosen: false });
+      // The title belongs to this scene: set it before the warning takes the screen.
+      deps.setTitle(store.read().ssid ?? '');
+      if (warning) deps.router.go(HIGH_SPEED_SCENE, warning);
+    },
+
+    onRoomChosen(chosen) {
+      set({ roomChosen: chosen });
+    },
+
+    nextPlace() {
+      void watch.testPingConnection();
+      void readSsid(deps.networkInfo).then((ssid) => {
+        if (!deps.isShown()) return;
+        const known = store.read().ssid ?? '';
+        // The warning first, so that the measurement does not start before it.
+        if (known !== '' && ssid !== known) set({ ssidHasChanged: true, newSSID: ssid });
+        store.hasFinished(false);
+      });
+    },
+
+    retest(room) {
+      deps.setTitle(room);
+      set({ room, testAgain: true, roomChosen: false });
+      store.hasFinished(false);
+    },
+
+    continueOnNewSsid() {
+      set({ ssidHasChanged: false });
+    },
+
+    pressAdvice() {
+      deps.analytics.logEvent(ADVICE_EVENT, {
+        amountOfRoomsAdded: store.read().firstFlowResults.length,
+      });
+      deps.router.replace(ELUCIDATION_SCENE);
+    },
+
+    probeAgain() {
+      void watch.testPingConnection();
+    },
+
+    openWifiSettings() {
+      watch.openWifiSettings();
+    },
+  };
+}
