@@ -7,6 +7,7 @@ import { Icon } from '../kit/Icon';
 import { LinkButton } from '../kit/LinkButton';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
+import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
 import { links } from '../platform/links';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { archiveFetchAllRouterResults } from '../state/operations/archive';
@@ -71,12 +72,13 @@ function MenuItem({ entry, badge, small, compact, onPress }: MenuItemProps) {
   );
 }
 
-/** The drawer's content: the app's main menu. */
-export function DrawerMenu() {
+/** The drawer's content: the app's main menu; `closed` keeps its entries out of reach. */
+export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   const dispatch = useAppDispatch();
   const engine = useAppSelector((s) => s.speedtest.speedtester);
   const earlierTests = useAppSelector((s) => s.archive.allRouterResults.length);
   const layout = useDeviceLayout();
+  const hiddenRef = useHiddenFromUsers(closed);
   const [now] = useState(() => new Date());
   const compact = layout.width <= 320 || layout.width === 360;
 
@@ -94,7 +96,7 @@ export function DrawerMenu() {
     });
 
   return (
-    <View style={styles.root} testID="drawerMenu">
+    <View style={styles.root} testID="drawerMenu" ref={hiddenRef} {...hiddenProps(closed)}>
       <View style={[styles.statusBar, { height: layout.drawerStatusBarHeight }]} />
       <View style={styles.header}>
         <Button

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,6 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
 import { DrawerMenu } from './DrawerMenu';
+import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
@@ -32,6 +33,9 @@ import {
 
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
+
+const keyboard = installKeyboardAccess(() => router.closeDrawer());
+const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);
 
 setSceneKinds({
   scenes: sceneRows.map((s) => s.key),
@@ -79,6 +83,7 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
     else if (inDrawer) options.headerRight = () => <MenuButton />;
     if (row.instant) options.animation = 'none';
+    if (row.fitWindow) options.cardStyle = [Theme.scene, styles.fitWindow];
     return options;
   };
 }
@@ -105,12 +110,24 @@ export function SceneMap() {
 
   return (
     <View style={styles.wrapper} testID="routerWrapper">
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={focusSceneTitle}
+        onStateChange={focusSceneTitle}
+        // A page without a title is announced as nothing; the front page's title is the SSID,
+        // empty without WiFi.
+        documentTitle={{
+          formatter: (options) => (options?.title ? `${options.title} – Netluna` : 'Netluna'),
+        }}
+      >
         <RootStack.Navigator screenOptions={commonOptions(navbarTop)}>
           <RootStack.Screen name={DRAWER} options={{ headerShown: false }}>
             {() => (
               <Drawer.Navigator
-                drawerContent={() => <DrawerMenu />}
+                drawerContent={({ state }) => (
+                  <DrawerMenu closed={getDrawerStatusFromState(state) === 'closed'} />
+                )}
                 screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
               >
                 <Drawer.Screen name={DRAWER_STACK}>
@@ -134,6 +151,7 @@ export function SceneMap() {
 }
 
 const styles = StyleSheet.create({
+  fitWindow: { flex: 1 },
   wrapper: { flex: 1, backgroundColor: Theme.colors.secondary },
   navigationBar: {
     backgroundColor: Theme.navbar.navigationBar.backgroundColor,

@@ -12,6 +12,7 @@ import { Zazeroriz } from '../advice/callback/Zazeroriz';
 import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
 import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
 import { TestArchive } from '../archive/TestArchive';
+import { SharePreview } from '../feedback/SharePreview';
 import { AboutApp } from '../info/AboutApp';
 import { GraphExample } from '../info/GraphExample';
 import { NumberInputExample } from '../info/NumberInputExample';
@@ -49,6 +50,8 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
+  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
+  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -94,6 +97,7 @@ export const scenes = {
     right: 'exit',
     swipeBack: false,
   },
+  sharePreview: { screen: SharePreview, title: 'Del målinger', where: 'stack', left: 'back' },
   numberInputExample: {
     screen: NumberInputExample,
     title: 'Number input example',
@@ -113,6 +117,7 @@ export const scenes = {
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   advisoryWizard: {
     screen: AdvisoryWizard,
@@ -125,22 +130,12 @@ export const scenes = {
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
+    fitWindow: true,
   },
   zazeroriz: { screen: Zazeroriz, title: 'Vi ringer til dig!', where: 'stack', left: 'back' },
 } as const satisfies Record<string, SceneRow>;
 
-/**
- * Scenes that screens already go to but whose screens are still being built. Adding a scene's
- * row above means taking its line out of here (the check below fails until then).
- */
-interface ScenesToCome {
-  sharePreview: { where: 'stack'; params: Record<string, unknown> };
-}
-
 type Rows = typeof scenes;
-type OnlyOnce<Twice extends never> = Twice;
-/** Compiles only while no scene is both a row and to come. */
-export type EveryRowOnce = OnlyOnce<Extract<keyof Rows, keyof ScenesToCome>>;
 
 type ParamsOfScreen<S> =
   S extends ComponentType<infer Props>
@@ -149,18 +144,14 @@ type ParamsOfScreen<S> =
       : object
     : object;
 
-export type SceneName = keyof Rows | keyof ScenesToCome;
+export type SceneName = keyof Rows;
 
-export type DrawerSceneName =
-  | { [K in keyof Rows]: Rows[K]['where'] extends 'drawer' ? K : never }[keyof Rows]
-  | {
-      [K in keyof ScenesToCome]: ScenesToCome[K]['where'] extends 'drawer' ? K : never;
-    }[keyof ScenesToCome];
+export type DrawerSceneName = {
+  [K in keyof Rows]: Rows[K]['where'] extends 'drawer' ? K : never;
+}[keyof Rows];
 
 /** Each scene's own params, by its key. */
-export type SceneParamList = { [K in keyof Rows]: ParamsOfScreen<Rows[K]['screen']> } & {
-  [K in keyof ScenesToCome]: ScenesToCome[K]['params'];
-};
+export type SceneParamList = { [K in keyof Rows]: ParamsOfScreen<Rows[K]['screen']> };
 
 export interface KeyedSceneRow extends SceneRow {
   key: SceneName;

@@ -9,10 +9,12 @@ export interface NumberInputProps {
   /** The starting number as text; "1" when absent. */
   value?: string;
   onChangeText?: (text: string) => void;
+  /** What the number counts, for screen readers. */
+  label?: string;
 }
 
 /** A two-digit number field between a minus and a plus button. */
-export function NumberInput({ value, onChangeText }: NumberInputProps) {
+export function NumberInput({ value, onChangeText, label = 'Antal' }: NumberInputProps) {
   const [held, setHeld] = useState(value ?? '1');
 
   const take = (next: string | undefined) => {
@@ -27,10 +29,12 @@ export function NumberInput({ value, onChangeText }: NumberInputProps) {
         type="number"
         title="-"
         testID="numberInputMinus"
+        accessibilityLabel={`- ${label}: én mindre`}
         onPress={() => take(decrement(held))}
       />
       <TextInput
         testID="numberInput"
+        accessibilityLabel={label}
         style={styles.field}
         value={held}
         onChangeText={(text) => take(acceptTyped(text))}
@@ -44,6 +48,7 @@ export function NumberInput({ value, onChangeText }: NumberInputProps) {
         type="number"
         title="+"
         testID="numberInputPlus"
+        accessibilityLabel={`+ ${label}: én mere`}
         onPress={() => take(increment(held))}
       />
     </View>

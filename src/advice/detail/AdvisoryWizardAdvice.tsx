@@ -102,7 +102,7 @@ export function AdviceDetailView({
         {channel === 'support' ? <ZazerorizForm channel="support" /> : null}
       </ScrollView>
       {showButtons ? (
-        <View style={[styles.buttons, { height: height <= 480 ? 90 : 108 }]}>
+        <View style={[styles.buttons, { minHeight: height <= 480 ? 90 : 108 }]}>
           <ButtonGroup
             buttons={[
               { text: params.buttons.rejectText, onPress: () => onPress('rejected') },

@@ -51,7 +51,7 @@ export function VideoPlayerHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: Theme.colors.black,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,11 +1,3 @@
-/**
- * Where the compare list draws the rating prompt and the share teaser. Both take nothing from
- * the list; until the feedback screens are in, the slots draw nothing.
- */
-export function RatingBoxSlot() {
-  return null;
-}
-
-export function ShareTeaserSlot() {
-  return null;
-}
+/** Where the compare list draws the rating prompt and the share teaser; both take nothing from it. */
+export { RatingBox as RatingBoxSlot } from '../../feedback/RatingBox';
+export { ShareTeaser as ShareTeaserSlot } from '../../feedback/ShareTeaser';

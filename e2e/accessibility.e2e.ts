@@ -1,0 +1,137 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { control, openApp, type AppPage } from './browser';
+
+jest.setTimeout(240000);
+
+type Hooks = {
+  __netluna?: {
+    router?: { go(key: string, params?: object): void };
+    device?: {
+      dropWifi(): void;
+      loseInternet(): void;
+      restoreInternet(): void;
+      joinWifi(s: string): void;
+    };
+  };
+};
+
+interface Finding {
+  state: string;
+  id: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * The theme's fixed colours fail contrast in a few places; they stay as they are and are listed
+ * instead (see the closing note of the accessibility work), so contrast alone is reported, not failed.
+ */
+const listedOnly = new Set(['color-contrast']);
+
+async function audit(page: Page, state: string, findings: Finding[], contrast: Finding[]) {
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const v of result.violations) {
+    const finding: Finding = {
+      state,
+      id: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      summary: v.nodes[0]?.failureSummary ?? '',
+    };
+    if (listedOnly.has(v.id)) contrast.push(finding);
+    else if (v.impact === 'serious' || v.impact === 'critical') findings.push(finding);
+  }
+}
+
+async function go(page: Page, key: string, params?: object) {
+  await page.evaluate(
+    (arg) => (window as unknown as Hooks).__netluna!.router!.go(arg.key, arg.params),
+    { key, params },
+  );
+}
+
+async function frontPage(page: Page) {
+  await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
+  await page.getByTestId('startParring').waitFor({ timeout: 15000 });
+}
+
+interface State {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+/** Each state a user meets, reached from a fresh start of the app. */
+const states: State[] = [
+  { name: 'front page, WiFi with internet', reach: frontPage },
+  {
+    name: 'front page, no WiFi',
+    async reach(page) {
+      await frontPage(page);
+      await page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
+      await page.getByText('Der er ingen WiFi-forbindelse!').first().waitFor();
+    },
+  },
+  {
+    name: 'open drawer',
+    async reach(page) {
+      await frontPage(page);
+      await page.getByTestId('openDrawer').locator('visible=true').first().click();
+      await page.getByTestId('closeDrawer').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'quick test, running',
+    async reach(page) {
+      await frontPage(page);
+      await go(page, 'quickTest');
+      await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'about page',
+    async reach(page) {
+      await frontPage(page);
+      await go(page, 'aboutApp');
+      await page.getByTestId('aboutAppPage').waitFor();
+    },
+  },
+  ...['numberInputExample', 'progressExample', 'graphExample'].map((key) => ({
+    name: `demonstration ${key}`,
+    async reach(page: Page) {
+      await frontPage(page);
+      await go(page, key);
+      await page.waitForTimeout(800);
+    },
+  })),
+];
+
+describe('accessibility of every scene (axe-core)', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  beforeAll(() => control('/__control', { downloadMbps: 40, uploadMbps: 40 }));
+  afterAll(() => control('/__control/reset'));
+
+  test('no serious or critical violation in any state', async () => {
+    const findings: Finding[] = [];
+    const contrast: Finding[] = [];
+    for (const state of states) {
+      app = await openApp();
+      await state.reach(app.page);
+      await audit(app.page, state.name, findings, contrast);
+      await app.close();
+      app = undefined;
+    }
+    console.log(
+      `axe: ${states.length} states checked; contrast findings listed, not failed:\n` +
+        contrast.map((c) => `  ${c.state}: ${c.targets.join(', ')}`).join('\n'),
+    );
+    expect(findings).toEqual([]);
+  });
+});

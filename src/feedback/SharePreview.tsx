@@ -1,0 +1,130 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Icon } from '../kit/Icon';
+import { Theme } from '../kit/theme';
+import { useDeviceLayout } from '../kit/useDeviceLayout';
+import { analytics } from '../platform/analytics';
+import { capture } from '../platform/capture';
+import { share } from '../platform/share';
+import { useAppSelector } from '../state/hooks';
+import type { MeasurementRecord } from '../state/records';
+import type { RootState } from '../state/stateTypes';
+import { FlowList } from '../survey/flowList/FlowList';
+import { shareCapture } from './sharing';
+
+/** Scene "sharePreview": the survey's places as a card, and "Del" to share it as a picture. */
+export function SharePreview() {
+  const firstPass = useAppSelector((s) => s.speedtest.firstFlowResults);
+  const store = useStore<RootState>();
+  const onShare = (target: View | null) =>
+    shareCapture(target, {
+      capture,
+      share,
+      analytics,
+      firstPass: () => store.getState().speedtest.firstFlowResults,
+      now: () => Date.now(),
+    });
+  return <SharePreviewView firstPass={firstPass} onShare={onShare} />;
+}
+
+export interface SharePreviewViewProps {
+  firstPass: readonly MeasurementRecord[];
+  /** Given the capture region. */
+  onShare: (region: View | null) => void;
+}
+
+export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) {
+  const { safeAreaBottom } = useDeviceLayout();
+  const region = useRef<View>(null);
+  return (
+    <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Sejt!
+        </AppText>
+        <View style={styles.card}>
+          {/* The picture: the list and the footer, nothing else. */}
+          <View ref={region} collapsable={false} testID="shareCapture">
+            <View testID="shareListView">
+              <FlowList type="share" data={firstPass} />
+            </View>
+            <View style={styles.footer} testID="shareFooter">
+              <Icon name="logo" size={60} color={Theme.colors.white} />
+              <AppText style={styles.maker}>En app fra Nordvel til dig</AppText>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Button
+          type="sunny"
+          icon="share"
+          title="Del"
+          testID="shareButton"
+          delay={3000}
+          fullsize
+          onPress={() => onShare(region.current)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const { colors } = Theme;
+
+const styles = StyleSheet.create({
+  // Fills the scene rather than growing with the card: in a browser the stack lets a taller page
+  // scroll as a whole, which would carry the fixed button off the screen.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.grayBackground,
+  },
+  // Takes what the button leaves, so the button stays in view on short screens.
+  scroll: { flex: 1 },
+  content: { paddingBottom: 15 },
+  heading: {
+    fontFamily: Theme.text.font.bold,
+    fontSize: 35,
+    color: colors.secondary,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  card: {
+    margin: 15,
+    padding: 10,
+    backgroundColor: colors.white,
+    borderColor: colors.white,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderRadius: 2,
+    shadowColor: 'grey',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  footer: { backgroundColor: colors.secondary, alignItems: 'center', paddingBottom: 15 },
+  maker: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.mini,
+    color: colors.faded,
+    textAlign: 'center',
+  },
+  bar: {
+    zIndex: 1,
+    backgroundColor: colors.grayBackground,
+    shadowColor: 'grey',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+});
