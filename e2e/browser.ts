@@ -10,7 +10,7 @@ import {
   rmSync,
 } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 function executable(file: string): boolean {
   try {
@@ -147,12 +147,30 @@ export async function control(path: '/__control' | '/__control/reset', body?: ob
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
 }
 
+/**
+ * Measurement phases in browser tests: 5 s instead of 10 s, so that whole surveys fit the test run
+ * (the test build honours it; see src/state/phaseDuration.web.ts). The quick test keeps one run at
+ * the real length: `phaseMs: REAL_PHASE_MS`.
+ */
+export const SHORT_PHASE_MS = 5000;
+export const REAL_PHASE_MS = 10000;
+
+export async function shortenPhases(
+  context: BrowserContext,
+  phaseMs = SHORT_PHASE_MS,
+): Promise<void> {
+  await context.addInitScript((ms) => {
+    (window as unknown as { __netlunaPhaseMs?: number }).__netlunaPhaseMs = ms;
+  }, phaseMs);
+}
+
 /** Opens the app in a fresh browser profile (empty storage) at the given size. */
 export async function openApp(
-  opts: { viewport?: { width: number; height: number }; path?: string } = {},
+  opts: { viewport?: { width: number; height: number }; path?: string; phaseMs?: number } = {},
 ): Promise<AppPage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: opts.viewport ?? viewports.tall });
+  await shortenPhases(context, opts.phaseMs);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -36,7 +36,8 @@ export default async function globalSetup() {
   const dataDir = path.join(root, 'artifacts/e2e-data', String(backendPort));
   rmSync(dataDir, { recursive: true, force: true });
 
-  if (!reuse) await buildWeb(outDir, buildEnv(backendUrl));
+  // A test build: pages may ask for shorter measurement phases (see openApp).
+  if (!reuse) await buildWeb(outDir, { ...buildEnv(backendUrl), EXPO_PUBLIC_TEST_BUILD: '1' });
   const backend = await startBackendProcess({
     port: backendPort,
     host: loopback,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { REAL_PHASE_MS, control, openApp, screenshot, viewports, type AppPage } from './browser';
 
 jest.setTimeout(120000);
 
@@ -43,7 +43,8 @@ describe('quick test in the browser build', () => {
     test.each(Object.entries(viewports))(
       'measures download and upload and stores nothing (%s)',
       async (name, viewport) => {
-        app = await openApp({ viewport });
+        // The one run at the real phase length.
+        app = await openApp({ viewport, phaseMs: name === 'tall' ? REAL_PHASE_MS : undefined });
         const { page } = app;
         await openQuickTest(page);
         const before = await stored(page);

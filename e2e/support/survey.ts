@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { control, launchChromium, openApp, webUrl, type AppPage } from '../browser';
+import { control, launchChromium, openApp, shortenPhases, webUrl, type AppPage } from '../browser';
 
 /** A measurement phase is 10 s; with the probe, the entry animation and the save, allow more. */
 export const MEASUREMENT_TIMEOUT = 30000;
@@ -219,6 +219,7 @@ export function ofSurvey(stored: StoredMeasurement[], flowDtm: number): StoredMe
 export async function openTouchApp(viewport = { width: 375, height: 812 }): Promise<AppPage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+  await shortenPhases(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -56,11 +56,16 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
         <View style={styles.half}>
           <View style={styles.dateLine}>
             <WifiStrengthIcon strength={100} />
-            <Text allowFontScaling={false} style={styles.date} testID="archiveDate">
+            <Text
+              allowFontScaling={false}
+              style={styles.date}
+              numberOfLines={1}
+              testID="archiveDate"
+            >
               {date}
             </Text>
           </View>
-          <AppText type="fadedBold" testID="archiveSsid" numberOfLines={1}>
+          <AppText type="fadedBold" style={styles.ssid} testID="archiveSsid" numberOfLines={1}>
             {ssid}
           </AppText>
         </View>
@@ -81,13 +86,26 @@ const styles = StyleSheet.create({
   row: { backgroundColor: Theme.colors.lightBox, marginHorizontal: 15 },
   inner: { flexDirection: 'row', padding: 15, backgroundColor: Theme.colors.lightBox },
   half: { flex: 1, justifyContent: 'center' },
-  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // The date must fit on one line on a 360-point phone; the graph takes what is left.
+  right: {
+    flex: 0,
+    width: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  ssid: {
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.small,
+    color: Theme.colors.faded,
+    marginLeft: 27,
+  },
   date: {
     color: Theme.colors.white,
     fontFamily: Theme.text.font.bold,
     fontWeight: Theme.text.weight.button,
     fontSize: 20,
   },
-  graph: { flex: 1, height: 50, marginRight: 5 },
+  graph: { width: 72, height: 50, marginRight: 5 },
 });

@@ -32,7 +32,7 @@ export interface TestArchiveViewProps {
 export function TestArchiveView({ entries, onStartFirstTest }: TestArchiveViewProps) {
   if (entries.length === 0) {
     return (
-      <View style={styles.screen} testID="testArchive">
+      <View style={styles.screen} testID="testArchiveScreen">
         <EntryAnimation animation="fadeIn" style={styles.empty}>
           <AppText style={styles.emptyText} testID="archiveEmpty">
             Der er endnu ikke foretaget en WiFi test
@@ -49,7 +49,7 @@ export function TestArchiveView({ entries, onStartFirstTest }: TestArchiveViewPr
     );
   }
   return (
-    <View style={styles.screen} testID="testArchive">
+    <View style={styles.screen} testID="testArchiveScreen">
       <FlowList type="archive" data={entries} enableScroll />
     </View>
   );

@@ -92,7 +92,7 @@ export function NavigationButton({ buttonIcon }: { buttonIcon?: 'back' }) {
       <Button
         type="exit"
         testID="exitButton"
-        accessibilityLabel="Stop testen"
+        accessibilityLabel="Afslut testen"
         btnStyle={[styles.face, ios && styles.exitIos]}
         onPress={() => showStopDialog(showAlert, router)}
       >

@@ -1,11 +1,12 @@
+import { phaseDuration } from './phaseDuration';
 import { settings } from './settings';
 
 /** Named constants, grouped by subject; fixed when the program is built. */
 export const AppConfig = Object.freeze({
   speedtest: Object.freeze({
     highSpeedWarningLimit: 140,
-    wifiDuration: 10000,
-    cellDuration: 10000,
+    wifiDuration: phaseDuration(10000),
+    cellDuration: phaseDuration(10000),
     speedPackagesToSkip: 7,
   }),
   elucidationWizard: Object.freeze({

@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, viewports, type AppPage } from './browser';
+
+jest.setTimeout(180000);
+
+const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
+
+interface Seeded {
+  endDtm: number;
+  flowDtm?: number;
+  room: string;
+  isFirstRun: boolean;
+  ssid: string;
+  measures: number[];
+  measuresIndex: number[];
+  speedIndex: number;
+  downloadMbps: number;
+  uploadMbps: number;
+  downloadIndex: number;
+  signalLost: boolean;
+  latency: number;
+  bssid: string;
+  ip: string;
+}
+
+/** A survey as a phone would have stored it: the router, then places at the given shares. */
+function storedSurvey(endDtm: number, ssid: string, shares: number[]): Seeded[] {
+  const graph = (level: number) =>
+    Array.from({ length: 30 }, (_, i) => Math.min(100, level + ((i * 7) % 11) - 5));
+  const base = {
+    ssid,
+    uploadMbps: 0,
+    signalLost: false,
+    latency: 14,
+    bssid: 'a4:2b:b0:12:34:56',
+    ip: '192.168.1.23',
+    speedIndex: 40,
+  };
+  return [
+    {
+      ...base,
+      endDtm,
+      flowDtm: endDtm,
+      room: 'Router',
+      isFirstRun: true,
+      measures: graph(40),
+      measuresIndex: graph(95),
+      downloadMbps: 40,
+      downloadIndex: 100,
+    },
+    ...shares.map((share, i) => ({
+      ...base,
+      endDtm: endDtm + (i + 1) * 90_000,
+      flowDtm: endDtm,
+      room: ['Køkken', 'Stue', 'Kontor', 'Soveværelse'][i],
+      isFirstRun: false,
+      measures: graph((40 * share) / 100),
+      measuresIndex: graph(share),
+      downloadMbps: (40 * share) / 100,
+      downloadIndex: share,
+    })),
+  ];
+}
+
+// No destructuring in what runs in the page: Babel's helpers do not exist there.
+async function seed(page: Page, list: unknown[]) {
+  await page.evaluate((pair) => window.localStorage.setItem(pair.key, pair.text), {
+    key: SPEEDTEST_KEY,
+    text: JSON.stringify(list),
+  });
+  await page.reload();
+}
+
+async function openArchive(page: Page) {
+  await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+  await page.getByTestId('openDrawer').locator('visible=true').first().click();
+  await page.getByTestId('drawerMenu').getByTestId('testArchive').click();
+  await page.getByTestId('testArchiveScreen').waitFor();
+  // The drawer slides away and the list fades in.
+  await page.waitForTimeout(800);
+}
+
+const rows = (page: Page) => page.getByTestId('archiveListItem');
+
+/** Drags a row to the left with the mouse until its "SLET" lies open within the window. */
+async function swipeWithMouse(page: Page, index: number) {
+  const row = rows(page).nth(index);
+  const button = row.getByTestId('archiveDelete');
+  // Rows take their swipe actions a moment after they are drawn.
+  await button.waitFor({ state: 'attached' });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`no row ${index}`);
+    const y = box.y + box.height / 2;
+    const startX = box.x + box.width - 20;
+    await page.mouse.move(startX, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(startX - i * 20, y);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    // Open: the row's face has moved left by the width of the action.
+    const face = await row.getByRole('button', { name: /^Åbn testen/ }).boundingBox();
+    if (face && face.x < box.x - 40) return;
+  }
+  throw new Error(`row ${index} did not open`);
+}
+
+const stored = (page: Page) =>
+  page.evaluate(
+    (key) => JSON.parse(window.localStorage.getItem(key) ?? '[]') as Seeded[],
+    SPEEDTEST_KEY,
+  );
+
+describe('the test archive', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test.each(Object.entries(viewports))(
+    'lists stored surveys newest first; a swipe deletes one for good; the last leaves the empty view (%s)',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      const { page } = app;
+      await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+      const day = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
+      await seed(page, [
+        ...storedSurvey(day(5, 9, 7), 'Hjemme', [80, 45]),
+        ...storedSurvey(day(12, 14, 0), 'Sommerhus', [30, 60, 20]),
+        ...storedSurvey(day(20, 0, 4), 'Hjemme 5G', [90]),
+        ...storedSurvey(day(21, 18, 30), 'Kontoret', [55, 70, 35]),
+      ]);
+      await openArchive(page);
+      await expect(page.getByTestId('archiveDate').allTextContents()).resolves.toEqual([
+        '21. Mar. 18:30',
+        '20. Mar. 0:04',
+        '12. Mar. 14:00',
+        '5. Mar. 9:07',
+      ]);
+      await expect(page.getByTestId('archiveSsid').allTextContents()).resolves.toEqual([
+        'KONTORET',
+        'HJEMME 5G',
+        'SOMMERHUS',
+        'HJEMME',
+      ]);
+      await screenshot(page, `archive-surveys-${name}`);
+
+      // The mouse drag uncovers "SLET" on the second row.
+      await swipeWithMouse(page, 1);
+      await rows(page).nth(1).getByTestId('archiveDelete').click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="archiveListItem"]').length === 3,
+      );
+      // Only its router record left the stored list; its place stays stored.
+      const left = await stored(page);
+      expect(left.some((r) => r.endDtm === day(20, 0, 4))).toBe(false);
+      expect(left.some((r) => r.flowDtm === day(20, 0, 4) && r.room === 'Køkken')).toBe(true);
+
+      await page.reload();
+      await openArchive(page);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="archiveListItem"]').length === 3,
+      );
+      expect(await page.getByText('HJEMME 5G', { exact: true }).count()).toBe(0);
+
+      // The rest, newest first, until none is left.
+      for (let n = 3; n > 0; n--) {
+        await swipeWithMouse(page, 0);
+        await rows(page).nth(0).getByTestId('archiveDelete').click();
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('[data-testid="archiveListItem"]').length === count,
+          n - 1,
+        );
+      }
+      await page.getByText('Der er endnu ikke foretaget en WiFi test').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, `archive-empty-${name}`);
+      await page.getByTestId('testNetworkNowButton').click();
+      await page.getByTestId('speedwizardMain').waitFor();
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
