@@ -4,25 +4,15 @@
  * the one source of `SceneName`, and each scene's params are the `P` its screen declares with
  * `SceneScreenProps<P>`: going to a scene that is not here, or with the wrong params, does not
  * compile.
+ *
+ * Only the first screen is imported here. Every other screen loads when first opened, so the web
+ * build's first download stays small: `screen: lazyScreen(() => import('../x/Screen'), 'Screen')`
+ * (the module path written out, the export's name as a string; see lazyScreen.tsx).
  */
 import type { ComponentType } from 'react';
 
-import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
-import { Zazeroriz } from '../advice/callback/Zazeroriz';
-import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
-import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
-import { TestArchive } from '../archive/TestArchive';
-import { SharePreview } from '../feedback/SharePreview';
-import { AboutApp } from '../info/AboutApp';
-import { GraphExample } from '../info/GraphExample';
-import { NumberInputExample } from '../info/NumberInputExample';
-import { ProgressExample } from '../info/ProgressExample';
-import { QuickTestScreen } from '../measurement/QuickTestScreen';
-import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
-import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
-import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
-import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
+import { lazyScreen } from './lazyScreen';
 import type { SceneParams } from './router';
 
 /**
@@ -66,73 +56,117 @@ export const scenes = {
     resets: true,
     swipeBack: false,
   },
-  testArchive: { screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
-  quickTest: { screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
-  aboutApp: { screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  testArchive: {
+    screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
+    title: 'Tidligere test',
+    where: 'drawer',
+  },
+  quickTest: {
+    screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
+    title: 'Hastighedsmåling',
+    where: 'drawer',
+  },
+  aboutApp: {
+    screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
+    title: 'Om Appen',
+    where: 'drawer',
+  },
   // The survey: the router run above the drawer, its two warnings inside it.
   speedwizardHighSpeedWarning: {
-    screen: SpeedwizardHighSpeedWarning,
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardHighSpeedWarning'),
+      'SpeedwizardHighSpeedWarning',
+    ),
     title: '',
     where: 'drawer',
     left: 'hidden',
   },
   speedwizardSsidChangeWarning: {
-    screen: SpeedwizardSsidChangeWarningScene,
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardSsidChangeWarning'),
+      'SpeedwizardSsidChangeWarningScene',
+    ),
     title: '',
     where: 'drawer',
     left: 'hidden',
   },
   speedwizardinitialrun: {
-    screen: SpeedwizardInitialRun,
+    screen: lazyScreen(
+      () => import('../survey/routerRun/SpeedwizardInitialRun'),
+      'SpeedwizardInitialRun',
+    ),
     title: 'Router',
     where: 'stack',
     left: 'back',
     swipeBack: false,
   },
   speedtestCompareList: {
-    screen: SpeedtestCompareList,
+    screen: lazyScreen(
+      () => import('../survey/compare/SpeedtestCompareList'),
+      'SpeedtestCompareList',
+    ),
     title: 'Sammenlign',
     where: 'stack',
     left: 'back',
     right: 'exit',
     swipeBack: false,
   },
-  sharePreview: { screen: SharePreview, title: 'Del målinger', where: 'stack', left: 'back' },
+  sharePreview: {
+    screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
+    title: 'Del målinger',
+    where: 'stack',
+    left: 'back',
+  },
   numberInputExample: {
-    screen: NumberInputExample,
+    screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
   progressExample: {
-    screen: ProgressExample,
+    screen: lazyScreen(() => import('../info/ProgressExample'), 'ProgressExample'),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
-  graphExample: { screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  graphExample: {
+    screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
+    title: 'Graf eksempel',
+    where: 'stack',
+  },
   // The advice: questions, proposals, one advice, and the call-back request.
   elucidationWizard: {
-    screen: ElucidationWizard,
+    screen: lazyScreen(
+      () => import('../advice/elucidation/ElucidationWizard'),
+      'ElucidationWizard',
+    ),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
     fitWindow: true,
   },
   advisoryWizard: {
-    screen: AdvisoryWizard,
+    screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
   },
   advisoryWizardAdvice: {
-    screen: AdvisoryWizardAdvice,
+    screen: lazyScreen(
+      () => import('../advice/detail/AdvisoryWizardAdvice'),
+      'AdvisoryWizardAdvice',
+    ),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
     fitWindow: true,
   },
-  zazeroriz: { screen: Zazeroriz, title: 'Vi ringer til dig!', where: 'stack', left: 'back' },
+  zazeroriz: {
+    screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),
+    title: 'Vi ringer til dig!',
+    where: 'stack',
+    left: 'back',
+  },
 } as const satisfies Record<string, SceneRow>;
 
 type Rows = typeof scenes;
@@ -161,6 +195,7 @@ export const sceneRows: readonly KeyedSceneRow[] = Object.entries(scenes).map(([
   key: key as SceneName,
   ...row,
 }));
+
 /** A row's screen as a navigator takes it; the router has already checked its params. */
 export const navigatorScreen = (row: SceneRow) => row.screen as ComponentType<object>;
 
