@@ -111,7 +111,11 @@ export interface RunViewState {
   capabilities: string;
   ip: string | undefined;
   rssi: number | undefined;
-  /** From this run's latency test and download phase; unset until they come. */
+  /**
+   * From this run's latency test and download phase; unset until they come. The record takes
+   * its latency from the store, as an earlier run may have left it; these are this run's own.
+   */
+  latency: number | undefined;
   jitter: number | undefined;
   loadedLatency: number | undefined;
   /** Graph copies. */

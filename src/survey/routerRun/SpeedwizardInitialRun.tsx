@@ -10,6 +10,7 @@ import type { SceneScreenProps } from '../../shell/scenes';
 import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
+import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
@@ -141,6 +142,9 @@ export function RouterRunView(props: RouterRunViewProps) {
             onPress={run.pressAdvice}
           />
         </View>
+      ) : null}
+      {props.finished && props.instruction !== 'none' ? (
+        <ExportSurveyLink survey={props.survey} />
       ) : null}
     </ScrollView>
   );
