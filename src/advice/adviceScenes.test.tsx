@@ -20,8 +20,8 @@ jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');
   return { AnimationView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });
-jest.mock('../device/deviceOs', () => ({
-  ...jest.requireActual('../device/deviceOs'),
+jest.mock('../platform/deviceOs', () => ({
+  ...jest.requireActual('../platform/deviceOs'),
   deviceOs: () => mockOs,
 }));
 let mockOs: 'ios' | 'android' = 'ios';
