@@ -1,4 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Button } from './Button';
@@ -88,9 +93,11 @@ describe('Button looks', () => {
     ['plus', 'plus'],
     ['share', 'share'],
     ['something-else', 'arrowRight'],
-  ] as const)('icon %s draws the %s glyph', (icon, glyph) => {
+  ] as const)('icon %s draws the %s glyph, hidden from screen readers', (icon, glyph) => {
     render(<Button title="OK" icon={icon} />);
-    expect(screen.getByText(iconChar(glyph))).toBeTruthy();
+    const glyphText = screen.getByText(iconChar(glyph), { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(glyphText)).toBe(true);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 });
 

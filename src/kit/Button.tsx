@@ -129,6 +129,8 @@ export function Button(props: ButtonProps) {
           <Animated.Text
             allowFontScaling={false}
             accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
             style={[styles.icon, iconTransform ? { transform: iconTransform } : null]}
           >
             {iconChar(icon)}

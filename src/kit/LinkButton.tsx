@@ -57,7 +57,13 @@ export function LinkButton({
       {icon ? (
         <View style={styles.row}>
           <View style={styles.iconColumn}>
-            <Text allowFontScaling={false} accessible={false} style={styles.plus}>
+            <Text
+              allowFontScaling={false}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+              style={styles.plus}
+            >
               {iconChar('plus')}
             </Text>
           </View>

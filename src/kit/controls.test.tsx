@@ -1,4 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
@@ -73,7 +78,7 @@ describe('InstructionCard', () => {
     );
     expect(screen.getByText('Stil dig 1 meter fra routeren.')).toBeTruthy();
     expect(screen.getByText('Start testen ca. 1 meter fra routeren.')).toBeTruthy();
-    expect(screen.getByText(iconChar('arrowRight'))).toBeTruthy();
+    expect(screen.getByText(iconChar('arrowRight'), { includeHiddenElements: true })).toBeTruthy();
     const button = screen.getByTestId('startParring');
     expect(flat(button).backgroundColor).toBe(colors.sunny);
     fireEvent.press(button);
@@ -155,14 +160,16 @@ describe('LinkButton', () => {
     });
   });
 
-  test.each([true, 'yes', 'add'])('icon %p draws the plus glyph', (icon) => {
+  test.each([true, 'yes', 'add'])('icon %p draws the plus glyph, hidden', (icon) => {
     render(<LinkButton title="Andet sted" icon={icon} />);
-    expect(screen.getByText(iconChar('plus'))).toBeTruthy();
+    const glyph = screen.getByText(iconChar('plus'), { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(glyph)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Andet sted' })).toBeTruthy();
   });
 
   test('no icon, no glyph', () => {
     render(<LinkButton title="Andet sted" />);
-    expect(screen.queryByText(iconChar('plus'))).toBeNull();
+    expect(screen.queryByText(iconChar('plus'), { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -19,7 +19,7 @@ import {
   menuEntries,
   reportBugOffered,
   type MenuEntry,
-} from './drawerMenu';
+} from './menuEntries';
 import { router } from './router';
 
 const logo = require('../../assets/images/nordvel-logo-badge.png');
@@ -34,7 +34,13 @@ function Separator() {
 
 function Badge({ count, onPress }: { count: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.badge} onPress={onPress} testID="archiveBadge">
+    <Pressable
+      style={styles.badge}
+      onPress={onPress}
+      testID="archiveBadge"
+      accessibilityRole="button"
+      accessibilityLabel={`Tidligere Test, ${count} gemte`}
+    >
       <AppText style={styles.badgeText}>{count}</AppText>
     </Pressable>
   );

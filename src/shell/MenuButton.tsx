@@ -10,7 +10,7 @@ export function MenuButton() {
     <Pressable
       testID="openDrawer"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel="Åbn menu"
       hitSlop={10}
       onPress={() => router.openDrawer()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

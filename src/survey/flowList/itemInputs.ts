@@ -10,6 +10,7 @@ export type FlowListType = (typeof FLOW_LIST_TYPES)[number];
 
 /** A place row of the survey in progress. */
 export interface SpeedtestItemInputs {
+  /** Part of the mapping, but React reserves `key`: the drawn item never receives it. */
   key?: number;
   isFirstRun: boolean;
   signalLost: boolean;
@@ -19,6 +20,8 @@ export interface SpeedtestItemInputs {
   /** downloadIndex */
   rateIndex: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -63,6 +66,7 @@ export interface AdviceItemInputs {
 
 /** A place of the compare list. */
 export interface CompareItemInputs {
+  /** React reserves `key`: the drawn item never receives it. */
   key?: number;
   onPress?: (...args: never[]) => unknown;
   speedIndex?: number;
@@ -78,6 +82,8 @@ export interface CompareItemInputs {
   /** measuresIndex */
   measuresPercent: number[];
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -121,6 +127,8 @@ function speedtestInputs(r: MeasurementRecord, h: FlowListHandlers): SpeedtestIt
     rate: r.downloadMbps,
     rateIndex: r.downloadIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,
@@ -148,6 +156,8 @@ function compareInputs(r: MeasurementRecord, h: FlowListHandlers): CompareItemIn
     downloadIndex: r.downloadIndex,
     measuresPercent: r.measuresIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,

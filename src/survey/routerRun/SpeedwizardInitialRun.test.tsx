@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { parse } from 'csv-parse/sync';
+
+import { share } from '../../platform/share';
+import type { ShareRecorder } from '../../platform/share/recorder';
 import { storedRecords } from '../../state/testSupport';
 import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
 
 jest.useFakeTimers();
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
+}));
+const shared = (share as ShareRecorder).fileShares;
 
 const ROUTER_RATES = [40, 40, 40, 40, 40, 40, 40, 50, 50, 50];
 
@@ -135,6 +143,40 @@ describe('the place loop', () => {
     ]);
   });
 
+  test('the export under the list hands on the CSV and JSON of the places listed', async () => {
+    // Not before the router is in the list: the export needs its baseline.
+    const w = await openRouterRun();
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    expect(screen.getByTestId('exportSurveyButton')).toBeTruthy();
+    shared.length = 0;
+    await startPlace(w);
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    const link = screen.getByTestId('exportSurveyButton');
+    expect(link.props.accessibilityRole).toBe('button');
+    fireEvent.press(link);
+    await w.settle();
+    expect(shared).toHaveLength(1);
+    const [csv, json] = shared[0].files;
+    expect([csv.name, json.name]).toEqual([
+      expect.stringMatching(/^wifi-netluna-\d{4}-\d\d-\d\d-\d{4}-Hjemme\.csv$/),
+      expect.stringMatching(/^wifi-netluna-.*-Hjemme\.json$/),
+    ]);
+    const rows = parse(csv.text, { delimiter: ';', bom: true }) as string[][];
+    expect(rows.slice(1).map((r) => [r[1], r[3]])).toEqual([
+      ['Router', '100'],
+      ['Køkken', '50'],
+    ]);
+    const records = JSON.parse(json.text) as { room: string; uploadMbps?: number }[];
+    expect(records.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+    expect(records[0]).not.toHaveProperty('uploadMbps');
+    expect(w.recorder.events().at(-1)?.[0]).toBe('BUTTON_PRESS_EXPORT_SURVEY');
+  });
+
   test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;
@@ -211,5 +253,62 @@ describe('the place loop', () => {
     expect(rooms(w)).toEqual(['Router', 'Sofa']);
     expect(w.moves).toEqual(['go:speedwizardHighSpeedWarning:{"room":"Sofa","percent":160}']);
     expect(w.titles().at(-1)).toBe('Hjemme');
+  });
+});
+
+describe('connection on the list', () => {
+  async function atStep2() {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    return w;
+  }
+
+  test('a failed probe shows the no-internet card with the list until a probe answers', async () => {
+    const w = await atStep2();
+    w.world.probeAnswers.push(false);
+    act(() => w.world.emitConnection({ type: 'wifi' }));
+    await w.settle();
+    expect(screen.getByText('Du er på WiFi - men ikke internettet')).toBeTruthy();
+    expect(screen.getByTestId('placeRow-Køkken')).toBeTruthy();
+    expect(screen.queryByTestId('questionsButton')).toBeNull();
+    expect(screen.queryByTestId('startNewTestAddRoom')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('wifiButNoInternet')).getByText('OPDATER'));
+    await w.settle();
+    expect(screen.queryByText('Du er på WiFi - men ikke internettet')).toBeNull();
+    expect(screen.getByTestId('startNewTestAddRoom')).toBeTruthy();
+    expect(w.moves).toEqual([]);
+  });
+
+  test('WiFi lost: the no-WiFi card, a query every 2500 ms, and the instructions when WiFi is back', async () => {
+    const w = await atStep2();
+    act(() => w.world.emitConnection({ type: 'cellular' }));
+    await w.settle();
+    expect(screen.getByText('Der er ingen WiFi-forbindelse!')).toBeTruthy();
+    expect(within(screen.getByTestId('startParring')).getByText('ÅBN INDSTILLINGER')).toBeTruthy();
+    // The re-check queries the phone, which is back on WiFi by then.
+    w.world.snapshot.connectionType = 'wifi';
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await w.settle();
+    expect(screen.queryByText('Der er ingen WiFi-forbindelse!')).toBeNull();
+    expect(screen.getByTestId('startNewTestAddRoom')).toBeTruthy();
+  });
+
+  test('a delete at step 2 brings the first-place card back', async () => {
+    const w = await atStep2();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete'));
+    });
+    await w.settle();
+    expect(screen.queryByTestId('placeRow-Køkken')).toBeNull();
+    expect(w.store.getState().speedtest.step).toBe(1);
+    expect(
+      within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
+    ).toBeTruthy();
+    expect(storedRooms(w)).toEqual(['Router']);
   });
 });
