@@ -24,4 +24,19 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Product code never reaches test support.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/*'], message: 'Test support is for tests.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

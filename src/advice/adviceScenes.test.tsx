@@ -1,9 +1,9 @@
-import '../shell/navigationTestSetup';
+import '../testing/navigationSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { setAnalyticsSink } from '../platform/analytics';
 import { videoPlayerManager } from '../platform/videoPlayer';
 import { router } from '../shell/router';
@@ -13,8 +13,8 @@ import {
   elucidationAddAnswer,
   speedtestAddResultToFirstFlow,
 } from '../state/operations';
-import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../state/testSupport';
-import { renderAdviceScenes } from './adviceTestScenes';
+import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../testing/testStore';
+import { renderAdviceScenes } from '../testing/adviceScenes';
 
 jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');
