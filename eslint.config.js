@@ -39,4 +39,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Developer tools stay out of the phone build: only browser files reach them.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: [
+      'src/**/*.web.ts',
+      'src/**/*.web.tsx',
+      'src/dev/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/*'], message: 'Test support is for tests.' },
+            {
+              group: ['**/dev', '**/dev/*', '**/dev/**'],
+              message: 'Only .web files reach src/dev.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -3,11 +3,11 @@
  * starting state from `window.__netlunaDeviceInit` (set before the page loads, e.g. by a test's
  * init script), and follows the browser going offline and online.
  */
-import type { DeviceOs } from '../../platform/deviceOs';
-import { registerDevHook } from '../../platform/devHooks';
-import { settings } from '../../state/settings';
-import { probeInternet } from '../probe';
-import { simulatedDevice, type SimulatedDeviceState } from './simulatedDevice';
+import { probeInternet } from '../device/probe';
+import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
+import type { DeviceOs } from '../platform/deviceOs';
+import { settings } from '../state/settings';
+import { registerDevHook } from './hooks';
 
 export interface SimulatedDeviceHook {
   get(): SimulatedDeviceState;

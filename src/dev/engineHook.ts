@@ -1,5 +1,5 @@
-import { registerDevHook } from '../../platform/devHooks';
-import { createAppEngine, engineDefaults, type EngineOptions } from './index';
+import { createAppEngine, engineDefaults, type EngineOptions } from '../measurement/engine';
+import { registerDevHook } from './hooks';
 
 // Lets benchmarks and browser tests drive the real engine inside the page.
 registerDevHook('engine', {
