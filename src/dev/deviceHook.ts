@@ -40,7 +40,9 @@ const hook: SimulatedDeviceHook = {
   probe: () => probeInternet(settings.speedtestHost),
 };
 
-if (typeof window !== 'undefined') {
+/** Puts the hook on the page and applies the starting state the page was given. */
+export function installDeviceHook(): void {
+  if (typeof window === 'undefined') return;
   const init = (window as unknown as { __netlunaDeviceInit?: Partial<SimulatedDeviceState> })
     .__netlunaDeviceInit;
   if (init && typeof init === 'object') d.set(init);
@@ -57,6 +59,5 @@ if (typeof window !== 'undefined') {
     }
     typeBeforeOffline = undefined;
   });
+  registerDevHook('device', hook);
 }
-
-registerDevHook('device', hook);

@@ -5,12 +5,16 @@
  */
 import type { DevTools } from '../shell/devTools/types';
 import { router } from '../shell/router';
-import './deviceHook';
-import './engineHook';
+import { installDeviceHook } from './deviceHook';
+import { installEngineHook } from './engineHook';
 import { harnessScreen } from './harness/MeasurementHarness';
 import { registerDevHook } from './hooks';
 import SimulatedDevicePanel from './SimulatedDevicePanel';
 
+// Every hook from here, on import (the bundler keeps calls, not bare side-effect imports). The
+// simulated phone's starting state goes in before anything reads it.
+installDeviceHook();
+installEngineHook();
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
 
