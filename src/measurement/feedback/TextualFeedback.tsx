@@ -5,6 +5,7 @@ import { nativeDriver } from '../../kit/animationDriver';
 import { useStore } from 'react-redux';
 
 import { AppText } from '../../kit/AppText';
+import { LiveAnnouncement } from '../../kit/LiveAnnouncement';
 import type { RootState } from '../../state/store';
 import {
   initialFeedbackState,
@@ -50,13 +51,18 @@ function TextualFeedbackView() {
     fade.start();
     return () => fade.stop();
   }, [text, opacity]);
-  if (text === undefined) return null;
+  // Mounted before the text comes, so the browser's live region is there when it changes.
+  const announced = <LiveAnnouncement message={text === undefined ? undefined : { text, id: 1 }} />;
+  if (text === undefined) return announced;
   return (
-    <Animated.View style={{ opacity }}>
-      <AppText type="fadedLeftAligned" testID="textualFeedback">
-        {text}
-      </AppText>
-    </Animated.View>
+    <>
+      {announced}
+      <Animated.View style={{ opacity }}>
+        <AppText type="fadedLeftAligned" testID="textualFeedback">
+          {text}
+        </AppText>
+      </Animated.View>
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
+import { placeFigureText } from './announcements';
 import { percentText } from './numberText';
 import { selectDownloadRate } from './selectors';
 
@@ -13,10 +14,19 @@ function PlaceNumberView() {
   const { isNarrow } = useDeviceLayout();
   return (
     <View style={styles.row} testID="placeNumber">
-      <Text allowFontScaling={false} style={[styles.number, { fontSize: isNarrow ? 115 : 145 }]}>
+      <Text
+        allowFontScaling={false}
+        accessibilityLabel={placeFigureText(percentText(value))}
+        style={[styles.number, { fontSize: isNarrow ? 115 : 145 }]}
+      >
         {percentText(value)}
       </Text>
-      <Text allowFontScaling={false} style={[styles.percent, isNarrow && styles.lower]}>
+      <Text
+        allowFontScaling={false}
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.percent, isNarrow && styles.lower]}
+      >
         %
       </Text>
     </View>

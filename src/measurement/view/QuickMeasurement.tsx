@@ -12,6 +12,7 @@ import { LiveGraph } from '../graphs/LiveGraph';
 import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation } from './CountdownAnimation';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { rerunArea, uploadActive } from './layoutRules';
 import { QuickNumber } from './QuickNumber';
 import { selectConnectionType } from './selectors';
@@ -37,6 +38,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   const labelOffset = isNarrow ? { marginTop: 5 } : null;
   return (
     <View style={styles.root} testID="measurementView">
+      <MeasurementAnnouncer run={run} />
       <View style={styles.area}>
         <Icon name="download" size={50} color={Theme.colors.white} />
         <Animated.View style={[styles.numberArea, downloadSlide]}>

@@ -19,11 +19,13 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
   const { isNarrow } = useDeviceLayout();
   const testID = which === 'download' ? 'speedtestDownloadNumber' : 'speedtestUploadNumber';
   const size = isNarrow ? 115 : 125;
+  const name = which === 'download' ? 'Download' : 'Upload';
   if (faint) {
     return (
       <Text
         allowFontScaling={false}
         testID={testID}
+        accessibilityLabel={`${name} 0 Mbps`}
         style={[styles.whole, styles.faint, { fontSize: size }]}
       >
         0
@@ -33,7 +35,12 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
   const { whole, fraction } = splitNumber(value);
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} testID={testID} style={[styles.whole, { fontSize: size }]}>
+      <Text
+        allowFontScaling={false}
+        testID={testID}
+        accessibilityLabel={`${name} ${whole}${fraction !== undefined ? `,${fraction}` : ''} Mbps`}
+        style={[styles.whole, { fontSize: size }]}
+      >
         {whole}
         {fraction !== undefined ? <Text style={styles.fraction}>,{fraction}</Text> : null}
       </Text>
