@@ -7,7 +7,11 @@ const app = root.projects.find((p) => p.displayName === 'app');
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/bench/render.tsx', '<rootDir>/bench/archive.tsx'],
+  testMatch: [
+    '<rootDir>/bench/render.tsx',
+    '<rootDir>/bench/archive.tsx',
+    '<rootDir>/bench/placeList.tsx',
+  ],
   setupFiles: ['<rootDir>/bench/renderCommitHook.js', ...app.setupFiles],
   transform: app.transform,
   transformIgnorePatterns: app.transformIgnorePatterns,

@@ -7,7 +7,9 @@ import {
   startSurvey,
   storedMeasurements,
   surveyInStore,
+  openTouchApp,
   swipeRowWithMouse,
+  swipeRowWithTouch,
   throttle,
   MEASUREMENT_TIMEOUT,
 } from './support/survey';
@@ -40,7 +42,13 @@ describe('a whole survey', () => {
     expect(rows.map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet', 'Kontor']);
     const expected = [100, share(18), share(12), share(6)];
     rows.forEach((row, i) => expect(Math.abs(row.percent - expected[i])).toBeLessThanOrEqual(3));
+    await page.waitForTimeout(800);
     await screenshot(page, 'survey-three-places-tall');
+    await page.getByTestId('placeRow-Køkken').getByText('DETALJER').click();
+    await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'survey-details-tall');
+    await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').click();
 
     // The stored records of the survey agree with the list, place by place.
     const before = await surveyInStore(page);
@@ -54,6 +62,10 @@ describe('a whole survey', () => {
     const loftet = before.firstFlowResults.find((r) => r.room === 'Loftet')!;
     await throttle(18);
     await swipeRowWithMouse(page, 'Loftet');
+    await page.waitForTimeout(500);
+    // The drag only moved the row: its details stay folded.
+    expect(await page.getByTestId('placeRow-Loftet').getByText('SKJUL DETALJER').count()).toBe(0);
+    await screenshot(page, 'survey-swiped-tall');
     await page.getByTestId('placeRow-Loftet').getByTestId('swipeTestAgain').click();
     await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
     await page
@@ -115,4 +127,50 @@ describe('a whole survey', () => {
   });
 });
 
-void viewports;
+test('on a small touch screen: the list, details, a row swiped open by touch, both warnings', async () => {
+  const name = 'narrow';
+  const app = await openTouchApp(viewports.narrow);
+  try {
+    await startSurvey({ routerMbps: ROUTER, app });
+    const { page } = app;
+    await page.waitForTimeout(600);
+    await screenshot(page, `survey-router-${name}`);
+    await measurePlace(app, { mbps: 18, tag: 'Badeværelse' });
+    await measurePlace(app, { mbps: 12, typed: 'Værelset på loftet' });
+    await measurePlace(app, { mbps: 6, tag: 'Walk-in' });
+    // The list fades in after each measurement.
+    await page.waitForTimeout(800);
+    await screenshot(page, `survey-three-places-${name}`);
+    await page.getByTestId('placeRow-Badeværelse').getByText('DETALJER').tap();
+    await page.waitForTimeout(600);
+    await screenshot(page, `survey-details-${name}`);
+    await page.getByTestId('placeRow-Badeværelse').getByText('SKJUL DETALJER').tap();
+
+    // A finger's drag uncovers the actions; "SLET" deletes the place from list and storage.
+    await page.getByTestId('placeRow-Walk-in').scrollIntoViewIfNeeded();
+    await swipeRowWithTouch(page, 'Walk-in');
+    await page.waitForTimeout(500);
+    await screenshot(page, `survey-swiped-${name}`);
+    await page.getByTestId('placeRow-Walk-in').getByTestId('swipeDelete').tap();
+    await page.getByTestId('placeRow-Walk-in').waitFor({ state: 'detached' });
+    expect((await storedMeasurements(page)).map((r) => r.room)).not.toContain('Walk-in');
+
+    await device(page, 'joinWifi', 'Gæstenet');
+    await page.getByTestId('startNewTestAddRoom').tap();
+    await page.getByText('Det nye WiFi hedder Gæstenet.', { exact: false }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `survey-ssid-warning-${name}`);
+    await page.getByTestId('continue').tap();
+    await throttle(40);
+    await page.getByText('Sofa', { exact: true }).first().tap();
+    await page
+      .getByText('Hov! Det gik lige lovlig stærkt!')
+      .waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    await page.waitForTimeout(800);
+    await screenshot(page, `survey-high-speed-${name}`);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+    await control('/__control/reset');
+  }
+});

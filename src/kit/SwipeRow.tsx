@@ -37,6 +37,10 @@ export interface SwipeRowProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A drag began: a press that ends it is no tap on the row. */
+  onDragStart?: () => void;
+  /** The row came to rest, open or closed. */
+  onSettled?: () => void;
 }
 
 const ACTION_WIDTH = 80;
@@ -72,6 +76,8 @@ export function SwipeRow({
   style,
   testID,
   accessibilityLabel,
+  onDragStart,
+  onSettled,
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const live = enabled && actions.length > 0;
@@ -93,6 +99,10 @@ export function SwipeRow({
         friction={1}
         rightThreshold={ACTION_WIDTH / 2}
         overshootRight={false}
+        onSwipeableOpenStartDrag={onDragStart}
+        onSwipeableCloseStartDrag={onDragStart}
+        onSwipeableOpen={onSettled}
+        onSwipeableClose={onSettled}
         renderRightActions={() => (
           <View style={[styles.actions, { width: ACTION_WIDTH * actions.length }]}>
             {actions.map((action) => (

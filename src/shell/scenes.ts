@@ -1,26 +1,17 @@
 /**
  * Every scene of the app, one row each, in declaration order: its key, screen, title, where it
  * sits (inside the drawer's stack or above the drawer) and its navigation bar buttons.
+ *
+ * Only the first screen is imported here. Every other screen loads when first opened, so the web
+ * build's first download stays small: `screen: lazyScreen(() => import('../x/Screen'), 'Screen')`
+ * (the module path written out, the export's name as a string; see lazyScreen.tsx).
  */
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { AdvisoryWizard } from '../advice/advisory/AdvisoryWizard';
-import { Zazeroriz } from '../advice/callback/Zazeroriz';
-import { AdvisoryWizardAdvice } from '../advice/detail/AdvisoryWizardAdvice';
-import { ElucidationWizard } from '../advice/elucidation/ElucidationWizard';
-import { TestArchive } from '../archive/TestArchive';
-import { SharePreview } from '../feedback/SharePreview';
-import { AboutApp } from '../info/AboutApp';
-import { GraphExample } from '../info/GraphExample';
-import { NumberInputExample } from '../info/NumberInputExample';
-import { ProgressExample } from '../info/ProgressExample';
-import { QuickTestScreen } from '../measurement/QuickTestScreen';
-import { SpeedtestCompareList } from '../survey/compare/SpeedtestCompareList';
 import { SpeedwizardMain } from '../survey/FrontPage';
-import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
-import { SpeedwizardHighSpeedWarning } from '../survey/warnings/SpeedwizardHighSpeedWarning';
-import { SpeedwizardSsidChangeWarningScene } from '../survey/warnings/SpeedwizardSsidChangeWarning';
+import { lazyScreen } from './lazyScreen';
+
 /** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
 export interface SceneScreenProps {
   route: RouteProp<ParamListBase>;
@@ -61,27 +52,51 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
-  { key: 'testArchive', screen: TestArchive, title: 'Tidligere test', where: 'drawer' },
-  { key: 'quickTest', screen: QuickTestScreen, title: 'Hastighedsmåling', where: 'drawer' },
-  { key: 'aboutApp', screen: AboutApp, title: 'Om Appen', where: 'drawer' },
+  {
+    key: 'testArchive',
+    screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
+    title: 'Tidligere test',
+    where: 'drawer',
+  },
+  {
+    key: 'quickTest',
+    screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
+    title: 'Hastighedsmåling',
+    where: 'drawer',
+  },
+  {
+    key: 'aboutApp',
+    screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
+    title: 'Om Appen',
+    where: 'drawer',
+  },
   // The survey: the router run above the drawer, its two warnings inside it.
   {
     key: 'speedwizardHighSpeedWarning',
-    screen: SpeedwizardHighSpeedWarning,
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardHighSpeedWarning'),
+      'SpeedwizardHighSpeedWarning',
+    ),
     title: '',
     where: 'drawer',
     left: 'hidden',
   },
   {
     key: 'speedwizardSsidChangeWarning',
-    screen: SpeedwizardSsidChangeWarningScene,
+    screen: lazyScreen(
+      () => import('../survey/warnings/SpeedwizardSsidChangeWarning'),
+      'SpeedwizardSsidChangeWarningScene',
+    ),
     title: '',
     where: 'drawer',
     left: 'hidden',
   },
   {
     key: 'speedwizardinitialrun',
-    screen: SpeedwizardInitialRun,
+    screen: lazyScreen(
+      () => import('../survey/routerRun/SpeedwizardInitialRun'),
+      'SpeedwizardInitialRun',
+    ),
     title: 'Router',
     where: 'stack',
     left: 'back',
@@ -89,7 +104,10 @@ export const scenes: readonly SceneRow[] = [
   },
   {
     key: 'speedtestCompareList',
-    screen: SpeedtestCompareList,
+    screen: lazyScreen(
+      () => import('../survey/compare/SpeedtestCompareList'),
+      'SpeedtestCompareList',
+    ),
     title: 'Sammenlign',
     where: 'stack',
     left: 'back',
@@ -98,30 +116,38 @@ export const scenes: readonly SceneRow[] = [
   },
   {
     key: 'sharePreview',
-    screen: SharePreview,
+    screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
     title: 'Del målinger',
     where: 'stack',
     left: 'back',
   },
   {
     key: 'numberInputExample',
-    screen: NumberInputExample,
+    screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
   {
     key: 'progressExample',
-    screen: ProgressExample,
+    screen: lazyScreen(() => import('../info/ProgressExample'), 'ProgressExample'),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
-  { key: 'graphExample', screen: GraphExample, title: 'Graf eksempel', where: 'stack' },
+  {
+    key: 'graphExample',
+    screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
+    title: 'Graf eksempel',
+    where: 'stack',
+  },
   // The advice: questions, proposals, one advice, and the call-back request.
   {
     key: 'elucidationWizard',
-    screen: ElucidationWizard,
+    screen: lazyScreen(
+      () => import('../advice/elucidation/ElucidationWizard'),
+      'ElucidationWizard',
+    ),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
@@ -129,14 +155,17 @@ export const scenes: readonly SceneRow[] = [
   },
   {
     key: 'advisoryWizard',
-    screen: AdvisoryWizard,
+    screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
   },
   {
     key: 'advisoryWizardAdvice',
-    screen: AdvisoryWizardAdvice,
+    screen: lazyScreen(
+      () => import('../advice/detail/AdvisoryWizardAdvice'),
+      'AdvisoryWizardAdvice',
+    ),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
@@ -144,7 +173,7 @@ export const scenes: readonly SceneRow[] = [
   },
   {
     key: 'zazeroriz',
-    screen: Zazeroriz,
+    screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),
     title: 'Vi ringer til dig!',
     where: 'stack',
     left: 'back',

@@ -94,7 +94,9 @@ function flowItem(type: string, entry: FlowListEntry, handlers: FlowListHandlers
     ? (flowItems[type] as ComponentType<object> | undefined)
     : undefined;
   if (!isFlowListType(type) || !Item) return <PlainItem />;
-  return <Item {...itemInputs(type, entry, handlers)} />;
+  // React keeps `key` for itself; the list identifies items by endDtm or id anyway.
+  const { key: _key, ...inputs } = itemInputs(type, entry, handlers) as { key?: unknown };
+  return <Item {...inputs} />;
 }
 
 const PlainItem = memo(function PlainItem() {

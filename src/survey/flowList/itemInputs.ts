@@ -10,6 +10,7 @@ export type FlowListType = (typeof FLOW_LIST_TYPES)[number];
 
 /** A place row of the survey in progress. */
 export interface SpeedtestItemInputs {
+  /** Part of the mapping, but React reserves `key`: the drawn item never receives it. */
   key?: number;
   isFirstRun: boolean;
   signalLost: boolean;
@@ -63,6 +64,7 @@ export interface AdviceItemInputs {
 
 /** A place of the compare list. */
 export interface CompareItemInputs {
+  /** React reserves `key`: the drawn item never receives it. */
   key?: number;
   onPress?: (...args: never[]) => unknown;
   speedIndex?: number;

@@ -213,3 +213,60 @@ describe('the place loop', () => {
     expect(w.titles().at(-1)).toBe('Hjemme');
   });
 });
+
+describe('connection on the list', () => {
+  async function atStep2() {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    return w;
+  }
+
+  test('a failed probe shows the no-internet card with the list until a probe answers', async () => {
+    const w = await atStep2();
+    w.world.probeAnswers.push(false);
+    act(() => w.world.emitConnection({ type: 'wifi' }));
+    await w.settle();
+    expect(screen.getByText('Du er på WiFi - men ikke internettet')).toBeTruthy();
+    expect(screen.getByTestId('placeRow-Køkken')).toBeTruthy();
+    expect(screen.queryByTestId('questionsButton')).toBeNull();
+    expect(screen.queryByTestId('startNewTestAddRoom')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('wifiButNoInternet')).getByText('OPDATER'));
+    await w.settle();
+    expect(screen.queryByText('Du er på WiFi - men ikke internettet')).toBeNull();
+    expect(screen.getByTestId('startNewTestAddRoom')).toBeTruthy();
+    expect(w.moves).toEqual([]);
+  });
+
+  test('WiFi lost: the no-WiFi card, a query every 2500 ms, and the instructions when WiFi is back', async () => {
+    const w = await atStep2();
+    act(() => w.world.emitConnection({ type: 'cellular' }));
+    await w.settle();
+    expect(screen.getByText('Der er ingen WiFi-forbindelse!')).toBeTruthy();
+    expect(within(screen.getByTestId('startParring')).getByText('ÅBN INDSTILLINGER')).toBeTruthy();
+    // The re-check queries the phone, which is back on WiFi by then.
+    w.world.snapshot.connectionType = 'wifi';
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await w.settle();
+    expect(screen.queryByText('Der er ingen WiFi-forbindelse!')).toBeNull();
+    expect(screen.getByTestId('startNewTestAddRoom')).toBeTruthy();
+  });
+
+  test('a delete at step 2 brings the first-place card back', async () => {
+    const w = await atStep2();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete'));
+    });
+    await w.settle();
+    expect(screen.queryByTestId('placeRow-Køkken')).toBeNull();
+    expect(w.store.getState().speedtest.step).toBe(1);
+    expect(
+      within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
+    ).toBeTruthy();
+    expect(storedRooms(w)).toEqual(['Router']);
+  });
+});
