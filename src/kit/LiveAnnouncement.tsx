@@ -7,12 +7,18 @@ export interface Announcement {
   id: number;
 }
 
-/** Hands each new announcement to the phone's screen reader; draws nothing. */
-export function LiveAnnouncement({ message }: { message: Announcement | undefined }) {
-  const text = message?.text;
-  const id = message?.id;
+/** Hands each new text to the phone's screen reader. */
+export function useAnnouncement(text: string | undefined, id = 0) {
   useEffect(() => {
-    if (text !== undefined && id !== undefined) AccessibilityInfo.announceForAccessibility(text);
+    if (text !== undefined) AccessibilityInfo.announceForAccessibility(text);
   }, [text, id]);
+}
+
+/** Props for the element that shows an announced text; the phone is told by `useAnnouncement`. */
+export const shownAnnouncementProps = {};
+
+/** Announces what is not drawn anywhere; draws nothing on the phone. */
+export function LiveAnnouncement({ message }: { message: Announcement | undefined }) {
+  useAnnouncement(message?.text, message?.id);
   return null;
 }

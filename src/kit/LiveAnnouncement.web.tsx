@@ -4,13 +4,16 @@ import type { Announcement } from './LiveAnnouncement';
 
 export type { Announcement } from './LiveAnnouncement';
 
-/**
- * The browser has no announce call: a polite live region, present from the start so that
- * screen readers notice when its text changes, and out of sight.
- */
+/** The browser has no announce call: live regions say it. */
+export function useAnnouncement(_text: string | undefined, _id?: number) {}
+
+/** A polite live region; it must be drawn before its text comes for readers to notice. */
+export const shownAnnouncementProps = { 'aria-live': 'polite' } as const;
+
+/** A live region out of sight, for what is not drawn anywhere. */
 export function LiveAnnouncement({ message }: { message: Announcement | undefined }) {
   return (
-    <View aria-live="polite" style={styles.offscreen} pointerEvents="none">
+    <View {...shownAnnouncementProps} style={styles.offscreen} pointerEvents="none">
       {message ? <Text key={message.id}>{message.text}</Text> : null}
     </View>
   );

@@ -5,7 +5,7 @@ import { nativeDriver } from '../../kit/animationDriver';
 import { useStore } from 'react-redux';
 
 import { AppText } from '../../kit/AppText';
-import { LiveAnnouncement } from '../../kit/LiveAnnouncement';
+import { shownAnnouncementProps, useAnnouncement } from '../../kit/LiveAnnouncement';
 import type { RootState } from '../../state/store';
 import {
   initialFeedbackState,
@@ -51,18 +51,16 @@ function TextualFeedbackView() {
     fade.start();
     return () => fade.stop();
   }, [text, opacity]);
-  // Mounted before the text comes, so the browser's live region is there when it changes.
-  const announced = <LiveAnnouncement message={text === undefined ? undefined : { text, id: 1 }} />;
-  if (text === undefined) return announced;
+  useAnnouncement(text);
+  // Drawn before the text comes, so the browser's live region is there when it changes.
   return (
-    <>
-      {announced}
-      <Animated.View style={{ opacity }}>
+    <Animated.View style={{ opacity }} {...shownAnnouncementProps}>
+      {text === undefined ? null : (
         <AppText type="fadedLeftAligned" testID="textualFeedback">
           {text}
         </AppText>
-      </Animated.View>
-    </>
+      )}
+    </Animated.View>
   );
 }
 
