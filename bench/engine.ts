@@ -118,6 +118,43 @@ window.__bench = {
 };
 `;
 
+// Latency under load and jitter, kept apart from the helpers above.
+const loadHelpers = `
+window.__benchLoad = {
+  // A download phase with or without the latency-under-load requests beside it.
+  download(duration, withLoaded) {
+    return new Promise((resolve) => {
+      const engine = window.__netluna.engine.create();
+      const out = { samples: [], loaded: null };
+      engine.runDownloadTest(
+        duration,
+        (rate) => out.samples.push(rate),
+        () => resolve(out),
+        withLoaded ? (ms) => { out.loaded = ms; } : undefined,
+      );
+    });
+  },
+  latency() {
+    return new Promise((resolve) =>
+      window.__netluna.engine.create().runLatencyTest(
+        (ms, jitter) => resolve({ ms, jitter: jitter === undefined ? null : jitter }),
+        () => resolve(null),
+      ),
+    );
+  },
+};
+`;
+
+type LoadWindow = {
+  __benchLoad: {
+    download(
+      duration: number,
+      withLoaded: boolean,
+    ): Promise<{ samples: number[]; loaded: number | null }>;
+    latency(): Promise<{ ms: number; jitter: number | null } | null>;
+  };
+};
+
 type BenchWindow = {
   __bench: {
     phase(kind: Kind, duration: number): Promise<Run>;
@@ -245,6 +282,7 @@ async function main() {
       Boolean((window as { __netluna?: { engine?: unknown } }).__netluna?.engine),
     );
     await page.evaluate(pageHelpers);
+    await page.evaluate(loadHelpers);
     const defaults = await page.evaluate(
       () => (window as unknown as BenchWindow).__netluna.engine.defaults,
     );
@@ -324,6 +362,8 @@ async function main() {
       ['added ms', 'true ms (plain Node client)', 'measured ms', 'off ms', 'goal'],
       latencyRows,
     );
+    console.log('');
+    await loadedLatencyRows(page, base);
     await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
   } finally {
     await browser.close();
@@ -331,6 +371,73 @@ async function main() {
     web.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+const loadedThrottles = [50, 200];
+const loadedRounds = short ? 2 : 3;
+const queueDepthMs = 100;
+
+/**
+ * The download rate with and without the latency-under-load requests beside it, in turns so that
+ * a drift of the machine hits both alike; then jitter against the backend's known swing.
+ */
+async function loadedLatencyRows(page: Page, base: string) {
+  const download = (withLoaded: boolean) =>
+    page.evaluate(
+      ([d, w]) => (window as unknown as LoadWindow).__benchLoad.download(d as number, w as boolean),
+      [durationMs, withLoaded],
+    );
+  const rows: string[][] = [];
+  for (const mbps of loadedThrottles) {
+    await control(base, { downloadMbps: mbps, latencyMs: 0, jitterMs: 0, queueDepthMs });
+    const without: number[] = [];
+    const withIt: number[] = [];
+    const loaded: number[] = [];
+    for (let round = 0; round < loadedRounds; round++) {
+      without.push(median(afterWarmUp((await download(false)).samples)));
+      const run = await download(true);
+      withIt.push(median(afterWarmUp(run.samples)));
+      if (run.loaded !== null) loaded.push(run.loaded);
+    }
+    const a = median(without);
+    const b = median(withIt);
+    const change = ((b - a) / a) * 100;
+    rows.push([
+      `${mbps}`,
+      fmt(a, 2),
+      fmt(b, 2),
+      `${fmt(change, 2)} %`,
+      `${fmt(median(loaded))} (queue ${queueDepthMs})`,
+      `|change| ≤ 1 %: ${Math.abs(change) <= 1 ? 'met' : 'MISSED'}`,
+    ]);
+  }
+  printTable(
+    ['true Mbps', 'without (Mbps)', 'with loaded latency', 'change', 'loaded latency ms', 'goal'],
+    rows,
+  );
+
+  const jitterRows: string[][] = [];
+  for (const swing of [0, 5, 20]) {
+    await control(base, {
+      downloadMbps: null,
+      latencyMs: 30,
+      jitterMs: swing,
+      queueDepthMs: 0,
+    });
+    const got = await page.evaluate(() => (window as unknown as LoadWindow).__benchLoad.latency());
+    const truth = 2 * swing;
+    const off = got?.jitter === null || got === null ? NaN : got.jitter - truth;
+    jitterRows.push([
+      `30 ± ${swing}`,
+      fmt(truth, 1),
+      got === null ? 'error' : fmt(got.jitter ?? NaN, 1),
+      fmt(off, 1),
+      `within ${fmt(2 + 0.1 * truth, 1)} ms: ${Math.abs(off) <= 2 + 0.1 * truth ? 'met' : 'MISSED'}`,
+    ]);
+  }
+  console.log('');
+  printTable(['added ms', 'true jitter', 'measured', 'off ms', 'goal'], jitterRows);
+  await control(base, { jitterMs: 0, queueDepthMs: 0 });
 }
 
 function printTable(head: string[], rows: string[][]) {

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { spokenGlyphs } from '../kit/a11yTestSupport';
+import { spokenGlyphs } from '../testing/spokenTexts';
 import { setAnalyticsSink } from '../platform/analytics';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import { router } from '../shell/router';

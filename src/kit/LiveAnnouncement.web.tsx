@@ -1,23 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from './LiveAnnouncement';
+import type {
+  LiveAnnouncementView,
+  ShownAnnouncementProps,
+  UseAnnouncement,
+} from './liveAnnouncementTypes';
 
-export type { Announcement } from './LiveAnnouncement';
+export type { Announcement } from './liveAnnouncementTypes';
 
 /** The browser has no announce call: live regions say it. */
-export function useAnnouncement(_text: string | undefined, _id?: number) {}
+export const useAnnouncement: UseAnnouncement = () => {};
 
-/** A polite live region; it must be drawn before its text comes for readers to notice. */
-export const shownAnnouncementProps = { 'aria-live': 'polite' } as const;
+/** A polite live region; drawn before its text comes, or readers do not notice. */
+export const shownAnnouncementProps: ShownAnnouncementProps = { 'aria-live': 'polite' };
 
-/** A live region out of sight, for what is not drawn anywhere. */
-export function LiveAnnouncement({ message }: { message: Announcement | undefined }) {
-  return (
-    <View {...shownAnnouncementProps} style={styles.offscreen} pointerEvents="none">
-      {message ? <Text key={message.id}>{message.text}</Text> : null}
-    </View>
-  );
-}
+/** A live region out of sight. */
+export const LiveAnnouncement: LiveAnnouncementView = ({ message }) => (
+  <View {...shownAnnouncementProps} style={styles.offscreen} pointerEvents="none">
+    {message ? <Text key={message.id}>{message.text}</Text> : null}
+  </View>
+);
 
 const styles = StyleSheet.create({
   offscreen: {

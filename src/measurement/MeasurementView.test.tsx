@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { spokenGlyphs } from '../kit/a11yTestSupport';
+import { spokenGlyphs } from '../testing/spokenTexts';
 
 import { setAnalyticsSink } from '../platform/analytics';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
-import { CONNECTION_TYPE_CHANGED } from '../state/actions';
+import { A } from '../state/actions';
 import { textualFeedback } from '../state/catalogues/textualFeedback';
 import { makeTestStore } from '../state/testSupport';
 import { MeasurementView } from './MeasurementView';
@@ -20,7 +20,7 @@ jest.useFakeTimers();
 
 async function setup(ui: ReactNode) {
   const { store } = makeTestStore();
-  store.dispatch({ type: CONNECTION_TYPE_CHANGED, payload: 'wifi' });
+  store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   const world: FakeRunWorld = createFakeRunWorld();
   const env: MeasurementEnvironment = { ...world.deps, legacy: false };
   render(

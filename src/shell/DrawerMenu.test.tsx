@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { spokenGlyphs } from '../kit/a11yTestSupport';
+import { spokenGlyphs } from '../testing/spokenTexts';
 import { makeTestStore, record } from '../state/testSupport';
 import { DrawerMenu } from './DrawerMenu';
 

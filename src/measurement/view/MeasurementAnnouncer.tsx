@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { LiveAnnouncement, type Announcement } from '../../kit/LiveAnnouncement';
-import type { RootState } from '../../state/store';
+import { useAppStore } from '../../state/hooks';
 import type { MeasurementRun } from '../run/measurementRun';
 import { announcementFor, phaseOf, type AnnouncedPhase } from './announcements';
 
 /** Follows the run itself, so the running reports neither redraw the view nor reach the reader. */
 export function MeasurementAnnouncer({ run, room }: { run: MeasurementRun; room?: string }) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [message, setMessage] = useState<Announcement>();
   const given = useRef(room);
   useEffect(() => {

@@ -32,6 +32,8 @@ export function firstPassValues(props: CompareItemInputs): FirstPassValues {
     room: props.room,
     endDtm: props.endDtm,
     latency: props.latency,
+    jitter: props.jitter,
+    loadedLatency: props.loadedLatency,
     ssid: props.ssid,
     bssid: props.bssid,
     ip: props.ip,
@@ -98,6 +100,8 @@ function CompareListItemView(props: CompareItemInputs) {
               signalLost={shown.signalLost}
               room={props.room}
               latency={shown.latency}
+              jitter={shown.jitter}
+              loadedLatency={shown.loadedLatency}
               ssid={shown.ssid}
               bssid={shown.bssid}
               rate={shown.downloadMbps}

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { spokenGlyphs } from '../../kit/a11yTestSupport';
+import { spokenGlyphs } from '../../testing/spokenTexts';
 import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
 import { createFakeRunWorld, settle } from '../../measurement/run/testFakes';

@@ -113,6 +113,8 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
               signalLost={props.signalLost}
               room={room}
               latency={props.latency}
+              jitter={props.jitter}
+              loadedLatency={props.loadedLatency}
               ssid={props.ssid}
               bssid={props.bssid}
               rate={rate}

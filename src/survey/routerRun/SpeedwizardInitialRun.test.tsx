@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { spokenGlyphs } from '../../kit/a11yTestSupport';
+import { parse } from 'csv-parse/sync';
+
+import { spokenGlyphs } from '../../testing/spokenTexts';
+import { share } from '../../platform/share';
+import type { ShareRecorder } from '../../platform/share/recorder';
 import { storedRecords } from '../../state/testSupport';
 import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
 
 jest.useFakeTimers();
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
+}));
+const shared = (share as ShareRecorder).fileShares;
 
 const ROUTER_RATES = [40, 40, 40, 40, 40, 40, 40, 50, 50, 50];
 
@@ -134,6 +142,40 @@ describe('the place loop', () => {
       'BUTTON_PRESS_IMPROVEMENT_TIPS',
       { amountOfRoomsAdded: 2 },
     ]);
+  });
+
+  test('the export under the list hands on the CSV and JSON of the places listed', async () => {
+    // Not before the router is in the list: the export needs its baseline.
+    const w = await openRouterRun();
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    expect(screen.getByTestId('exportSurveyButton')).toBeTruthy();
+    shared.length = 0;
+    await startPlace(w);
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    const link = screen.getByTestId('exportSurveyButton');
+    expect(link.props.accessibilityRole).toBe('button');
+    fireEvent.press(link);
+    await w.settle();
+    expect(shared).toHaveLength(1);
+    const [csv, json] = shared[0].files;
+    expect([csv.name, json.name]).toEqual([
+      expect.stringMatching(/^wifi-netluna-\d{4}-\d\d-\d\d-\d{4}-Hjemme\.csv$/),
+      expect.stringMatching(/^wifi-netluna-.*-Hjemme\.json$/),
+    ]);
+    const rows = parse(csv.text, { delimiter: ';', bom: true }) as string[][];
+    expect(rows.slice(1).map((r) => [r[1], r[3]])).toEqual([
+      ['Router', '100'],
+      ['Køkken', '50'],
+    ]);
+    const records = JSON.parse(json.text) as { room: string; uploadMbps?: number }[];
+    expect(records.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+    expect(records[0]).not.toHaveProperty('uploadMbps');
+    expect(w.recorder.events().at(-1)?.[0]).toBe('BUTTON_PRESS_EXPORT_SURVEY');
   });
 
   test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
