@@ -24,6 +24,14 @@ const esModules = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// Screens loaded on first open (`import()`) load through require under jest: the test runtime has
+// no dynamic import of its own.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appScript = [
+  babelJest,
+  { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+];
+
 const nodeTransform = {
   '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
@@ -39,7 +47,8 @@ module.exports = {
       // d3 ships ES modules only (.mjs); the preset transforms .js/.ts alone.
       transform: {
         ...expoPreset.transform,
-        '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+        '\\.[jt]sx?$': appScript,
+        '\\.mjs$': appScript,
       },
       transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
     },

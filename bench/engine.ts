@@ -1,8 +1,9 @@
 /**
  * The speed test engine in Chromium against the throttled local backend: accuracy of download
- * and upload rates, report cadence, share of the raw loopback rate, and latency.
- * `npm run bench:engine` (10 s phases) or `npm run bench:engine -- --short` (3 s phases).
- * Prints figures; it is not a test.
+ * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
+ * median of 3 runs; the raw Node client's rate beside it), and latency.
+ * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
+ * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -18,6 +19,8 @@ import { buildWeb } from '../scripts/webBuild';
 import { startServer } from '../server/index';
 
 const short = process.argv.includes('--short');
+const load = process.argv.includes('--load');
+const unthrottledRuns = 3;
 const durationMs = short ? 3000 : 10000;
 const warmUpSamples = 7;
 const throttles = [10, 50, 200, null] as const;
@@ -118,6 +121,43 @@ window.__bench = {
 };
 `;
 
+// Latency under load and jitter, kept apart from the helpers above.
+const loadHelpers = `
+window.__benchLoad = {
+  // A download phase with or without the latency-under-load requests beside it.
+  download(duration, withLoaded) {
+    return new Promise((resolve) => {
+      const engine = window.__netluna.engine.create();
+      const out = { samples: [], loaded: null };
+      engine.runDownloadTest(
+        duration,
+        (rate) => out.samples.push(rate),
+        () => resolve(out),
+        withLoaded ? (ms) => { out.loaded = ms; } : undefined,
+      );
+    });
+  },
+  latency() {
+    return new Promise((resolve) =>
+      window.__netluna.engine.create().runLatencyTest(
+        (ms, jitter) => resolve({ ms, jitter: jitter === undefined ? null : jitter }),
+        () => resolve(null),
+      ),
+    );
+  },
+};
+`;
+
+type LoadWindow = {
+  __benchLoad: {
+    download(
+      duration: number,
+      withLoaded: boolean,
+    ): Promise<{ samples: number[]; loaded: number | null }>;
+    latency(): Promise<{ ms: number; jitter: number | null } | null>;
+  };
+};
+
 type BenchWindow = {
   __bench: {
     phase(kind: Kind, duration: number): Promise<Run>;
@@ -192,6 +232,23 @@ setTimeout(() => {
 }, duration);
 `;
 
+/** Keeps `n` cores busy until stopped. */
+function busyCores(n: number): () => Promise<void> {
+  const workers = Array.from(
+    { length: n },
+    () => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }),
+  );
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
+
 function rawRate(base: string, kind: Kind, streams: number, graceMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(rawClient, {
@@ -237,6 +294,11 @@ async function main() {
   console.log(`backend ${base}, web ${webOrigin}; building the web app…`);
   await buildWeb(distDir, buildEnv(base));
 
+  const cores = os.cpus().length;
+  const stopLoad = load ? busyCores(Math.floor(cores / 2)) : async () => {};
+  console.log(
+    `${cores} cores, load average ${loadAverage()} before the run${load ? `; ${Math.floor(cores / 2)} cores kept busy` : ''}`,
+  );
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
@@ -245,6 +307,7 @@ async function main() {
       Boolean((window as { __netluna?: { engine?: unknown } }).__netluna?.engine),
     );
     await page.evaluate(pageHelpers);
+    await page.evaluate(loadHelpers);
     const defaults = await page.evaluate(
       () => (window as unknown as BenchWindow).__netluna.engine.defaults,
     );
@@ -262,41 +325,52 @@ async function main() {
           latencyMs: 0,
           fault: 'none',
         });
-        const run = await runPhase(page, kind, durationMs);
-        const measured = median(afterWarmUp(run.samples));
-        const span = (run.reportTimes[run.reportTimes.length - 1] - run.reportTimes[0]) / 1000;
-        const perSecond = (run.samples.length - 1) / span;
-        const checks = run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
         if (mbps !== null) {
+          const run = await runPhase(page, kind, durationMs);
+          const measured = median(afterWarmUp(run.samples));
           const error = ((measured - mbps) / mbps) * 100;
           rows.push([
             kind,
             `${mbps}`,
             fmt(measured),
             `${fmt(error, 2)} %`,
-            fmt(perSecond, 2),
-            `|error| ≤ 3 %: ${Math.abs(error) <= 3 ? 'met' : 'MISSED'}${checks}`,
+            fmt(reportsPerSecond(run), 2),
+            `|error| ≤ 3 %: ${Math.abs(error) <= 3 ? 'met' : 'MISSED'}${faults(run)}`,
           ]);
-        } else {
-          const raw = await rawRate(base, kind, defaults.streams, defaults.graceMs);
-          const plain = await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base);
-          const share = (measured / raw) * 100;
-          ceilings.push(
-            `${kind}: the same browser without the engine gets ${fmt(plain)} Mbps; the engine ${fmt((measured / plain) * 100)} % of it`,
-          );
-          rows.push([
-            kind,
-            `raw ${fmt(raw)}`,
-            fmt(measured),
-            `${fmt(share)} % of raw`,
-            fmt(perSecond, 2),
-            `≥ 90 % of raw: ${share >= 90 ? 'met' : 'MISSED'}${checks}`,
-          ]);
+          continue;
         }
+        // Unthrottled: the engine, the plain loop and the raw client in turns, 3 times.
+        const engine: number[] = [];
+        const plain: number[] = [];
+        const raw: number[] = [];
+        let cadence = NaN;
+        let checks = '';
+        for (let i = 0; i < unthrottledRuns; i++) {
+          const run = await runPhase(page, kind, durationMs);
+          engine.push(median(afterWarmUp(run.samples)));
+          cadence = reportsPerSecond(run);
+          checks ||= faults(run);
+          plain.push(await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base));
+          raw.push(await rawRate(base, kind, defaults.streams, defaults.graceMs));
+        }
+        const shares = engine.map((e, i) => (e / plain[i]) * 100);
+        const share = median(shares);
+        rows.push([
+          kind,
+          `plain ${fmt(median(plain))}`,
+          fmt(median(engine)),
+          `${fmt(share)} % of plain`,
+          fmt(cadence, 2),
+          `≥ 90 % of plain: ${share >= 90 ? 'met' : 'MISSED'}${checks}`,
+        ]);
+        ceilings.push(
+          `${kind}: engine ${engine.map((x) => fmt(x)).join(' / ')} Mbps, plain loop ${plain.map((x) => fmt(x)).join(' / ')}, share ${shares.map((x) => fmt(x)).join(' / ')} %; raw Node client ${raw.map((x) => fmt(x)).join(' / ')} (engine ${fmt((median(engine) / median(raw)) * 100)} % of its median)`,
+        );
       }
     }
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
-    ceilings.forEach((line) => console.log(line));
+    console.log(`\nunthrottled, ${unthrottledRuns} runs each (medians above):`);
+    ceilings.forEach((line) => console.log(`  ${line}`));
 
     const latencyRows: string[][] = [];
     for (const added of addedLatencies) {
@@ -324,13 +398,92 @@ async function main() {
       ['added ms', 'true ms (plain Node client)', 'measured ms', 'off ms', 'goal'],
       latencyRows,
     );
+    console.log('');
+    await loadedLatencyRows(page, base);
     await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+    console.log(`\nload average ${loadAverage()} after the run`);
   } finally {
+    await stopLoad();
     await browser.close();
     await backend.close();
     web.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function reportsPerSecond(run: Run): number {
+  const span = (run.reportTimes[run.reportTimes.length - 1] - run.reportTimes[0]) / 1000;
+  return (run.samples.length - 1) / span;
+}
+
+const faults = (run: Run) =>
+  run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
+
+const loadedThrottles = [50, 200];
+const loadedRounds = short ? 2 : 3;
+const queueDepthMs = 100;
+
+/**
+ * The download rate with and without the latency-under-load requests beside it, in turns so that
+ * a drift of the machine hits both alike; then jitter against the backend's known swing.
+ */
+async function loadedLatencyRows(page: Page, base: string) {
+  const download = (withLoaded: boolean) =>
+    page.evaluate(
+      ([d, w]) => (window as unknown as LoadWindow).__benchLoad.download(d as number, w as boolean),
+      [durationMs, withLoaded],
+    );
+  const rows: string[][] = [];
+  for (const mbps of loadedThrottles) {
+    await control(base, { downloadMbps: mbps, latencyMs: 0, jitterMs: 0, queueDepthMs });
+    const without: number[] = [];
+    const withIt: number[] = [];
+    const loaded: number[] = [];
+    for (let round = 0; round < loadedRounds; round++) {
+      without.push(median(afterWarmUp((await download(false)).samples)));
+      const run = await download(true);
+      withIt.push(median(afterWarmUp(run.samples)));
+      if (run.loaded !== null) loaded.push(run.loaded);
+    }
+    const a = median(without);
+    const b = median(withIt);
+    const change = ((b - a) / a) * 100;
+    rows.push([
+      `${mbps}`,
+      fmt(a, 2),
+      fmt(b, 2),
+      `${fmt(change, 2)} %`,
+      `${fmt(median(loaded))} (queue ${queueDepthMs})`,
+      `|change| ≤ 1 %: ${Math.abs(change) <= 1 ? 'met' : 'MISSED'}`,
+    ]);
+  }
+  printTable(
+    ['true Mbps', 'without (Mbps)', 'with loaded latency', 'change', 'loaded latency ms', 'goal'],
+    rows,
+  );
+
+  const jitterRows: string[][] = [];
+  for (const swing of [0, 5, 20]) {
+    await control(base, {
+      downloadMbps: null,
+      latencyMs: 30,
+      jitterMs: swing,
+      queueDepthMs: 0,
+    });
+    const got = await page.evaluate(() => (window as unknown as LoadWindow).__benchLoad.latency());
+    const truth = 2 * swing;
+    const off = got?.jitter === null || got === null ? NaN : got.jitter - truth;
+    jitterRows.push([
+      `30 ± ${swing}`,
+      fmt(truth, 1),
+      got === null ? 'error' : fmt(got.jitter ?? NaN, 1),
+      fmt(off, 1),
+      `within ${fmt(2 + 0.1 * truth, 1)} ms: ${Math.abs(off) <= 2 + 0.1 * truth ? 'met' : 'MISSED'}`,
+    ]);
+  }
+  console.log('');
+  printTable(['added ms', 'true jitter', 'measured', 'off ms', 'goal'], jitterRows);
+  await control(base, { jitterMs: 0, queueDepthMs: 0 });
 }
 
 function printTable(head: string[], rows: string[][]) {

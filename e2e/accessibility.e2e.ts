@@ -8,6 +8,7 @@ jest.setTimeout(240000);
 type Hooks = {
   __netluna?: {
     router?: { go(key: string, params?: object): void };
+    store?: { dispatch(action: object): void };
     device?: {
       dropWifi(): void;
       loseInternet(): void;
@@ -63,6 +64,32 @@ interface State {
   reach(page: Page): Promise<void>;
 }
 
+/** A measured survey in the state tree and storage, as the router run leaves it. */
+async function withSurvey(page: Page) {
+  await frontPage(page);
+  await page.evaluate(() => {
+    const hooks = (window as unknown as Hooks).__netluna!;
+    const record = (endDtm: number, room: string, downloadMbps: number, isFirstRun = false) => ({
+      endDtm,
+      flowDtm: 1000,
+      room,
+      isFirstRun,
+      downloadMbps,
+      downloadIndex: (downloadMbps / 40) * 100,
+      uploadMbps: 0,
+      measures: [downloadMbps],
+      measuresIndex: [100],
+      signalLost: false,
+      ssid: 'Hjemmenet',
+    });
+    const records = [record(1000, 'Router', 40, true), record(2000, 'Kontor', 10)];
+    localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(records));
+    for (const payload of records) {
+      hooks.store!.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload });
+    }
+  });
+}
+
 /** Each state a user meets, reached from a fresh start of the app. */
 const states: State[] = [
   { name: 'front page, WiFi with internet', reach: frontPage },
@@ -97,6 +124,46 @@ const states: State[] = [
       await frontPage(page);
       await go(page, 'aboutApp');
       await page.getByTestId('aboutAppPage').waitFor();
+    },
+  },
+  {
+    name: 'problem-area question',
+    async reach(page) {
+      await withSurvey(page);
+      await go(page, 'elucidationWizard');
+      await page.getByText('BAG EN REOL ELLER SOFA').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'advice list with a done mark',
+    async reach(page) {
+      await withSurvey(page);
+      await go(page, 'advisoryWizard');
+      await page.getByTestId('adviceItem2').getByTestId('readAdvice').click();
+      await page.getByText('DET HAR JEG GJORT', { exact: true }).click();
+      await page.getByTestId('adviceDone').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'advice with its video playing',
+    async reach(page) {
+      await withSurvey(page);
+      await go(page, 'advisoryWizard');
+      await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
+      await page.getByTestId('adviceVideo').click();
+      await page.locator('video').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'call-back form with its errors',
+    async reach(page) {
+      await frontPage(page);
+      await go(page, 'zazeroriz', { channel: 'sale' });
+      await page.getByTestId('zazerorizSubmit').click();
+      await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
     },
   },
   ...['numberInputExample', 'progressExample', 'graphExample'].map((key) => ({

@@ -27,6 +27,29 @@ async function runEnded(page: Page) {
   await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 5000 });
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const box = async (page: Page, locator: ReturnType<Page['getByTestId']>): Promise<Box> => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+};
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/** Where the labels and the numbers sit (a number grows to the right as it changes). */
+const fixedParts = (page: Page) =>
+  Promise.all(
+    [
+      page.getByText('Download i', { exact: false }),
+      page.getByText('Upload i', { exact: false }),
+      page.getByTestId('speedtestDownloadNumber').last(),
+      page.getByTestId('speedtestUploadNumber').last(),
+    ].map(async (l) => {
+      const { x, y } = await box(page, l as ReturnType<Page['getByTestId']>);
+      return { x, y };
+    }),
+  );
+
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SPEEDTEST_KEY);
 
 describe('quick test in the browser build', () => {
@@ -37,7 +60,16 @@ describe('quick test in the browser build', () => {
   });
 
   describe('at 20 Mbps', () => {
-    beforeAll(() => control('/__control', { downloadMbps: 20, uploadMbps: 20 }));
+    // A router's queue of 120 ms: the ping under load shows it.
+    beforeAll(() =>
+      control('/__control', {
+        downloadMbps: 20,
+        uploadMbps: 20,
+        latencyMs: 8,
+        jitterMs: 2,
+        queueDepthMs: 120,
+      }),
+    );
     afterAll(() => control('/__control/reset'));
 
     test.each(Object.entries(viewports))(
@@ -48,8 +80,29 @@ describe('quick test in the browser build', () => {
         const { page } = app;
         await openQuickTest(page);
         const before = await stored(page);
+        // Ping and jitter come early in the download phase, beside the running countdown.
+        const line = page.getByTestId('latencyLine');
+        await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
+        const fixed = await fixedParts(page);
+        await line.getByText('Jitter', { exact: false }).waitFor({ timeout: 10000 });
+        const running = await box(page, line);
+        expect(apart(running, await box(page, page.getByTestId('countdownAnimation')))).toBe(true);
+        expect(running.y + running.height).toBeLessThanOrEqual(viewport.height);
+        await screenshot(page, `quickTest-running-${name}`);
         // WiFi: the run starts by itself; the button comes back when both phases are over.
         await runEnded(page);
+        expect(await fixedParts(page)).toEqual(fixed);
+        const text = await line.innerText();
+        const figure = (label: string) =>
+          Number(new RegExp(`${label} ([\\d,]+) ms`).exec(text)?.[1].replace(',', '.'));
+        // 8 ms ± 2 in turn: the lowest round trip about 6, the jitter about 4.
+        expect(figure('Ping')).toBeGreaterThanOrEqual(5);
+        expect(figure('Jitter')).toBeGreaterThanOrEqual(3);
+        expect(figure('Ping under belastning')).toBeGreaterThanOrEqual(100);
+        const lineBox = await box(page, line);
+        expect(apart(lineBox, await box(page, page.getByTestId('testAgainButton')))).toBe(true);
+        expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(viewport.height);
+        expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(viewport.width);
         const download = await shownRate(page, 'speedtestDownloadNumber');
         const upload = await shownRate(page, 'speedtestUploadNumber');
         expect(Math.abs(download - 20) / 20).toBeLessThanOrEqual(0.05);

@@ -6,10 +6,23 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 
 /**
+ * Drops the exports nobody imports (most of the animation library's presets, for one); it needs
+ * the whole module graph before the final transform.
+ */
+export const treeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Exports the web bundle into outDir with the given build-time settings, with a transform cache of
  * its own (see metro.config.js) so that concurrent builds with other settings cannot mix.
  */
-export function buildWeb(outDir: string, env: Record<string, string>): Promise<void> {
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   const cache = mkdtempSync(path.join(os.tmpdir(), 'netluna-metro-'));
   const build = new Promise<void>((resolve, reject) => {
     const child = spawn(
@@ -21,6 +34,7 @@ export function buildWeb(outDir: string, env: Record<string, string>): Promise<v
         'web',
         '--output-dir',
         outDir,
+        ...extraArgs,
       ],
       {
         cwd: root,
@@ -32,6 +46,7 @@ export function buildWeb(outDir: string, env: Record<string, string>): Promise<v
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
+          ...treeShaking,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -3,6 +3,7 @@ import '../shell/navigationTestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { spokenGlyphs } from '../testing/spokenTexts';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import { setAnalyticsSink } from '../platform/analytics';
 import { videoPlayerManager } from '../platform/videoPlayer';
@@ -20,8 +21,8 @@ jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');
   return { AnimationView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });
-jest.mock('../device/deviceOs', () => ({
-  ...jest.requireActual('../device/deviceOs'),
+jest.mock('../platform/deviceOs', () => ({
+  ...jest.requireActual('../platform/deviceOs'),
   deviceOs: () => mockOs,
 }));
 let mockOs: 'ios' | 'android' = 'ios';
@@ -112,7 +113,10 @@ describe('the advice list', () => {
     const s = setup({ [ANSWERS_KEY]: JSON.stringify(saved) });
     for (const g of groups) s.store.dispatch(elucidationAddAdvice(g));
     s.store.dispatch(elucidationAddAnswer(4, '0'));
-    return { ...s, ...renderAdviceScenes(s.store, 'advisoryWizard') };
+    // Opened over the router run, as the success page leaves it after "TIPS TIL FORBEDRINGER".
+    const view = renderAdviceScenes(s.store, 'speedwizardinitialrun');
+    act(() => router.push('advisoryWizard'));
+    return { ...s, ...view };
   }
 
   test('proposes by first mention and marks what this survey declined', async () => {
@@ -136,7 +140,7 @@ describe('the advice list', () => {
     await within(screen.getByTestId('adviceItem4')).findByTestId('adviceRejected');
     const show = jest.spyOn(videoPlayerManager, 'showVideoPlayer').mockImplementation(() => {});
     fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
-    expect(history()).toEqual(['advisoryWizard', 'advisoryWizardAdvice']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard', 'advisoryWizardAdvice']);
     const entry = adviceCatalogue[2];
     expect(screen.getByTestId('adviceTitle')).toHaveTextContent(entry.title);
     expect(screen.getByTestId('adviceDescription')).toHaveTextContent(
@@ -155,11 +159,11 @@ describe('the advice list', () => {
 
     // Decline first, then open again and accept: one record, accepted.
     fireEvent.press(screen.getByText('ELLERS TAK'));
-    expect(history()).toEqual(['advisoryWizard']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard']);
     within(screen.getByTestId('adviceItem2')).getByTestId('adviceRejected');
     fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
     fireEvent.press(screen.getByText('DET HAR JEG GJORT'));
-    expect(history()).toEqual(['advisoryWizard']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard']);
     within(screen.getByTestId('adviceItem2')).getByTestId('adviceDone');
     await settle();
     expect(JSON.parse(storage.peek(ANSWERS_KEY)!)).toEqual([
@@ -176,11 +180,23 @@ describe('the advice list', () => {
     ]);
   });
 
+  test('read by a screen reader: marks and the video have roles and names, no glyph is read', async () => {
+    listWith([[2], [4]]);
+    await within(screen.getByTestId('adviceItem4')).findByTestId('adviceRejected');
+    expect(screen.getByRole('image', { name: 'Fravalgt' })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
+    expect(
+      screen.getByRole('button', { name: `Afspil video: ${adviceCatalogue[2].title}` }),
+    ).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+  });
+
   test('"TEST IGEN" pushes the compare list', async () => {
     const { history } = listWith([]);
     await settle();
     fireEvent.press(screen.getByTestId('testAgain'));
-    expect(history()).toEqual(['advisoryWizard', 'speedtestCompareList']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard', 'speedtestCompareList']);
   });
 
   test('from an archived survey: its stored list unchanged, nothing stored, back to the compare list', async () => {

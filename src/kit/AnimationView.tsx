@@ -1,8 +1,8 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import type { AnimationObject } from 'lottie-react-native';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import './lottieSetup';
+import { lottiePlayer, type LottieHandle } from './lottiePlayer';
 
 export type AnimationSource = AnimationObject | { uri: string };
 
@@ -40,15 +40,43 @@ export function AnimationView({
   onAnimationFinish,
   ref,
 }: AnimationViewProps) {
-  const lottie = useRef<LottieView>(null);
+  const lottie = useRef<LottieHandle | null>(null);
+  // Where the player arrives after the first draw (web), a play asked for before then waits.
+  const playOnArrival = useRef(false);
+  const [Player, setPlayer] = useState(() => lottiePlayer.current);
+  useEffect(() => {
+    if (Player) return;
+    let live = true;
+    // Decorative: without the player the box stays empty.
+    lottiePlayer.load().then(
+      (loaded) => live && setPlayer(() => loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Player]);
+  const attach = useCallback((view: LottieHandle | null) => {
+    lottie.current = view;
+    if (view && playOnArrival.current) {
+      playOnArrival.current = false;
+      view.reset();
+      view.play();
+    }
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
       play: () => {
+        if (!lottie.current) playOnArrival.current = true;
         lottie.current?.reset();
         lottie.current?.play();
       },
-      reset: () => lottie.current?.reset(),
+      reset: () => {
+        playOnArrival.current = false;
+        lottie.current?.reset();
+      },
     }),
     [],
   );
@@ -62,17 +90,19 @@ export function AnimationView({
 
   return (
     <View style={style} testID={testID} pointerEvents="none">
-      <LottieView
-        ref={lottie}
-        source={source}
-        autoPlay={autoPlay}
-        loop={loop}
-        speed={speed}
-        resizeMode="contain"
-        style={StyleSheet.absoluteFill}
-        webStyle={fill}
-        onAnimationFinish={onFinish}
-      />
+      {Player ? (
+        <Player
+          ref={attach}
+          source={source}
+          autoPlay={autoPlay}
+          loop={loop}
+          speed={speed}
+          resizeMode="contain"
+          style={StyleSheet.absoluteFill}
+          webStyle={fill}
+          onAnimationFinish={onFinish}
+        />
+      ) : null}
     </View>
   );
 }

@@ -55,13 +55,20 @@ export function AdviceListItem(props: AdviceItemInputs) {
       <View style={styles.row}>
         <AppText style={styles.title}>{title}</AppText>
         {status.isDone ? (
-          <View style={styles.status} accessible accessibilityLabel="Gjort" testID="adviceDone">
+          <View
+            style={styles.status}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Gjort"
+            testID="adviceDone"
+          >
             <Icon name="check" size={STATUS_SIZE} color={Theme.colors.primaryBorder} />
           </View>
         ) : status.isRejected ? (
           <View
             style={styles.status}
             accessible
+            accessibilityRole="image"
             accessibilityLabel="Fravalgt"
             testID="adviceRejected"
           >

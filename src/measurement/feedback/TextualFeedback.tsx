@@ -2,16 +2,17 @@ import { memo, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
-import { useStore } from 'react-redux';
 
 import { AppText } from '../../kit/AppText';
+import { shownAnnouncementProps, useAnnouncement } from '../../kit/LiveAnnouncement';
+import { useAppStore } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import {
   initialFeedbackState,
   nextFeedbackState,
   type FeedbackInputs,
   type FeedbackState,
-} from './textualFeedback';
+} from './feedbackChoice';
 
 const inputsOf = (s: RootState): FeedbackInputs => ({
   tmpTime: s.speedtest.tmpTime,
@@ -24,7 +25,7 @@ const inputsOf = (s: RootState): FeedbackInputs => ({
  * once, when its text is chosen, so running reports do not redraw it.
  */
 function TextualFeedbackView() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [text, setText] = useState<string>();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -50,12 +51,15 @@ function TextualFeedbackView() {
     fade.start();
     return () => fade.stop();
   }, [text, opacity]);
-  if (text === undefined) return null;
+  useAnnouncement(text);
+  // Drawn before the text comes, so the browser's live region is there when it changes.
   return (
-    <Animated.View style={{ opacity }}>
-      <AppText type="fadedLeftAligned" testID="textualFeedback">
-        {text}
-      </AppText>
+    <Animated.View style={{ opacity }} {...shownAnnouncementProps}>
+      {text === undefined ? null : (
+        <AppText type="fadedLeftAligned" testID="textualFeedback">
+          {text}
+        </AppText>
+      )}
     </Animated.View>
   );
 }

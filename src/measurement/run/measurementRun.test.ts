@@ -148,7 +148,7 @@ describe('router run', () => {
     world.longLived.latency!(12, 3.25);
     report(world, [40, 42]);
     world.phase().loaded!(143.46);
-    expect(run.getState()).toMatchObject({ jitter: 3.3, loadedLatency: 143.5 });
+    expect(run.getState()).toMatchObject({ latency: 12, jitter: 3.3, loadedLatency: 143.5 });
     world.phase().done();
     expect(finished[0]).toMatchObject({ latency: 12, jitter: 3.3, loadedLatency: 143.5 });
   });
@@ -323,6 +323,7 @@ describe('quick test', () => {
     expect(run.getState()).toMatchObject({
       speedtestEnded: false,
       uploadMbps: 11,
+      latency: undefined,
       jitter: undefined,
       loadedLatency: undefined,
     });

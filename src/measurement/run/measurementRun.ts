@@ -46,6 +46,7 @@ export const initialRunViewState: RunViewState = {
   capabilities: '',
   ip: undefined,
   rssi: undefined,
+  latency: undefined,
   jitter: undefined,
   loadedLatency: undefined,
   measuresPercent: [],
@@ -189,13 +190,14 @@ export function createMeasurementRun(
     update({
       speedtestEnded: false,
       quickTestIsRunning: true,
+      latency: undefined,
       jitter: undefined,
       loadedLatency: undefined,
     });
     store.read().speedtester?.runLatencyTest(
       (latency, jitter) => {
         store.setRunningTestLatency(latency);
-        update({ jitter: tenths(jitter) });
+        update({ latency: tenths(latency), jitter: tenths(jitter) });
       },
       () => {},
     );

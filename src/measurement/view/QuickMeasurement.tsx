@@ -10,8 +10,10 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { LiveGraph } from '../graphs/LiveGraph';
 import type { MeasurementInputs } from '../run/types';
-import { CountdownAnimation } from './CountdownAnimation';
+import { CountdownAnimation, countdownSide } from './CountdownAnimation';
+import { LatencyLine, type LatencyLineProps } from './LatencyLine';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { rerunArea, uploadActive } from './layoutRules';
 import { QuickNumber } from './QuickNumber';
 import { selectConnectionType } from './selectors';
@@ -25,7 +27,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   // The run starts when the upload number is in place; its slide-in has the default length.
   const uploadSlide = useSlideIn(undefined, run.onEntryAnimationEnd);
   const type = useAppSelector(selectConnectionType);
-  const { isNarrow } = useDeviceLayout();
+  const { isNarrow, width } = useDeviceLayout();
   const active = uploadActive(state);
   const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFaded };
   const area = rerunArea({
@@ -35,8 +37,19 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
     quickTestIsRunning: state.quickTestIsRunning,
   });
   const labelOffset = isNarrow ? { marginTop: 5 } : null;
+  // Narrow screens have no room between the upload label and the button or countdown: there
+  // the line goes into the strip below them.
+  const latencyLine = (place: LatencyLineProps['place']) => (
+    <LatencyLine
+      latency={state.latency}
+      jitter={state.jitter}
+      loadedLatency={state.loadedLatency}
+      place={place}
+    />
+  );
   return (
     <View style={styles.root} testID="measurementView">
+      <MeasurementAnnouncer run={run} />
       <View style={styles.area}>
         <Icon name="download" size={50} color={Theme.colors.white} />
         <Animated.View style={[styles.numberArea, downloadSlide]}>
@@ -66,8 +79,16 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
-          <CountdownAnimation />
+          <View>
+            <CountdownAnimation />
+            {isNarrow ? latencyLine({ top: countdownSide(width) + 1 }) : null}
+          </View>
         ) : null}
+        {isNarrow
+          ? area === 'countdown'
+            ? null
+            : latencyLine({ bottom: 1 })
+          : latencyLine({ top: 6 })}
       </View>
     </View>
   );

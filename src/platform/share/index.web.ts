@@ -1,13 +1,16 @@
 import type { SharePort, ShareRequest } from './types';
 
-export type { ShareOutcome, SharePort, ShareRequest } from './types';
+export type { ShareOutcome, SharePort, ShareRequest, TextFile } from './types';
+
+// Long enough for the browser to have started the download from the address.
+const KEEP_ADDRESS_MS = 60_000;
 
 type FileSharing = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;
   share?: (data: { files: File[]; title?: string; text?: string }) => Promise<void>;
 };
 
-function download(request: ShareRequest) {
+function download(request: Pick<ShareRequest, 'url' | 'fileName'>) {
   const a = document.createElement('a');
   a.href = request.url;
   a.download = request.fileName;
@@ -39,6 +42,20 @@ export const share: SharePort = {
       return 'success';
     } catch {
       // The user closed the sheet (AbortError) or the browser refused: not shared either way.
+      return 'abort';
+    }
+  },
+  // Files of a survey are for keeping or mailing on from the computer: plain downloads.
+  async shareFiles(files) {
+    try {
+      for (const file of files) {
+        const blob = new Blob([file.text], { type: `${file.mimeType};charset=utf-8` });
+        const url = URL.createObjectURL(blob);
+        download({ url, fileName: file.name });
+        setTimeout(() => URL.revokeObjectURL(url), KEEP_ADDRESS_MS);
+      }
+      return 'success';
+    } catch {
       return 'abort';
     }
   },

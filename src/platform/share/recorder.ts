@@ -1,7 +1,9 @@
-import type { ShareOutcome, SharePort, ShareRequest } from './types';
+import type { ShareOutcome, SharePort, ShareRequest, TextFile } from './types';
 
 export interface ShareRecorder extends SharePort {
   requests: ShareRequest[];
+  /** Every shareFiles call. */
+  fileShares: { files: TextFile[]; title: string }[];
   /** What the next sheets report; success when empty. */
   outcomes: ShareOutcome[];
 }
@@ -10,9 +12,14 @@ export interface ShareRecorder extends SharePort {
 export function createShareRecorder(): ShareRecorder {
   const recorder: ShareRecorder = {
     requests: [],
+    fileShares: [],
     outcomes: [],
     open: async (request) => {
       recorder.requests.push(request);
+      return recorder.outcomes.shift() ?? 'success';
+    },
+    shareFiles: async (files, title) => {
+      recorder.fileShares.push({ files: [...files], title });
       return recorder.outcomes.shift() ?? 'success';
     },
   };

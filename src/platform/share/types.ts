@@ -11,10 +11,23 @@ export interface ShareRequest {
   fileName: string;
 }
 
-/** Failure and cancelling are one outcome: the picture was not shared. */
+/** A file made of text, handed on whole. */
+export interface TextFile {
+  /** With its extension, e.g. "survey.csv". */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** Failure and cancelling are one outcome: the picture or the files were not shared. */
 export type ShareOutcome = 'success' | 'abort';
 
 export interface SharePort {
   /** Never rejects. */
   open(request: ShareRequest): Promise<ShareOutcome>;
+  /**
+   * Files made of text: on phones all at once in the share sheet, in browsers one download
+   * each. Never rejects.
+   */
+  shareFiles(files: readonly TextFile[], title: string): Promise<ShareOutcome>;
 }

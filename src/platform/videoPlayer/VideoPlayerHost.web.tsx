@@ -23,7 +23,7 @@ export function VideoPlayerHost() {
 
   if (!url) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={closeVideo}>
+    <Modal visible transparent animationType="fade" onRequestClose={closeVideo} aria-label="Video">
       <View style={styles.backdrop} testID="videoOverlay">
         <video
           src={url}

@@ -32,6 +32,8 @@ export function firstPassValues(props: CompareItemInputs): FirstPassValues {
     room: props.room,
     endDtm: props.endDtm,
     latency: props.latency,
+    jitter: props.jitter,
+    loadedLatency: props.loadedLatency,
     ssid: props.ssid,
     bssid: props.bssid,
     ip: props.ip,
@@ -75,7 +77,7 @@ function CompareListItemView(props: CompareItemInputs) {
           onPress={flip}
           style={styles.box}
           accessibilityRole="button"
-          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}`}
+          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
           accessibilityState={{ expanded }}
         >
           <View style={styles.top}>
@@ -98,6 +100,8 @@ function CompareListItemView(props: CompareItemInputs) {
               signalLost={shown.signalLost}
               room={props.room}
               latency={shown.latency}
+              jitter={shown.jitter}
+              loadedLatency={shown.loadedLatency}
               ssid={shown.ssid}
               bssid={shown.bssid}
               rate={shown.downloadMbps}

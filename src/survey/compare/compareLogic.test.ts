@@ -181,12 +181,14 @@ describe('a compare item', () => {
         downloadIndex: 50,
         downloadMbps: 40,
         latency: 15,
+        jitter: 1.5,
+        loadedLatency: 90,
         measuresIndex: [50],
       }),
       record({ endDtm: 200, room: 'Køkken', downloadIndex: 90, measuresIndex: [90] }),
       record({ endDtm: 400, room: 'køkken', downloadIndex: 10 }),
     ];
-    const m = compareItemModel(firstValues('Køkken'), second, 5);
+    const m = compareItemModel({ ...firstValues('Køkken'), jitter: 4 }, second, 5);
     expect(m.shown).toMatchObject({
       rateIndex: 50,
       downloadIndex: 50,
@@ -195,6 +197,8 @@ describe('a compare item', () => {
       endDtm: 100,
     });
     expect(m.previous).toMatchObject({ rate: 32, latency: 12, ssid: 'Hjemme' });
+    expect([m.shown.jitter, m.previous?.jitter]).toEqual([1.5, 4]);
+    expect([m.shown.loadedLatency, m.previous?.loadedLatency]).toEqual([90, undefined]);
     expect(m.graphData).toEqual([50]);
     expect(m.verdict?.line).toBe('25% forbedring');
     // The last one measured is "køkken", another place.

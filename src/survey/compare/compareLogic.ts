@@ -118,6 +118,8 @@ export interface ShownValues {
   room: string;
   endDtm: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -130,6 +132,8 @@ export interface ShownValues {
 export interface PreviousValues {
   rate: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -152,6 +156,8 @@ type SecondPassRecord = Compared &
     | 'downloadMbps'
     | 'measuresIndex'
     | 'latency'
+    | 'jitter'
+    | 'loadedLatency'
     | 'ssid'
     | 'bssid'
     | 'ip'
@@ -175,6 +181,8 @@ export interface CompareItemModel {
 
 const networkOf = (r: ShownValues | SecondPassRecord) => ({
   latency: r.latency,
+  jitter: r.jitter,
+  loadedLatency: r.loadedLatency,
   ssid: r.ssid,
   bssid: r.bssid,
   ip: r.ip,

@@ -75,7 +75,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
           onPress={flip}
           style={styles.box}
           accessibilityRole="button"
-          accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed`}
+          accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed, hastighed ${rate} Mbps`}
           accessibilityState={{ expanded }}
           {...a11y}
         >
@@ -98,6 +98,8 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
               signalLost={props.signalLost}
               room={room}
               latency={props.latency}
+              jitter={props.jitter}
+              loadedLatency={props.loadedLatency}
               ssid={props.ssid}
               bssid={props.bssid}
               rate={rate}

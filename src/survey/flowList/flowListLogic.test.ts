@@ -161,6 +161,24 @@ describe('network detail rows', () => {
     ]);
   });
 
+  test('jitter and ping under load follow Ping when the record has them, with arrows as for ping', () => {
+    const measured = { ...values, jitter: 0, loadedLatency: 143.5 };
+    const rows = detailRows(measured, 'ios', { latency: 12, jitter: 2.5, loadedLatency: 143.5 });
+    expect(rows.map((r) => [r.label, r.value, r.before])).toEqual([
+      ['Hastighed:', '31.5 Mbps', undefined],
+      ['Ping:', '15 ms', '12 ms → '],
+      ['Jitter:', '0 ms', '2.5 ms → '],
+      ['Ping under belastning:', '143.5 ms', undefined],
+      ['SSID:', 'Hjemme', undefined],
+      ['BSSID:', 'aa:bb', undefined],
+      ['IP:', '10.0.0.7', undefined],
+    ]);
+    // Records from before these figures, or with odd stored values, show neither row.
+    const odd = { ...values, jitter: 'x', loadedLatency: NaN } as unknown as typeof values;
+    expect(detailRows(odd, 'ios').map((r) => r.label)).not.toContain('Jitter:');
+    expect(detailRows(values, 'ios').map((r) => r.label)).not.toContain('Ping under belastning:');
+  });
+
   test('a lost signal is the first row', () => {
     const [first] = detailRows({ ...values, signalLost: true }, 'ios');
     expect([first.label, first.value]).toEqual(['Ustabilt signal:', 'Ja']);

@@ -20,6 +20,8 @@ export interface SpeedtestItemInputs {
   /** downloadIndex */
   rateIndex: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -80,6 +82,8 @@ export interface CompareItemInputs {
   /** measuresIndex */
   measuresPercent: number[];
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -123,6 +127,8 @@ function speedtestInputs(r: MeasurementRecord, h: FlowListHandlers): SpeedtestIt
     rate: r.downloadMbps,
     rateIndex: r.downloadIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,
@@ -150,6 +156,8 @@ function compareInputs(r: MeasurementRecord, h: FlowListHandlers): CompareItemIn
     downloadIndex: r.downloadIndex,
     measuresPercent: r.measuresIndex,
     latency: r.latency,
+    jitter: r.jitter,
+    loadedLatency: r.loadedLatency,
     ssid: r.ssid,
     bssid: r.bssid,
     ip: r.ip,

@@ -1,8 +1,11 @@
 /** The rows of a place's network details and the change arrows against earlier values. */
+import type { DeviceOs } from '../../platform/deviceOs';
 
 export interface DetailValues {
   rate?: number;
   latency?: number;
+  jitter?: number;
+  loadedLatency?: number;
   ssid?: string;
   bssid?: string;
   ip?: string;
@@ -33,12 +36,22 @@ interface RowSpec {
   /** What follows the earlier value. */
   arrow: string;
   androidOnly?: boolean;
+  /** Only records measured since the figure exists have it. */
+  whenPresent?: boolean;
   alignRight?: boolean;
 }
 
 const ROWS: readonly RowSpec[] = [
   { id: 'rate', label: 'Hastighed:', unit: ' Mbps', arrow: ' Mbps → ' },
   { id: 'latency', label: 'Ping:', unit: ' ms', arrow: ' ms → ' },
+  { id: 'jitter', label: 'Jitter:', unit: ' ms', arrow: ' ms → ', whenPresent: true },
+  {
+    id: 'loadedLatency',
+    label: 'Ping under belastning:',
+    unit: ' ms',
+    arrow: ' ms → ',
+    whenPresent: true,
+  },
   { id: 'ssid', label: 'SSID:', arrow: ' → ' },
   { id: 'bssid', label: 'BSSID:', arrow: ' → ' },
   { id: 'ip', label: 'IP:', arrow: ' → ', alignRight: true },
@@ -55,7 +68,7 @@ const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function detailRows(
   values: DetailValues & { signalLost?: boolean },
-  os: 'android' | 'ios',
+  os: DeviceOs,
   previous?: PreviousValues,
 ): DetailRow[] {
   const rows: DetailRow[] = [];
@@ -63,6 +76,7 @@ export function detailRows(
   for (const spec of ROWS) {
     if (spec.androidOnly && os !== 'android') continue;
     const current = values[spec.id];
+    if (spec.whenPresent && !(typeof current === 'number' && Number.isFinite(current))) continue;
     const before = previous?.[spec.id];
     const row: DetailRow = {
       id: spec.id,

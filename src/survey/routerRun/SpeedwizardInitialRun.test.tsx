@@ -1,9 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { parse } from 'csv-parse/sync';
+
+import { spokenGlyphs } from '../../testing/spokenTexts';
+import { share } from '../../platform/share';
+import type { ShareRecorder } from '../../platform/share/recorder';
 import { storedRecords } from '../../state/testSupport';
 import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
 
 jest.useFakeTimers();
+jest.mock('../../platform/share', () => ({
+  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
+}));
+const shared = (share as ShareRecorder).fileShares;
 
 const ROUTER_RATES = [40, 40, 40, 40, 40, 40, 40, 50, 50, 50];
 
@@ -133,6 +142,40 @@ describe('the place loop', () => {
       'BUTTON_PRESS_IMPROVEMENT_TIPS',
       { amountOfRoomsAdded: 2 },
     ]);
+  });
+
+  test('the export under the list hands on the CSV and JSON of the places listed', async () => {
+    // Not before the router is in the list: the export needs its baseline.
+    const w = await openRouterRun();
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    expect(screen.getByTestId('exportSurveyButton')).toBeTruthy();
+    shared.length = 0;
+    await startPlace(w);
+    expect(screen.queryByTestId('exportSurveyButton')).toBeNull();
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    const link = screen.getByTestId('exportSurveyButton');
+    expect(link.props.accessibilityRole).toBe('button');
+    fireEvent.press(link);
+    await w.settle();
+    expect(shared).toHaveLength(1);
+    const [csv, json] = shared[0].files;
+    expect([csv.name, json.name]).toEqual([
+      expect.stringMatching(/^wifi-netluna-\d{4}-\d\d-\d\d-\d{4}-Hjemme\.csv$/),
+      expect.stringMatching(/^wifi-netluna-.*-Hjemme\.json$/),
+    ]);
+    const rows = parse(csv.text, { delimiter: ';', bom: true }) as string[][];
+    expect(rows.slice(1).map((r) => [r[1], r[3]])).toEqual([
+      ['Router', '100'],
+      ['Køkken', '50'],
+    ]);
+    const records = JSON.parse(json.text) as { room: string; uploadMbps?: number }[];
+    expect(records.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+    expect(records[0]).not.toHaveProperty('uploadMbps');
+    expect(w.recorder.events().at(-1)?.[0]).toBe('BUTTON_PRESS_EXPORT_SURVEY');
   });
 
   test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
@@ -268,5 +311,30 @@ describe('connection on the list', () => {
       within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
     ).toBeTruthy();
     expect(storedRooms(w)).toEqual(['Router']);
+  });
+});
+
+describe('read by a screen reader', () => {
+  test('place rows say place, share of the router and rate; tags say what they do; no glyph is read', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([30, 30, 30, 30, 30, 30, 30, 30, 30]);
+    expect(screen.getByRole('button', { name: 'Navngiv stedet Køkken' })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Navngiv stedet Køkken' }));
+    await w.settle();
+    const row = within(screen.getByTestId('placeRow-Køkken'));
+    expect(
+      row.getByRole('button', {
+        name: 'Køkken, 60 procent af routerens hastighed, hastighed 30 Mbps',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Router, 100 procent/ })).toBeTruthy();
+    // The place's graph and signal fan are drawn, but hidden.
+    expect(row.queryByTestId('wifiStrengthIcon')).toBeNull();
+    expect(row.getByTestId('wifiStrengthIcon', { includeHiddenElements: true })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(row.getByTestId('detailsToggle'));
+    expect(spokenGlyphs()).toEqual([]);
   });
 });

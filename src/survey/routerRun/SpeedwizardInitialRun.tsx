@@ -10,6 +10,7 @@ import type { SceneScreenProps } from '../../shell/scenes';
 import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
+import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
@@ -27,7 +28,7 @@ import { useRouterRun } from './useRouterRun';
 
 /** The guided survey: the router baseline, then one place after the other. */
 export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
-  const title = (route.params as { title?: string } | undefined)?.title;
+  const title = route.params?.title;
   const { face, screen, hasInternetConnection, run } = useRouterRun(title);
   // Field by field: the running values of a measurement change many times a second.
   const firstFlowResults = useAppSelector((s) => s.speedtest.firstFlowResults);
@@ -141,6 +142,9 @@ export function RouterRunView(props: RouterRunViewProps) {
             onPress={run.pressAdvice}
           />
         </View>
+      ) : null}
+      {props.finished && props.instruction !== 'none' ? (
+        <ExportSurveyLink survey={props.survey} />
       ) : null}
     </ScrollView>
   );

@@ -1,0 +1,158 @@
+import { parse } from 'csv-parse/sync';
+import { readFileSync } from 'node:fs';
+import type { Download, Page } from 'playwright-core';
+
+import { launchChromium, screenshot, viewports, webUrl, type AppPage } from './browser';
+import { placeRows, SPEEDTEST_STORAGE_KEY } from './support/survey';
+
+jest.setTimeout(120000);
+
+const flowDtm = new Date(2026, 11, 24, 14, 5).getTime();
+
+/** An archived survey: figures of every kind, awkward names, and one place from before jitter. */
+function archivedSurvey() {
+  const place = (i: number, room: string, downloadIndex: number, extra: object = {}) => ({
+    endDtm: flowDtm + i * 60_000,
+    flowDtm,
+    key: i + 1,
+    room,
+    isFirstRun: i === 0,
+    measures: [40, 42, 41],
+    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
+    downloadIndex,
+    downloadMbps: Math.round(80 * downloadIndex) / 100,
+    uploadMbps: 0,
+    speedIndex: 80,
+    signalLost: false,
+    latency: 12.5,
+    ssid: 'Hjemmenet æøå',
+    bssid: 'a4:91:b1:3c:5e:02',
+    ip: '192.168.1.23',
+    jitter: 1.4 + i,
+    loadedLatency: 140 + i,
+    ...extra,
+  });
+  const {
+    jitter: _j,
+    loadedLatency: _l,
+    ...old
+  } = place(3, 'Æblerummet', 55, {
+    signalLost: true,
+  });
+  // Another survey in the same list, which the export must leave out.
+  const other = { ...place(0, 'Router', 100), endDtm: flowDtm - 86_400_000 };
+  other.flowDtm = other.endDtm;
+  return [
+    place(0, 'Router', 100),
+    place(1, 'Køkken; ved vinduet', 40),
+    place(2, 'Stue "nord"', 62),
+    old,
+    other,
+  ];
+}
+
+async function openWithArchive(viewport: { width: number; height: number }): Promise<AppPage> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
+  // Babel's helpers do not exist in the page: no destructuring in what runs there.
+  await context.addInitScript(
+    (seed) => {
+      if (!window.localStorage.getItem(seed.key)) window.localStorage.setItem(seed.key, seed.text);
+    },
+    { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(archivedSurvey()) },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(webUrl());
+  return { browser, page, errors, close: () => browser.close() };
+}
+
+/** From the front page through the drawer to the archive, and open the survey of `flowDtm`. */
+async function openArchivedSurvey(page: Page) {
+  await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+  await page.getByTestId('openDrawer').first().click();
+  await page.getByTestId('drawerMenu').getByTestId('testArchive').click();
+  const rows = page.getByTestId('archiveListItem');
+  await rows.first().waitFor({ timeout: 10000 });
+  // The survey of `flowDtm`, not the one a day before it.
+  await page.getByRole('button', { name: /^Åbn testen fra 24\. Dec\. 14:05/ }).click();
+  await page.getByTestId('placeRow-Router').waitFor({ timeout: 10000 });
+}
+
+async function text(download: Download): Promise<string> {
+  const file = await download.path();
+  return readFileSync(file!, 'utf8');
+}
+
+describe('survey export in the browser build', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('an archived survey downloads as CSV and JSON holding the places on screen', async () => {
+    app = await openWithArchive(viewports.narrow);
+    const { page } = app;
+    await openArchivedSurvey(page);
+
+    // The router's details: jitter and ping under load right after the ping.
+    await page.getByTestId('placeRow-Router').getByTestId('detailsToggle').click();
+    const router = page.getByTestId('placeRow-Router');
+    await router.getByTestId('detail-jitter').waitFor();
+    const labels = await router.locator('[data-testid^="detail-"]').allInnerTexts();
+    expect(labels.slice(0, 4).map((l) => l.replace(/\s+/g, ' ').trim())).toEqual([
+      'Hastighed: 80 Mbps',
+      'Ping: 12.5 ms',
+      'Jitter: 1.4 ms',
+      'Ping under belastning: 140 ms',
+    ]);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'export-details-narrow');
+    // A place measured before these figures existed has neither row.
+    const old = page.getByTestId('placeRow-Æblerummet');
+    await old.getByTestId('detailsToggle').click();
+    await old.getByTestId('detail-latency').waitFor();
+    expect(await old.getByTestId('detail-jitter').count()).toBe(0);
+    expect(await old.getByTestId('detail-loadedLatency').count()).toBe(0);
+
+    const shown = await placeRows(page);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    const link = page.getByTestId('exportSurveyButton');
+    await link.scrollIntoViewIfNeeded();
+    await screenshot(page, 'export-link-narrow');
+    await link.click();
+    for (let i = 0; i < 100 && downloads.length < 2; i++) await page.waitForTimeout(100);
+    expect(downloads.map((d) => d.suggestedFilename())).toEqual([
+      'wifi-netluna-2026-12-24-1405-Hjemmenet-aeoeaa.csv',
+      'wifi-netluna-2026-12-24-1405-Hjemmenet-aeoeaa.json',
+    ]);
+
+    const rows = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
+    const json = JSON.parse(await text(downloads[1])) as Record<string, unknown>[];
+    const rooms = shown.map((r) => r.room);
+    expect(rooms).toEqual(['Router', 'Køkken; ved vinduet', 'Stue "nord"', 'Æblerummet']);
+    expect(rows.slice(1).map((r) => r[1])).toEqual(rooms);
+    expect(rows.slice(1).map((r) => Number(r[3]))).toEqual(shown.map((r) => r.percent));
+    expect(json.map((r) => r.room)).toEqual(rooms);
+    expect(rows[1].slice(0, 7)).toEqual([
+      '24-12-2026 14:05',
+      'Router',
+      '80',
+      '100',
+      '12,5',
+      '1,4',
+      '140',
+    ]);
+    // The old place: empty cells where it has no figures, its lost signal a "Ja".
+    expect([rows[4][5], rows[4][6], rows[4][13]]).toEqual(['', '', 'Ja']);
+    expect(json[3]).not.toHaveProperty('jitter');
+    expect(json.every((r) => !('uploadMbps' in r))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});

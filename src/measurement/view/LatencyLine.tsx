@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Theme } from '../../kit/theme';
+import { latencyItems, type LatencyFigures } from './latencyItems';
+
+export interface LatencyLineProps extends LatencyFigures {
+  /** Where it lies over its parent: top, or bottom, and sides. */
+  place: Pick<ViewStyle, 'top' | 'bottom'>;
+}
+
+/**
+ * Ping, jitter and ping under load, small and faded under the graphs. Laid over the bottom area
+ * rather than into it, so that nothing else moves when the figures come.
+ */
+function LatencyLineView({ place, ...figures }: LatencyLineProps) {
+  const items = latencyItems(figures);
+  if (items.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={[styles.line, place]} testID="latencyLine">
+      {items.map((item) => (
+        <Text key={item.id} allowFontScaling={false} numberOfLines={1} style={styles.item}>
+          {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export const LatencyLine = memo(LatencyLineView);
+
+const styles = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    columnGap: 14,
+    overflow: 'hidden',
+  },
+  item: {
+    flexShrink: 1,
+    fontFamily: Theme.text.font.regular,
+    fontSize: 11,
+    lineHeight: 13,
+    color: Theme.colors.faded,
+  },
+  value: { fontFamily: Theme.text.font.bold },
+});

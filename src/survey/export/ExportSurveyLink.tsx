@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LinkButton } from '../../kit/LinkButton';
+import { Theme } from '../../kit/theme';
+import { share } from '../../platform/share';
+import type { MeasurementRecord } from '../../state/records';
+import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
+import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
+
+/**
+ * The survey's export, a quiet link under the place list: the list is the survey as the user
+ * knows it, and the export is for handing it on, not a step of the survey.
+ */
+export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecord[] }) {
+  const { analytics } = useRouterRunEnvironment();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  if (!canExport(survey)) return null;
+  const onPress = () => {
+    // One share sheet at a time.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    analytics.logEvent(EXPORT_EVENT);
+    void shareSurvey(survey, share).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return (
+    <View style={styles.box}>
+      <LinkButton
+        title="EKSPORTÉR MÅLINGER"
+        accessibilityLabel="Eksportér målingerne som CSV og JSON"
+        testID="exportSurveyButton"
+        textStyle={[styles.label, busy ? styles.busy : null]}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: 30 },
+  label: {
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.small,
+    color: Theme.colors.faded,
+    paddingVertical: 8,
+  },
+  busy: { color: Theme.colors.superFaded },
+});
