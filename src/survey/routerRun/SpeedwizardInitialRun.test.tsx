@@ -325,11 +325,11 @@ describe('read by a screen reader', () => {
     await w.settle();
     const row = within(screen.getByTestId('placeRow-Køkken'));
     expect(
-      row.getByRole('button', {
+      row.getByRole('image', {
         name: 'Køkken, 60 procent af routerens hastighed, hastighed 30 Mbps',
       }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Router, 100 procent/ })).toBeTruthy();
+    expect(screen.getByRole('image', { name: /^Router, 100 procent/ })).toBeTruthy();
     // The place's graph and signal fan are drawn, but hidden.
     expect(row.queryByTestId('wifiStrengthIcon')).toBeNull();
     expect(row.getByTestId('wifiStrengthIcon', { includeHiddenElements: true })).toBeTruthy();
