@@ -5,7 +5,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'public/*', 'server/data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'artifacts/*',
+      'public/*',
+      'server/data/*',
+      // Its name looks like a browser source file to the web rules.
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts', 'bench/**/*.tsx'],

@@ -1,7 +1,8 @@
 import '@expo/metro-runtime';
 import './src/device/simulated/install';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
+import { isWeb } from './src/platform/deviceOs';
 import Root from './src/shell/Root';
 import './src/measurement/engine/devHook';
 
@@ -10,6 +11,6 @@ import './src/measurement/engine/devHook';
 AppRegistry.registerComponent('korvimo', () => Root);
 AppRegistry.registerComponent('main', () => Root);
 
-if (Platform.OS === 'web') {
+if (isWeb()) {
   AppRegistry.runApplication('korvimo', { rootTag: document.getElementById('root') });
 }

@@ -63,7 +63,7 @@ test('place list of 30: what one new place re-renders', async () => {
     <Provider store={store}>
       <RouterRunEnvironmentContext.Provider value={routerEnv}>
         <MeasurementEnvironmentContext.Provider value={env}>
-          <SpeedwizardInitialRun route={{ key: 'r', name: 'speedwizardinitialrun' }} />
+          <SpeedwizardInitialRun route={{}} />
         </MeasurementEnvironmentContext.Provider>
       </RouterRunEnvironmentContext.Provider>
     </Provider>,

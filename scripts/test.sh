@@ -4,9 +4,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
 
-echo "== lint";       npx eslint . --max-warnings 0
-echo "== format";     npx prettier --check . --log-level warn
-echo "== types";      npx tsc --noEmit
+echo "== lint";       npm run --silent lint
+echo "== format";     npm run --silent format:check
+echo "== types";      npm run --silent typecheck
+echo "== web types";  npm run --silent typecheck:web
 echo "== unit";       npx jest --selectProjects app --json --outputFile artifacts/jest-unit.json
 # Real sockets and measured rates: one file at a time, so a loaded machine does not skew them.
 echo "== node";       npx jest --selectProjects node --runInBand --json --outputFile artifacts/jest-node.json

@@ -20,8 +20,8 @@ jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');
   return { AnimationView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });
-jest.mock('../device/deviceOs', () => ({
-  ...jest.requireActual('../device/deviceOs'),
+jest.mock('../platform/deviceOs', () => ({
+  ...jest.requireActual('../platform/deviceOs'),
   deviceOs: () => mockOs,
 }));
 let mockOs: 'ios' | 'android' = 'ios';
@@ -112,7 +112,10 @@ describe('the advice list', () => {
     const s = setup({ [ANSWERS_KEY]: JSON.stringify(saved) });
     for (const g of groups) s.store.dispatch(elucidationAddAdvice(g));
     s.store.dispatch(elucidationAddAnswer(4, '0'));
-    return { ...s, ...renderAdviceScenes(s.store, 'advisoryWizard') };
+    // Opened over the router run, as the success page leaves it after "TIPS TIL FORBEDRINGER".
+    const view = renderAdviceScenes(s.store, 'speedwizardinitialrun');
+    act(() => router.push('advisoryWizard'));
+    return { ...s, ...view };
   }
 
   test('proposes by first mention and marks what this survey declined', async () => {
@@ -136,7 +139,7 @@ describe('the advice list', () => {
     await within(screen.getByTestId('adviceItem4')).findByTestId('adviceRejected');
     const show = jest.spyOn(videoPlayerManager, 'showVideoPlayer').mockImplementation(() => {});
     fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
-    expect(history()).toEqual(['advisoryWizard', 'advisoryWizardAdvice']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard', 'advisoryWizardAdvice']);
     const entry = adviceCatalogue[2];
     expect(screen.getByTestId('adviceTitle')).toHaveTextContent(entry.title);
     expect(screen.getByTestId('adviceDescription')).toHaveTextContent(
@@ -155,11 +158,11 @@ describe('the advice list', () => {
 
     // Decline first, then open again and accept: one record, accepted.
     fireEvent.press(screen.getByText('ELLERS TAK'));
-    expect(history()).toEqual(['advisoryWizard']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard']);
     within(screen.getByTestId('adviceItem2')).getByTestId('adviceRejected');
     fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
     fireEvent.press(screen.getByText('DET HAR JEG GJORT'));
-    expect(history()).toEqual(['advisoryWizard']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard']);
     within(screen.getByTestId('adviceItem2')).getByTestId('adviceDone');
     await settle();
     expect(JSON.parse(storage.peek(ANSWERS_KEY)!)).toEqual([
@@ -180,7 +183,7 @@ describe('the advice list', () => {
     const { history } = listWith([]);
     await settle();
     fireEvent.press(screen.getByTestId('testAgain'));
-    expect(history()).toEqual(['advisoryWizard', 'speedtestCompareList']);
+    expect(history()).toEqual(['speedwizardinitialrun', 'advisoryWizard', 'speedtestCompareList']);
   });
 
   test('from an archived survey: its stored list unchanged, nothing stored, back to the compare list', async () => {

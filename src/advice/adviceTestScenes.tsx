@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef, setSceneKinds, type SceneParams } from '../shell/router';
-import { scenes } from '../shell/scenes';
+import { navigatorScreen, sceneRows, type SceneName, type SceneParamList } from '../shell/scenes';
 import type { AppStore } from '../state/store';
 
 export const ADVICE_SCENES = [
@@ -26,8 +26,12 @@ function StandIn({ route }: { route: { name: string; params?: object } }) {
 
 const Stack = createStackNavigator();
 
-export function renderAdviceScenes(store: AppStore, first: string, params?: SceneParams) {
-  const rows = scenes.filter((s) => (ADVICE_SCENES as readonly string[]).includes(s.key));
+export function renderAdviceScenes<K extends SceneName>(
+  store: AppStore,
+  first: K,
+  params?: SceneParams & SceneParamList[K],
+) {
+  const rows = sceneRows.filter((s) => (ADVICE_SCENES as readonly string[]).includes(s.key));
   setSceneKinds({ scenes: [...ADVICE_SCENES, ...STAND_INS], drawerScenes: [] });
   const view = render(
     <Provider store={store}>
@@ -40,7 +44,7 @@ export function renderAdviceScenes(store: AppStore, first: string, params?: Scen
             <Stack.Screen
               key={row.key}
               name={row.key}
-              component={row.screen}
+              component={navigatorScreen(row)}
               initialParams={row.key === first ? params : undefined}
               options={{ title: row.title }}
             />

@@ -1,5 +1,5 @@
 import type { Action } from '../state/actions';
-import * as A from '../state/actions';
+import { A } from '../state/actions';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
 import { itemKeys } from '../survey/flowList/itemInputs';
 import {

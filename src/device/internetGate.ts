@@ -1,4 +1,4 @@
+import type { InternetGate } from './types';
+
 /** On a phone the network itself decides whether the probe gets through. */
-export function internetGate(): boolean {
-  return true;
-}
+export const internetGate: InternetGate = () => true;

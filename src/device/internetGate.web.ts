@@ -1,6 +1,5 @@
-/** In the browser the simulated phone decides whether its internet is there. */
 import { simulatedDevice } from './simulated/simulatedDevice';
+import type { InternetGate } from './types';
 
-export function internetGate(): boolean {
-  return simulatedDevice.internetAvailable();
-}
+/** In the browser the simulated phone decides whether its internet is there. */
+export const internetGate: InternetGate = () => simulatedDevice.internetAvailable();

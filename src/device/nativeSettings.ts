@@ -1,7 +1,7 @@
 /** Opens the phone's WiFi settings. Nothing is reported either way. */
 import { Linking } from 'react-native';
 
-import { deviceOs } from './deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import type { SettingsPort } from './types';
 
 export const nativeSettings: SettingsPort = {

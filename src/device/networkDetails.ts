@@ -8,7 +8,9 @@ import {
 } from './networkAnswers';
 import type { NetworkInfoPort, WifiScanPort } from './types';
 
-export type DeviceOs = 'android' | 'ios';
+import type { DeviceOs } from '../platform/deviceOs';
+
+export type { DeviceOs };
 
 function ask(op: (cb: (answer: string) => void) => void): Promise<string> {
   return new Promise((resolve) => op(resolve));

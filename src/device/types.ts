@@ -59,3 +59,6 @@ export interface LocationAccessPort {
    */
   requestPosition(): Promise<void>;
 }
+
+/** Whether the probe may reach the internet at all: a phone leaves it to the network. */
+export type InternetGate = () => boolean;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { deviceOs } from '../device/deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
-import type { DeviceOs } from '../kit/device';
+import type { DeviceOs } from '../platform/deviceOs';
 import { EntryAnimation } from '../kit/EntryAnimation';
 import { Icon } from '../kit/Icon';
 import { LinkButton } from '../kit/LinkButton';

@@ -7,7 +7,7 @@ import { capture } from '../platform/capture';
 import type { CaptureRecorder } from '../platform/capture/recorder';
 import { share } from '../platform/share';
 import type { ShareRecorder } from '../platform/share/recorder';
-import * as A from '../state/actions';
+import { A } from '../state/actions';
 import { makeTestStore, record } from '../state/testSupport';
 import { SharePreview } from './SharePreview';
 

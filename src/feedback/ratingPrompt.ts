@@ -2,7 +2,7 @@
  * The rating prompt's behaviour: whether the box shows, its three cards, what each answer does,
  * and the two links it hands to the platform (feedback mail, store page).
  */
-import type { DeviceOs } from '../kit/device';
+import type { DeviceOs } from '../platform/deviceOs';
 import type { EntryAnimationName } from '../kit/entryAnimations';
 import type { Analytics } from '../platform/analytics';
 import type { LinkOpener } from '../platform/links/types';

@@ -5,7 +5,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { deviceOs } from '../device/deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import { analytics } from '../platform/analytics';
 import { links } from '../platform/links';
 import { useAppDispatch } from '../state/hooks';

@@ -1,9 +1,8 @@
-import type LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lottiePlayer } from './lottiePlayer';
+import { lottiePlayer, type LottieHandle } from './lottiePlayer';
 
 export type AnimationSource = AnimationObject | { uri: string };
 
@@ -41,7 +40,7 @@ export function AnimationView({
   onAnimationFinish,
   ref,
 }: AnimationViewProps) {
-  const lottie = useRef<LottieView | null>(null);
+  const lottie = useRef<LottieHandle | null>(null);
   // Where the player arrives after the first draw (web), a play asked for before then waits.
   const playOnArrival = useRef(false);
   const [Player, setPlayer] = useState(() => lottiePlayer.current);
@@ -57,7 +56,7 @@ export function AnimationView({
       live = false;
     };
   }, [Player]);
-  const attach = useCallback((view: LottieView | null) => {
+  const attach = useCallback((view: LottieHandle | null) => {
     lottie.current = view;
     if (view && playOnArrival.current) {
       playOnArrival.current = false;

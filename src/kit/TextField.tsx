@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -10,6 +9,7 @@ import {
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 
+import { deviceOs, isWeb } from '../platform/deviceOs';
 import { Icon } from './Icon';
 import { Theme } from './theme';
 
@@ -32,8 +32,8 @@ export interface TextFieldProps {
   ref?: Ref<TextInput>;
 }
 
-// iOS draws the clear button itself; elsewhere the field draws its own.
-const ownClearButton = Platform.OS !== 'ios';
+// A native iOS input draws the clear button itself; Android's and the browser's do not.
+const ownClearButton = isWeb() || deviceOs() !== 'ios';
 const clearButtonRoom = 44;
 
 /** A one-line input in the app's look, with a clear button and a "done" return key. */

@@ -1,2 +1,2 @@
 /** Phones run view animations on the native thread. */
-export const nativeDriver = true;
+export const nativeDriver: boolean = true;

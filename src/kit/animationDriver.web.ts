@@ -1,2 +1,2 @@
 /** The browser has no native animation thread; animations run in JS. */
-export const nativeDriver = false;
+export const nativeDriver: boolean = false;

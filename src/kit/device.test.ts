@@ -1,4 +1,5 @@
-import { deviceLayout, type DeviceOs } from './device';
+import type { DeviceOs } from '../platform/deviceOs';
+import { deviceLayout } from './device';
 
 describe('device rules', () => {
   test.each<[string, number, number, DeviceOs, Partial<ReturnType<typeof deviceLayout>>]>([

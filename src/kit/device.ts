@@ -4,7 +4,7 @@
  */
 import { Theme } from './theme';
 
-export type DeviceOs = 'android' | 'ios';
+import type { DeviceOs } from '../platform/deviceOs';
 
 export interface ScreenSize {
   width: number;

@@ -1,9 +1,11 @@
 import LottieView from 'lottie-react-native';
 
-export type LottiePlayer = typeof LottieView;
+import type { LottiePlayerSource } from './lottiePlayerTypes';
+
+export type { LottieHandle, LottiePlayer } from './lottiePlayerTypes';
 
 /** Phones carry the native player in the app: it is there from the start. */
-export const lottiePlayer = {
-  current: LottieView as LottiePlayer | undefined,
-  load: (): Promise<LottiePlayer> => Promise.resolve(LottieView),
+export const lottiePlayer: LottiePlayerSource = {
+  current: LottieView,
+  load: () => Promise.resolve(LottieView),
 };

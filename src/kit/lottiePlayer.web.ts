@@ -1,6 +1,6 @@
-import type { LottiePlayer } from './lottiePlayer';
+import type { LottiePlayer, LottiePlayerSource } from './lottiePlayerTypes';
 
-export type { LottiePlayer } from './lottiePlayer';
+export type { LottieHandle, LottiePlayer } from './lottiePlayerTypes';
 
 let current: LottiePlayer | undefined;
 let pending: Promise<LottiePlayer> | undefined;
@@ -9,7 +9,7 @@ let pending: Promise<LottiePlayer> | undefined;
  * The web player is half the size of everything else the first screen needs, so it comes in a
  * chunk of its own once an animation is first shown; the page draws without waiting for it.
  */
-export const lottiePlayer = {
+export const lottiePlayer: LottiePlayerSource = {
   get current() {
     return current;
   },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { deviceOs } from '../device/deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import { deviceLayout, type DeviceLayout } from './device';
 
 /** The device rules for the current window; follows size changes. */

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { setAnalyticsSink } from '../platform/analytics';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
-import { CONNECTION_TYPE_CHANGED } from '../state/actions';
+import { A } from '../state/actions';
 import { textualFeedback } from '../state/catalogues/textualFeedback';
 import { makeTestStore } from '../state/testSupport';
 import { MeasurementView } from './MeasurementView';
@@ -17,7 +17,7 @@ jest.useFakeTimers();
 
 async function setup(ui: ReactNode) {
   const { store } = makeTestStore();
-  store.dispatch({ type: CONNECTION_TYPE_CHANGED, payload: 'wifi' });
+  store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   const world: FakeRunWorld = createFakeRunWorld();
   const env: MeasurementEnvironment = { ...world.deps, legacy: false };
   render(

@@ -2,13 +2,18 @@
  * The survey sound over expo-audio. The audio category is set before the sound loads: the solo
  * ambient kind, which stays quiet in silent mode and does not mix with other apps' audio.
  */
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
 
-/** A sound that plays from its start and stops; errors are the player's own business. */
-export interface PlayableSound {
+/**
+ * The sound port: plays from its start and stops; errors are the player's own business. The
+ * store makes the survey sound once, with its factory.
+ */
+export interface SurveySound {
   play(): void;
   stop(): void;
 }
+
+export type SurveySoundFactory = () => SurveySound;
 
 type Source = number | string;
 
@@ -17,13 +22,15 @@ export interface SoundDeps {
   createPlayer: (source: Source) => Pick<AudioPlayer, 'play' | 'pause' | 'seekTo'>;
 }
 
+// The browser typings ask for every member; on both sides the player keeps its own defaults for
+// the ones left out.
 const soloAmbient = () =>
-  setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'doNotMix' });
+  setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'doNotMix' } as AudioMode);
 
 export function createSound(
   source: Source,
   deps: SoundDeps = { setMode: soloAmbient, createPlayer: createAudioPlayer },
-): PlayableSound {
+): SurveySound {
   let player: ReturnType<SoundDeps['createPlayer']> | undefined;
   let wantsPlay = false;
   const load = () => {
@@ -55,10 +62,10 @@ export function createSound(
 }
 
 /** Where no audio player exists. */
-export const silentSound: PlayableSound = { play() {}, stop() {} };
+export const silentSound: SurveySound = { play() {}, stop() {} };
 
 /** The survey's sound, made once when the program starts. */
-export function createSurveySound(): PlayableSound {
+export function createSurveySound(): SurveySound {
   try {
     return createSound(require('../../assets/sounds/wifi.wav'));
   } catch (error) {

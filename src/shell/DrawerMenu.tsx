@@ -19,7 +19,7 @@ import {
   menuEntries,
   reportBugOffered,
   type MenuEntry,
-} from './drawerMenu';
+} from './menuEntries';
 import { router } from './router';
 
 const logo = require('../../assets/images/nordvel-logo-badge.png');

@@ -1,9 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { deviceOs } from '../device/deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import { networkInfo } from '../device';
 import { cleanSsid } from '../device/networkAnswers';
 import { Button } from '../kit/Button';
@@ -19,8 +18,7 @@ import {
   speedtestResetCurrentFlow,
 } from '../state/operations/speedtest';
 import type { Action } from '../state/actions';
-import { useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/store';
+import { useAppSelector, useAppStore } from '../state/hooks';
 import { BackArrow } from './BackArrow';
 import { EXIT_EVENT, handleExit, showStopDialog, type ExitOperations } from './exitHandling';
 import { createHardwareBack } from './hardwareBack';
@@ -42,7 +40,7 @@ const operations: ExitOperations<Action> = {
  * compare list's exit cross (no icon). Either one also takes Android's hardware back while shown.
  */
 export function NavigationButton({ buttonIcon }: { buttonIcon?: 'back' }) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const finished = useAppSelector((s) => s.speedtest.finished);
   // Follows every move of the router, so the cross appears and goes with its scene.
   const scene = useNavigationState(() => router.currentScene());
@@ -62,8 +60,7 @@ export function NavigationButton({ buttonIcon }: { buttonIcon?: 'back' }) {
     () =>
       handleExit({
         getState: store.getState,
-        // A fresh object: the store's dispatch wants an object type, not the Action interface.
-        dispatch: (action) => store.dispatch({ ...action }),
+        dispatch: store.dispatch,
         ops: operations,
         router,
         ssid: ssid.current,

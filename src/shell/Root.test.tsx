@@ -1,3 +1,4 @@
+import type { DeviceOs } from '../platform/deviceOs';
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,7 +16,7 @@ jest.mock('../kit/AnimationView', () => ({ AnimationView: () => null }));
 jest.mock('./appServices', () => ({ appServices: undefined }));
 jest.mock('./SceneMap', () => ({ SceneMap: () => null }));
 
-function services(os: 'android' | 'ios', answer: () => Promise<boolean>) {
+function services(os: DeviceOs, answer: () => Promise<boolean>) {
   const links = createLinkRecorder();
   const getStore = jest.fn(() => makeTestStore().store);
   const s: RootServices = {

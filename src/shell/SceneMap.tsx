@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -23,7 +23,13 @@ import {
   setSceneKinds,
   type SceneParams,
 } from './router';
-import { drawerScenes, scenes, stackScenes, type SceneRow } from './scenes';
+import {
+  drawerScenes,
+  navigatorScreen,
+  sceneRows,
+  stackScenes,
+  type KeyedSceneRow,
+} from './scenes';
 
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
@@ -32,9 +38,9 @@ const keyboard = installKeyboardAccess(() => router.closeDrawer());
 const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);
 
 setSceneKinds({
-  scenes: scenes.map((s) => s.key),
+  scenes: sceneRows.map((s) => s.key),
   drawerScenes: drawerScenes.map((s) => s.key),
-  resetScenes: [...drawerScenes, ...stackScenes].filter((s) => s.resets).map((s) => s.key),
+  resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
 
 const RootStack = createStackNavigator();
@@ -53,7 +59,7 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-function commonOptions(navbarTop: number | undefined): StackNavigationOptions {
+function commonOptions(navbarTop: number): StackNavigationOptions {
   const { backgroundColor: _titleBackground, ...titleStyle } = Theme.navbar.title;
   return {
     headerStyle: styles.navigationBar,
@@ -66,7 +72,7 @@ function commonOptions(navbarTop: number | undefined): StackNavigationOptions {
   };
 }
 
-function sceneOptions(row: SceneRow, inDrawer: boolean) {
+function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
     const options: StackNavigationOptions = {
       title: (route.params as SceneParams | undefined)?.title ?? row.title,
@@ -82,14 +88,14 @@ function sceneOptions(row: SceneRow, inDrawer: boolean) {
   };
 }
 
-function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
+function DrawerScenes({ navbarTop }: { navbarTop: number }) {
   return (
     <DrawerStack.Navigator screenOptions={commonOptions(navbarTop)}>
       {drawerScenes.map((row) => (
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={row.screen}
+          component={navigatorScreen(row)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -100,7 +106,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number | undefined }) {
 /** The scene map: the drawer with its own stack first, the stack scenes above it. */
 export function SceneMap() {
   // Read once, when the map is built.
-  const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window'), Platform.OS));
+  const [navbarTop] = useState(() => navbarTopInset(Dimensions.get('window')));
 
   return (
     <View style={styles.wrapper} testID="routerWrapper">
@@ -134,7 +140,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={row.screen}
+              component={navigatorScreen(row)}
               options={sceneOptions(row, false)}
             />
           ))}

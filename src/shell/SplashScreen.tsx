@@ -4,7 +4,7 @@ import { Animated, Image, ImageBackground, StyleSheet, View } from 'react-native
 import { nativeDriver } from '../kit/animationDriver';
 import { AnimationView } from '../kit/AnimationView';
 import { Theme } from '../kit/theme';
-import type { DeviceOs } from './startup';
+import type { DeviceOs } from '../platform/deviceOs';
 
 const splashAnimation = require('../../assets/animations/splash.json');
 const splashBackground = require('../../assets/images/splash.png');

@@ -4,7 +4,7 @@
  */
 import Constants from 'expo-constants';
 
-import { deviceOs } from '../device/deviceOs';
+import { deviceOs } from '../platform/deviceOs';
 import { createSpeedTestEngine } from '../measurement/engine';
 import { analytics, type Analytics } from '../platform/analytics';
 import { registerDevHook } from '../platform/devHooks';
@@ -17,7 +17,8 @@ import { createVersionCheck, type VersionCheck } from '../platform/versionCheck'
 import { runMigration } from '../state/migration';
 import { settings } from '../state/settings';
 import { createAppStore, type AppStore } from '../state/store';
-import type { DeviceOs, StoreIds } from './startup';
+import type { DeviceOs } from '../platform/deviceOs';
+import type { StoreIds } from './startup';
 
 export interface RootServices {
   os: () => DeviceOs;

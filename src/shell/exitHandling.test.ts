@@ -10,10 +10,15 @@ import {
 import { createAppStore } from '../state/store';
 import { idleEngine, record } from '../state/testSupport';
 import { handleExit, showStopDialog, type ExitState } from './exitHandling';
+import type { CurrentScene } from './router';
 
 type Step = string;
 
-function setup(scene: string, speedtest: { places: number; finished: boolean }, origin?: string) {
+function setup(
+  scene: CurrentScene,
+  speedtest: { places: number; finished: boolean },
+  origin?: string,
+) {
   const steps: Step[] = [];
   const state: ExitState = {
     speedtest: {
@@ -102,7 +107,7 @@ describe('leaving the survey from the router run', () => {
 });
 
 describe('by scene', () => {
-  test.each([
+  test.each<[CurrentScene, string | undefined, boolean, string[]]>([
     ['elucidationWizard', undefined, true, ['reset speedwizardinitialrun']],
     ['advisoryWizard', 'testArchive', true, ['pop']],
     ['advisoryWizard', undefined, true, ['reset speedwizardinitialrun "Hjemmenet"']],

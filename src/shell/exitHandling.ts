@@ -5,6 +5,7 @@
  */
 import type { SpeedTestEngine } from '../measurement/engine/types';
 import type { ShowAlert } from '../platform/alert/types';
+import type { SurveySound } from '../platform/sound';
 import { DRAWER, type Router } from './router';
 
 export const EXIT_EVENT = 'BUTTON_PRESS_EXIT';
@@ -18,7 +19,7 @@ export interface ExitState {
   };
   system: {
     origin?: string | null;
-    soundtrack?: { stop(): void } | null;
+    soundtrack?: Pick<SurveySound, 'stop'> | null;
   };
 }
 

@@ -2,11 +2,8 @@
  * Keyboard access for the browser build (Escape, focus ring, focus on the new scene's title).
  * Phones have screen readers that move focus themselves, so nothing is installed there.
  */
-export interface KeyboardAccess {
-  /** Call after every navigation change: focus goes to a newly shown scene's title. */
-  sceneChanged(routeKey: string | undefined): void;
-}
+import type { InstallKeyboardAccess } from './keyboardAccessTypes';
 
-export function installKeyboardAccess(_closeDrawer: () => void): KeyboardAccess {
-  return { sceneChanged() {} };
-}
+export type { KeyboardAccess } from './keyboardAccessTypes';
+
+export const installKeyboardAccess: InstallKeyboardAccess = () => ({ sceneChanged() {} });

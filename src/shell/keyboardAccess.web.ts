@@ -1,6 +1,6 @@
-import type { KeyboardAccess } from './keyboardAccess';
+import type { InstallKeyboardAccess } from './keyboardAccessTypes';
 
-export type { KeyboardAccess } from './keyboardAccess';
+export type { KeyboardAccess } from './keyboardAccessTypes';
 
 // react-native-web draws no focus ring of its own on pressables; keyboard users need to see where
 // they are. :focus-visible keeps it off for mouse and touch presses.
@@ -29,7 +29,7 @@ function sceneTitle(): HTMLElement | undefined {
   return headings[0];
 }
 
-export function installKeyboardAccess(closeDrawer: () => void): KeyboardAccess {
+export const installKeyboardAccess: InstallKeyboardAccess = (closeDrawer) => {
   if (typeof document === 'undefined') return { sceneChanged() {} };
   const style = document.createElement('style');
   style.textContent = focusRing;
@@ -58,4 +58,4 @@ export function installKeyboardAccess(closeDrawer: () => void): KeyboardAccess {
       }, 450);
     },
   };
-}
+};

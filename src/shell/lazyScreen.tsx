@@ -4,15 +4,17 @@
  * Phones carry the whole bundle anyway, so there every module starts loading at once and a
  * scene opened later draws without a loading frame.
  */
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
 import { Theme } from '../kit/theme';
+import { isWeb } from '../platform/deviceOs';
 import type { SceneScreenProps } from './scenes';
 
 type Screen = ComponentType<SceneScreenProps>;
+type AnyScreen = ComponentType<never>;
 
 /** Waiting this long before showing the spinner keeps a quick load free of flicker. */
 export const spinnerDelayMs = 400;
@@ -21,15 +23,15 @@ export const spinnerDelayMs = 400;
  * `lazyScreen(() => import('../info/AboutApp'), 'AboutApp')`: the module's export of that name.
  * The import must be written out at the call, so the bundler sees where to split.
  */
-export function lazyScreen<K extends string, M extends Record<K, Screen>>(
+export function lazyScreen<K extends string, M extends Record<K, AnyScreen>>(
   load: () => Promise<M>,
   name: K,
-): (props: SceneScreenProps) => ReactNode {
+): M[K] {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   const start = (): Promise<Screen> => {
     pending ??= load().then(
-      (module) => (loaded = module[name]),
+      (module) => (loaded = module[name] as unknown as Screen),
       (err: unknown) => {
         // A failed chunk (no network) may load on the next try.
         pending = undefined;
@@ -38,7 +40,7 @@ export function lazyScreen<K extends string, M extends Record<K, Screen>>(
     );
     return pending;
   };
-  if (Platform.OS !== 'web') start().catch(() => {});
+  if (!isWeb()) start().catch(() => {});
 
   function LazyScreen(props: SceneScreenProps) {
     const [screen, setScreen] = useState<{ Screen?: Screen; failed?: boolean }>(() => ({
@@ -71,7 +73,8 @@ export function lazyScreen<K extends string, M extends Record<K, Screen>>(
     return <Loading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  // It takes what the loaded screen takes, so the scene keeps that screen's params.
+  return LazyScreen as unknown as M[K];
 }
 
 function Loading() {

@@ -1,8 +1,9 @@
+import type { DeviceOs } from '../platform/deviceOs';
 import type { LocationAccessPort, LocationRequestAnswer } from '../device/types';
 import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import { LOCATION_PERMISSION_KEY, createLocationPermission } from './locationPermission';
 
-function setup(os: 'android' | 'ios', access: Partial<LocationAccessPort>, ssid = 'Hjemmenet') {
+function setup(os: DeviceOs, access: Partial<LocationAccessPort>, ssid = 'Hjemmenet') {
   const stored = new Map<string, string>();
   const steps: string[] = [];
   const analytics = createAnalyticsRecorder();

@@ -2,6 +2,7 @@
  * Asking for location access (without it neither platform names the WiFi) and remembering in the
  * key-value store whether the user may be asked again: "0" may ask, "1" do not ask again.
  */
+import type { DeviceOs } from '../platform/deviceOs';
 import { cleanSsid } from '../device/networkAnswers';
 import type { LocationAccessPort, NetworkInfoPort } from '../device/types';
 import type { Analytics } from '../platform/analytics';
@@ -17,7 +18,7 @@ export interface PermissionStorage {
 }
 
 export interface LocationPermissionDeps {
-  os: () => 'android' | 'ios';
+  os: () => DeviceOs;
   access: LocationAccessPort;
   storage: PermissionStorage;
   analytics: Pick<Analytics, 'logEvent'>;

@@ -15,27 +15,50 @@ import {
   type StackActionType,
 } from '@react-navigation/native';
 
+import type { DrawerSceneName, SceneName, SceneParamList } from './scenes';
+
 export const DRAWER = 'drawer';
 /** The stack inside the drawer. */
 export const DRAWER_STACK = 'drawerStack';
 
-export type SceneParams = { title?: string } & Record<string, unknown>;
+/** What every scene takes: the text of its navigation bar. */
+export interface SceneParams {
+  title?: string;
+}
 
-export interface Router {
+/** Each scene's own params by key; the app's is `SceneParamList`, from the scene map. */
+export type ParamList = Record<string, object>;
+
+/** Moves to a key of the map, with that scene's params; a wrong key or params do not compile. */
+type Move<P extends ParamList> = <K extends keyof P & string>(
+  key: K,
+  params?: SceneParams & P[K],
+) => void;
+
+/** The shown scene as the router reports it: drawer scenes carry a leading underscore. */
+export type CurrentScene<
+  Name extends string = SceneName,
+  InDrawer extends string = DrawerSceneName,
+> = Exclude<Name, InDrawer> | `_${InDrawer}` | '';
+
+export interface Router<
+  P extends ParamList = SceneParamList,
+  Current extends string = CurrentScene,
+> {
   /** Shows a scene; drawer scenes stack inside the drawer, stack scenes above it. */
-  go(key: string, params?: SceneParams): void;
+  go: Move<P>;
   /** Empties the history and shows the scene; `drawer` shows the drawer's first scene. */
-  reset(key: string, params?: SceneParams): void;
-  replace(key: string, params?: SceneParams): void;
-  push(key: string, params?: SceneParams): void;
-  popTo(key: string, params?: SceneParams): void;
+  reset: Move<P & { [DRAWER]: object }>;
+  replace: Move<P>;
+  push: Move<P>;
+  popTo: Move<P>;
   pop(): void;
   /** Changes the current scene's parameters, its title above all. */
-  refresh(params: SceneParams): void;
+  refresh(params: SceneParams & Record<string, unknown>): void;
   openDrawer(): void;
   closeDrawer(): void;
   /** The shown scene's key, with a leading underscore for a scene inside the drawer. */
-  currentScene(): string;
+  currentScene(): Current;
   /** Whether the scene map has a scene under this key. */
   hasScene(key: string): boolean;
 }
@@ -57,7 +80,11 @@ export function sceneName(routeName: string | undefined, drawerScenes: readonly 
   return drawerScenes.includes(routeName) ? `_${routeName}` : routeName;
 }
 
-export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
+/** A router over any scene map; the app's own is `router` below. */
+export function createRouter<
+  P extends ParamList = Record<string, Record<string, unknown>>,
+  Current extends string = string,
+>(ref: Ref, kinds: () => SceneKinds): Router<P, Current> {
   const inDrawer = (key: string) => kinds().drawerScenes.includes(key);
 
   function ready(what: string): boolean {
@@ -79,14 +106,14 @@ export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
     return ref.getCurrentRoute();
   }
 
-  function drawerWith(key: string, params?: SceneParams) {
+  function drawerWith(key: string, params?: object) {
     return {
       name: DRAWER,
       state: { routes: [{ name: DRAWER_STACK, state: { routes: [{ name: key, params }] } }] },
     };
   }
 
-  function toDrawerScene(key: string, params?: SceneParams) {
+  function toDrawerScene(key: string, params?: object) {
     // Back to the drawer (leaving the stack scenes above it), then into its own stack.
     ref.dispatch(
       CommonActions.navigate(
@@ -101,7 +128,7 @@ export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
     ref.dispatch({ ...action, target: rootKey() });
   }
 
-  const router: Router = {
+  const router: Router<ParamList, string> = {
     go(key, params) {
       if (!ready(`go ${key}`)) return;
       if ((kinds().resetScenes ?? []).includes(key)) router.reset(key, params);
@@ -164,7 +191,8 @@ export function createRouter(ref: Ref, kinds: () => SceneKinds): Router {
       return key === DRAWER || (kinds().scenes ?? []).includes(key);
     },
   };
-  return router;
+  // The moves above take any key; the caller's scene map narrows what it may pass.
+  return router as unknown as Router<P, Current>;
 }
 
 /** The one container ref of the app; the scene map attaches it. */
@@ -178,4 +206,7 @@ export function setSceneKinds(kinds: SceneKinds): void {
 }
 
 /** The app's router, for screens and plain logic alike. */
-export const router: Router = createRouter(navigationRef, () => appSceneKinds);
+export const router: Router = createRouter<SceneParamList, CurrentScene>(
+  navigationRef,
+  () => appSceneKinds,
+);

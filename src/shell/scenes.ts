@@ -1,20 +1,26 @@
 /**
- * Every scene of the app, one row each, in declaration order: its key, screen, title, where it
- * sits (inside the drawer's stack or above the drawer) and its navigation bar buttons.
+ * Every scene of the app, one row each, in declaration order: its screen, title, where it sits
+ * (inside the drawer's stack or above the drawer) and its navigation bar buttons. The keys are
+ * the one source of `SceneName`, and each scene's params are the `P` its screen declares with
+ * `SceneScreenProps<P>`: going to a scene that is not here, or with the wrong params, does not
+ * compile.
  *
  * Only the first screen is imported here. Every other screen loads when first opened, so the web
  * build's first download stays small: `screen: lazyScreen(() => import('../x/Screen'), 'Screen')`
  * (the module path written out, the export's name as a string; see lazyScreen.tsx).
  */
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { SpeedwizardMain } from '../survey/FrontPage';
 import { lazyScreen } from './lazyScreen';
+import type { SceneParams } from './router';
 
-/** What a scene's screen is given; its parameters (a `SceneParams`) are read through `route`. */
-export interface SceneScreenProps {
-  route: RouteProp<ParamListBase>;
+/**
+ * What a scene's screen is given; `P` is what it reads from `route.params`, besides the title.
+ * Tests render a screen with `route={{ params }}`.
+ */
+export interface SceneScreenProps<P extends object = object> {
+  route: { params?: Readonly<SceneParams & P> };
 }
 
 /**
@@ -24,8 +30,7 @@ export interface SceneScreenProps {
 export type LeftButton = 'none' | 'hidden' | 'back';
 
 export interface SceneRow {
-  key: string;
-  screen: (props: SceneScreenProps) => ReactNode;
+  screen: ComponentType<SceneScreenProps<never>>;
   title: string;
   where: 'drawer' | 'stack';
   left?: LeftButton;
@@ -41,10 +46,9 @@ export interface SceneRow {
   resets?: boolean;
 }
 
-export const scenes: readonly SceneRow[] = [
+export const scenes = {
   // The app's first scene; its title is the SSID, set by the page itself.
-  {
-    key: 'speedwizardmain',
+  speedwizardmain: {
     screen: SpeedwizardMain,
     title: '',
     where: 'drawer',
@@ -52,27 +56,23 @@ export const scenes: readonly SceneRow[] = [
     resets: true,
     swipeBack: false,
   },
-  {
-    key: 'testArchive',
+  testArchive: {
     screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
     title: 'Tidligere test',
     where: 'drawer',
   },
-  {
-    key: 'quickTest',
+  quickTest: {
     screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
     title: 'Hastighedsmåling',
     where: 'drawer',
   },
-  {
-    key: 'aboutApp',
+  aboutApp: {
     screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
     title: 'Om Appen',
     where: 'drawer',
   },
   // The survey: the router run above the drawer, its two warnings inside it.
-  {
-    key: 'speedwizardHighSpeedWarning',
+  speedwizardHighSpeedWarning: {
     screen: lazyScreen(
       () => import('../survey/warnings/SpeedwizardHighSpeedWarning'),
       'SpeedwizardHighSpeedWarning',
@@ -81,8 +81,7 @@ export const scenes: readonly SceneRow[] = [
     where: 'drawer',
     left: 'hidden',
   },
-  {
-    key: 'speedwizardSsidChangeWarning',
+  speedwizardSsidChangeWarning: {
     screen: lazyScreen(
       () => import('../survey/warnings/SpeedwizardSsidChangeWarning'),
       'SpeedwizardSsidChangeWarningScene',
@@ -91,8 +90,7 @@ export const scenes: readonly SceneRow[] = [
     where: 'drawer',
     left: 'hidden',
   },
-  {
-    key: 'speedwizardinitialrun',
+  speedwizardinitialrun: {
     screen: lazyScreen(
       () => import('../survey/routerRun/SpeedwizardInitialRun'),
       'SpeedwizardInitialRun',
@@ -102,8 +100,7 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     swipeBack: false,
   },
-  {
-    key: 'speedtestCompareList',
+  speedtestCompareList: {
     screen: lazyScreen(
       () => import('../survey/compare/SpeedtestCompareList'),
       'SpeedtestCompareList',
@@ -114,36 +111,31 @@ export const scenes: readonly SceneRow[] = [
     right: 'exit',
     swipeBack: false,
   },
-  {
-    key: 'sharePreview',
+  sharePreview: {
     screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
     title: 'Del målinger',
     where: 'stack',
     left: 'back',
   },
-  {
-    key: 'numberInputExample',
+  numberInputExample: {
     screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
-  {
-    key: 'progressExample',
+  progressExample: {
     screen: lazyScreen(() => import('../info/ProgressExample'), 'ProgressExample'),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
-  {
-    key: 'graphExample',
+  graphExample: {
     screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
     title: 'Graf eksempel',
     where: 'stack',
   },
   // The advice: questions, proposals, one advice, and the call-back request.
-  {
-    key: 'elucidationWizard',
+  elucidationWizard: {
     screen: lazyScreen(
       () => import('../advice/elucidation/ElucidationWizard'),
       'ElucidationWizard',
@@ -153,15 +145,13 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     fitWindow: true,
   },
-  {
-    key: 'advisoryWizard',
+  advisoryWizard: {
     screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
   },
-  {
-    key: 'advisoryWizardAdvice',
+  advisoryWizardAdvice: {
     screen: lazyScreen(
       () => import('../advice/detail/AdvisoryWizardAdvice'),
       'AdvisoryWizardAdvice',
@@ -171,14 +161,43 @@ export const scenes: readonly SceneRow[] = [
     left: 'back',
     fitWindow: true,
   },
-  {
-    key: 'zazeroriz',
+  zazeroriz: {
     screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),
     title: 'Vi ringer til dig!',
     where: 'stack',
     left: 'back',
   },
-];
+} as const satisfies Record<string, SceneRow>;
 
-export const drawerScenes = scenes.filter((s) => s.where === 'drawer');
-export const stackScenes = scenes.filter((s) => s.where === 'stack');
+type Rows = typeof scenes;
+
+type ParamsOfScreen<S> =
+  S extends ComponentType<infer Props>
+    ? Props extends SceneScreenProps<infer P>
+      ? P
+      : object
+    : object;
+
+export type SceneName = keyof Rows;
+
+export type DrawerSceneName = {
+  [K in keyof Rows]: Rows[K]['where'] extends 'drawer' ? K : never;
+}[keyof Rows];
+
+/** Each scene's own params, by its key. */
+export type SceneParamList = { [K in keyof Rows]: ParamsOfScreen<Rows[K]['screen']> };
+
+export interface KeyedSceneRow extends SceneRow {
+  key: SceneName;
+}
+
+export const sceneRows: readonly KeyedSceneRow[] = Object.entries(scenes).map(([key, row]) => ({
+  key: key as SceneName,
+  ...row,
+}));
+
+/** A row's screen as a navigator takes it; the router has already checked its params. */
+export const navigatorScreen = (row: SceneRow) => row.screen as ComponentType<object>;
+
+export const drawerScenes = sceneRows.filter((s) => s.where === 'drawer');
+export const stackScenes = sceneRows.filter((s) => s.where === 'stack');

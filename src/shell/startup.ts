@@ -4,12 +4,11 @@
  * screen.
  */
 import type { Analytics } from '../platform/analytics';
+import type { DeviceOs } from '../platform/deviceOs';
 import type { StatusBarPort } from '../platform/statusBar';
 import type { VersionCheck } from '../platform/versionCheck';
 
 export const SPLASH_MS = 3800;
-
-export type DeviceOs = 'android' | 'ios';
 
 export interface StoreIds {
   /** Numeric identifier in Apple's store, as text. */

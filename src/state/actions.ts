@@ -1,93 +1,117 @@
-// The action vocabulary. Each string is its constant's name in lower case.
-export const CONNECTION_TYPE_CHANGED = 'connection_type_changed';
-export const CONNECTION_SSID_FETCH_SUCCESS = 'connection_ssid_fetch_success';
-export const CONNECTION_CHANNEL_SAVE_SUCCESS = 'connection_channel_save_success';
-export const SPEEDTEST_FETCH_LATEST_SUCCESS = 'speedtest_fetch_latest_success';
-export const SPEEDTEST_SAVE_SUCCESS = 'speedtest_save_success';
-export const SPEEDTEST_SAVE_ERROR = 'speedtest_save_error';
-export const SPEEDTEST_FETCH_BY_ROOM_SUCCESS = 'speedtest_fetch_by_room_success';
-export const SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS = 'speedtest_fetch_all_rooms_success';
-export const SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS = 'speedtest_fetch_all_results_success';
-export const SPEEDTEST_TMP_DOWNLOAD_RATE = 'speedtest_tmp_download_rate';
-export const SPEEDTEST_TMP_UPLOAD_RATE = 'speedtest_tmp_upload_rate';
-export const SPEEDTEST_FIRST_FLOW_STEP = 'speedtest_first_flow_step';
-export const SPEEDTEST_TMP_RATE = 'speedtest_tmp_rate';
-export const SPEEDTEST_FINISHED = 'speedtest_finished';
-export const SPEEDTEST_INDEX_MBPS = 'speedtest_index_mbps';
-export const SPEEDTEST_TMP_RATE_INDEX = 'speedtest_tmp_rate_index';
-export const SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS = 'speedtest_tmp_download_rate_mbps';
-export const SPEEDTEST_TMP_ROOM = 'speedtest_tmp_room';
-export const SPEEDTEST_INIT = 'speedtest_init';
-export const SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS =
-  'speedtest_added_result_to_first_flow_success';
-export const SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS =
-  'speedtest_updated_result_to_first_flow_success';
-export const SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS =
-  'speedtest_added_result_to_second_flow_success';
-export const SPEEDTEST_TMP_TIME_REMAINING = 'speedtest_tmp_time_remaining';
-export const SPEEDTEST_TMP_LATENCY = 'speedtest_tmp_latency';
-export const SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS = 'speedtest_reset_current_flow_success';
-export const SPEEDTEST_FETCH_BY_ENDDTM_SUCCESS = 'speedtest_fetch_by_enddtm_success';
-export const SPEEDTEST_DELETE_ROOM_SUCCESS = 'speedtest_delete_room_success';
-export const ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS =
-  'archive_fetch_all_results_by_ssid_and_room_success';
-export const ARCHIVE_FETCH_ALL_ROUTER_RESULTS = 'archive_fetch_all_router_results';
-export const ELUCIDATION_ADD_ADVICE_SUCCESS = 'elucidation_add_advice_success';
-export const ELUCIDATION_ADD_ANSWER_SUCCESS = 'elucidation_add_answer_success';
-export const ELUCIDATION_INIT = 'elucidation_init';
-export const ADVISORY_SAVE_ANSWER_SUCCESS = 'advisory_save_answer_success';
-export const ADVISORY_FETCH_ANSWERS_SUCCESS = 'advisory_fetch_answers_success';
-export const RATING_SAVE_SUCCESS = 'rating_save_success';
-export const RATING_FETCH_ANSWER_SUCCESS = 'rating_fetch_answer_success';
-export const NAVIGATION_SET_ORIGIN_SUCCESS = 'navigation_set_origin_success';
-export const NAVIGATION_GET_ORIGIN_SUCCESS = 'navigation_get_origin_success';
+/**
+ * The action vocabulary: every type once, in order, with the payload it carries. A type's string
+ * is its constant's name in lower case (`A.SPEEDTEST_FINISHED` is "speedtest_finished"), and the
+ * creators (store operations) and the reducer rows both take the payload from `ActionPayloads`,
+ * so a payload of the wrong form is a type error on either side.
+ */
+import type {
+  AdviceAnswer,
+  ArchiveEntry,
+  ElucidationAnswer,
+  MeasurementRecord,
+  RatingRecord,
+} from './records';
+
+/** The running download rate of a place; the router run sends `rateMbps` alone. */
+export interface RunningDownloadRate {
+  rateMbps: number;
+  ratePercent?: number | '';
+  medianDownload?: number | '';
+}
+
+/** A type that carries this payload. Only its type is read; the value is a placeholder. */
+const carries = <P>() => undefined as unknown as { payload: P };
+/** A type that carries no payload. */
+const none = carries<undefined>();
+/** A type of the vocabulary that nothing dispatches and no slice answers. */
+const unused = none;
+
+const vocabulary = {
+  CONNECTION_TYPE_CHANGED: carries<string>(),
+  CONNECTION_SSID_FETCH_SUCCESS: carries<string>(),
+  CONNECTION_CHANNEL_SAVE_SUCCESS: carries<number | 'ukendt'>(),
+  SPEEDTEST_FETCH_LATEST_SUCCESS: unused,
+  SPEEDTEST_SAVE_SUCCESS: none,
+  SPEEDTEST_SAVE_ERROR: unused,
+  SPEEDTEST_FETCH_BY_ROOM_SUCCESS: unused,
+  SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS: unused,
+  /** Every stored record; none when the read failed and the list counts as not loaded. */
+  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<MeasurementRecord[] | undefined>(),
+  SPEEDTEST_TMP_DOWNLOAD_RATE: carries<number | ''>(),
+  SPEEDTEST_TMP_UPLOAD_RATE: carries<number>(),
+  SPEEDTEST_FIRST_FLOW_STEP: carries<number>(),
+  SPEEDTEST_TMP_RATE: unused,
+  SPEEDTEST_FINISHED: carries<boolean>(),
+  SPEEDTEST_INDEX_MBPS: carries<number>(),
+  SPEEDTEST_TMP_RATE_INDEX: carries<number | ''>(),
+  SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS: carries<RunningDownloadRate>(),
+  SPEEDTEST_TMP_ROOM: carries<string>(),
+  // Any value; the reducer does not look at it.
+  SPEEDTEST_INIT: carries<unknown>(),
+  SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS: carries<MeasurementRecord>(),
+  SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS: carries<MeasurementRecord[]>(),
+  SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS: carries<MeasurementRecord>(),
+  /** Milliseconds. */
+  SPEEDTEST_TMP_TIME_REMAINING: carries<number>(),
+  SPEEDTEST_TMP_LATENCY: carries<number>(),
+  // An empty list, not looked at.
+  SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS: carries<never[]>(),
+  SPEEDTEST_FETCH_BY_ENDDTM_SUCCESS: unused,
+  /** The survey's list without the deleted place. */
+  SPEEDTEST_DELETE_ROOM_SUCCESS: carries<MeasurementRecord[]>(),
+  ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS: carries<MeasurementRecord[]>(),
+  ARCHIVE_FETCH_ALL_ROUTER_RESULTS: carries<ArchiveEntry[]>(),
+  /** The advice ids one answer chose. */
+  ELUCIDATION_ADD_ADVICE_SUCCESS: carries<number[]>(),
+  ELUCIDATION_ADD_ANSWER_SUCCESS: carries<ElucidationAnswer>(),
+  // An empty list, not looked at.
+  ELUCIDATION_INIT: carries<never[]>(),
+  ADVISORY_SAVE_ANSWER_SUCCESS: none,
+  ADVISORY_FETCH_ANSWERS_SUCCESS: carries<AdviceAnswer[]>(),
+  RATING_SAVE_SUCCESS: none,
+  RATING_FETCH_ANSWER_SUCCESS: carries<RatingRecord | null>(),
+  /** A scene key, or nothing. */
+  NAVIGATION_SET_ORIGIN_SUCCESS: carries<string | null>(),
+  NAVIGATION_GET_ORIGIN_SUCCESS: unused,
+};
+
+type Vocabulary = typeof vocabulary;
+type ConstantName = keyof Vocabulary;
+
+/** Each type's payload, by type string. */
+export type ActionPayloads = {
+  [K in ConstantName as Lowercase<K>]: Vocabulary[K]['payload'];
+};
+
+export type ActionType = keyof ActionPayloads;
+
+/** The type strings by constant name: `A.CONNECTION_TYPE_CHANGED` is "connection_type_changed". */
+export const A = Object.freeze(
+  Object.fromEntries(Object.keys(vocabulary).map((name) => [name, name.toLowerCase()])),
+) as { readonly [K in ConstantName]: Lowercase<K> };
 
 /** Every type string, in declaration order. */
-export const ACTION_TYPES = [
-  CONNECTION_TYPE_CHANGED,
-  CONNECTION_SSID_FETCH_SUCCESS,
-  CONNECTION_CHANNEL_SAVE_SUCCESS,
-  SPEEDTEST_FETCH_LATEST_SUCCESS,
-  SPEEDTEST_SAVE_SUCCESS,
-  SPEEDTEST_SAVE_ERROR,
-  SPEEDTEST_FETCH_BY_ROOM_SUCCESS,
-  SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS,
-  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS,
-  SPEEDTEST_TMP_DOWNLOAD_RATE,
-  SPEEDTEST_TMP_UPLOAD_RATE,
-  SPEEDTEST_FIRST_FLOW_STEP,
-  SPEEDTEST_TMP_RATE,
-  SPEEDTEST_FINISHED,
-  SPEEDTEST_INDEX_MBPS,
-  SPEEDTEST_TMP_RATE_INDEX,
-  SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS,
-  SPEEDTEST_TMP_ROOM,
-  SPEEDTEST_INIT,
-  SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS,
-  SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
-  SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS,
-  SPEEDTEST_TMP_TIME_REMAINING,
-  SPEEDTEST_TMP_LATENCY,
-  SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS,
-  SPEEDTEST_FETCH_BY_ENDDTM_SUCCESS,
-  SPEEDTEST_DELETE_ROOM_SUCCESS,
-  ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS,
-  ARCHIVE_FETCH_ALL_ROUTER_RESULTS,
-  ELUCIDATION_ADD_ADVICE_SUCCESS,
-  ELUCIDATION_ADD_ANSWER_SUCCESS,
-  ELUCIDATION_INIT,
-  ADVISORY_SAVE_ANSWER_SUCCESS,
-  ADVISORY_FETCH_ANSWERS_SUCCESS,
-  RATING_SAVE_SUCCESS,
-  RATING_FETCH_ANSWER_SUCCESS,
-  NAVIGATION_SET_ORIGIN_SUCCESS,
-  NAVIGATION_GET_ORIGIN_SUCCESS,
-] as const;
+export const ACTION_TYPES = Object.freeze(Object.values(A));
 
-export type ActionType = (typeof ACTION_TYPES)[number];
+/** An action of one type (or, without an argument, of any): its payload has that type's form. */
+export type Action<T extends ActionType = ActionType> = T extends ActionType
+  ? undefined extends ActionPayloads[T]
+    ? { type: T; payload?: ActionPayloads[T] }
+    : { type: T; payload: ActionPayloads[T] }
+  : never;
 
-/** A request to change the state tree; the payload's form depends on the type. */
-export type Action<T extends string = ActionType, P = unknown> = {
-  type: T;
-  payload?: P;
-};
+/** The payload argument of `action`: left out where the type carries none. */
+type PayloadArgument<T extends ActionType> = undefined extends ActionPayloads[T]
+  ? [payload?: ActionPayloads[T]]
+  : [payload: ActionPayloads[T]];
+
+/** Builds an action; every store operation makes its actions with this. */
+export function action<T extends ActionType>(type: T, ...payload: PayloadArgument<T>): Action<T> {
+  return (payload.length > 0 ? { type, payload: payload[0] } : { type }) as Action<T>;
+}
+
+/** A creator that takes the payload as it is: `creator(A.SPEEDTEST_FINISHED)(true)`. */
+export const creator =
+  <T extends ActionType>(type: T) =>
+  (...payload: PayloadArgument<T>): Action<T> =>
+    action(type, ...payload);

@@ -1,5 +1,5 @@
 import { createMemoryStore } from '../platform/storage/memoryStore';
-import * as A from './actions';
+import { A, ACTION_TYPES } from './actions';
 import { createAppStore } from './store';
 import { record, makeTestStore } from './testSupport';
 import type { RootState } from './stateTypes';
@@ -26,11 +26,11 @@ function busyStore() {
 
 describe('action vocabulary', () => {
   test('every string is its constant name in lower case, and no two are equal', () => {
-    const entries = Object.entries(A).filter(([, v]) => typeof v === 'string');
+    const entries = Object.entries(A);
     expect(entries).toHaveLength(38);
     for (const [name, value] of entries) expect(value).toBe(name.toLowerCase());
-    expect(new Set(A.ACTION_TYPES).size).toBe(38);
-    expect([...A.ACTION_TYPES].sort()).toEqual(entries.map(([, v]) => v).sort());
+    expect(new Set(ACTION_TYPES).size).toBe(38);
+    expect([...ACTION_TYPES].sort()).toEqual(entries.map(([, v]) => v).sort());
   });
 });
 

@@ -1,20 +1,13 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import type { SpeedTestEngine } from '../measurement/engine/types';
-import * as A from './actions';
+import { A, type ActionPayloads, type ActionType, type RunningDownloadRate } from './actions';
 import { AppConfig } from './appConfig';
 import { questions } from './catalogues/questions';
 import { speedwizardText } from './catalogues/speedwizardText';
 import { textualFeedback } from './catalogues/textualFeedback';
-import {
-  byEndDtmAscending,
-  type AdviceAnswer,
-  type ArchiveEntry,
-  type ElucidationAnswer,
-  type MeasurementRecord,
-  type RatingRecord,
-} from './records';
-import type { SurveySound } from './sound';
+import { byEndDtmAscending, type MeasurementRecord } from './records';
+import type { SurveySound } from '../platform/sound';
 import type {
   AdvisoryState,
   ArchiveState,
@@ -27,15 +20,18 @@ import type {
   TextState,
 } from './stateTypes';
 
-/** How one action type turns a slice into its next value. */
-export type ReducerRow<S> = (state: S, payload: unknown) => S;
-export type ReducerRows<S> = Readonly<Record<string, ReducerRow<S>>>;
+/** How one action type turns a slice into its next value, given that type's payload. */
+export type ReducerRow<S, T extends ActionType> = (state: S, payload: ActionPayloads[T]) => S;
+/** A slice's rows: the types it answers. */
+export type ReducerRows<S> = { readonly [T in ActionType]?: ReducerRow<S, T> };
 
 /** A reducer that answers the types of its rows and returns the slice unchanged for any other. */
 export function tableReducer<S>(initial: S, rows: ReducerRows<S>): Reducer<S, UnknownAction> {
   return (state = initial, action) => {
+    // The one place where the store's untyped action meets the typed rows: the action was
+    // built by a creator of the same type, whose payload the map fixes.
     const row = Object.prototype.hasOwnProperty.call(rows, action.type)
-      ? rows[action.type]
+      ? (rows as Readonly<Record<string, (state: S, payload: unknown) => S>>)[action.type]
       : undefined;
     return row ? row(state, (action as { payload?: unknown }).payload) : state;
   };
@@ -48,12 +44,12 @@ export const initialConnection: ConnectionState = { type: 'unknown' };
 export const connectionRows: ReducerRows<ConnectionState> = {
   [A.CONNECTION_TYPE_CHANGED]: (s, p) => ({
     ...s,
-    type: p as string,
+    type: p,
     speedtestDuration:
       p === 'wifi' ? AppConfig.speedtest.wifiDuration : AppConfig.speedtest.cellDuration,
   }),
-  [A.CONNECTION_SSID_FETCH_SUCCESS]: (s, p) => ({ ...s, ssid: p as string }),
-  [A.CONNECTION_CHANNEL_SAVE_SUCCESS]: (s, p) => ({ ...s, channel: p as number | string }),
+  [A.CONNECTION_SSID_FETCH_SUCCESS]: (s, p) => ({ ...s, ssid: p }),
+  [A.CONNECTION_CHANNEL_SAVE_SUCCESS]: (s, p) => ({ ...s, channel: p }),
 };
 
 export function initialSpeedtest(speedtester: SpeedTestEngine): SpeedtestState {
@@ -69,29 +65,20 @@ export function initialSpeedtest(speedtester: SpeedTestEngine): SpeedtestState {
   };
 }
 
-interface DownloadRateMbps {
-  rateMbps?: number;
-  ratePercent?: number | '';
-  medianDownload?: number | '';
-}
-
 export const speedtestRows: ReducerRows<SpeedtestState> = {
   [A.SPEEDTEST_SAVE_SUCCESS]: (s) => s,
   // No list: the read failed and the list counts as not loaded.
-  [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({
-    ...s,
-    results: p as MeasurementRecord[] | undefined,
-  }),
-  [A.SPEEDTEST_FIRST_FLOW_STEP]: (s, p) => ({ ...s, step: p as number }),
-  [A.SPEEDTEST_FINISHED]: (s, p) => ({ ...s, finished: p as boolean }),
-  [A.SPEEDTEST_INDEX_MBPS]: (s, p) => ({ ...s, speedindexMbps: p as number }),
-  [A.SPEEDTEST_TMP_DOWNLOAD_RATE]: (s, p) => ({ ...s, tmpDownloadRate: p as number | '' }),
+  [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({ ...s, results: p }),
+  [A.SPEEDTEST_FIRST_FLOW_STEP]: (s, p) => ({ ...s, step: p }),
+  [A.SPEEDTEST_FINISHED]: (s, p) => ({ ...s, finished: p }),
+  [A.SPEEDTEST_INDEX_MBPS]: (s, p) => ({ ...s, speedindexMbps: p }),
+  [A.SPEEDTEST_TMP_DOWNLOAD_RATE]: (s, p) => ({ ...s, tmpDownloadRate: p }),
   [A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS]: (s, p) => {
     const { tmpDownloadRateMbps, tmpDownloadRate, tmpRateIndex, ...rest } = s;
     void tmpDownloadRateMbps;
     void tmpDownloadRate;
     void tmpRateIndex;
-    const { rateMbps, ratePercent, medianDownload } = (p ?? {}) as DownloadRateMbps;
+    const { rateMbps, ratePercent, medianDownload }: Partial<RunningDownloadRate> = p ?? {};
     // A member the payload leaves out becomes absent in the slice.
     return {
       ...rest,
@@ -100,23 +87,23 @@ export const speedtestRows: ReducerRows<SpeedtestState> = {
       ...(ratePercent !== undefined ? { tmpRateIndex: ratePercent } : {}),
     };
   },
-  [A.SPEEDTEST_TMP_UPLOAD_RATE]: (s, p) => ({ ...s, tmpUploadRate: p as number }),
-  [A.SPEEDTEST_TMP_RATE_INDEX]: (s, p) => ({ ...s, tmpRateIndex: p as number | '' }),
-  [A.SPEEDTEST_TMP_ROOM]: (s, p) => ({ ...s, tmpRoom: p as string }),
-  [A.SPEEDTEST_TMP_TIME_REMAINING]: (s, p) => ({ ...s, tmpTime: (p as number) / 1000 }),
-  [A.SPEEDTEST_TMP_LATENCY]: (s, p) => ({ ...s, tmpLatency: p as number }),
+  [A.SPEEDTEST_TMP_UPLOAD_RATE]: (s, p) => ({ ...s, tmpUploadRate: p }),
+  [A.SPEEDTEST_TMP_RATE_INDEX]: (s, p) => ({ ...s, tmpRateIndex: p }),
+  [A.SPEEDTEST_TMP_ROOM]: (s, p) => ({ ...s, tmpRoom: p }),
+  [A.SPEEDTEST_TMP_TIME_REMAINING]: (s, p) => ({ ...s, tmpTime: p / 1000 }),
+  [A.SPEEDTEST_TMP_LATENCY]: (s, p) => ({ ...s, tmpLatency: p }),
   [A.SPEEDTEST_INIT]: (s) => ({ ...s, firstFlowResults: [], tmpRoom: '', step: 0 }),
   [A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS]: (s, p) => ({
     ...s,
-    firstFlowResults: sortedByEndDtm([...s.firstFlowResults, p as MeasurementRecord]),
+    firstFlowResults: sortedByEndDtm([...s.firstFlowResults, p]),
   }),
   [A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS]: (s, p) => ({
     ...s,
-    firstFlowResults: sortedByEndDtm(p as MeasurementRecord[]),
+    firstFlowResults: sortedByEndDtm(p),
   }),
   [A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS]: (s, p) => ({
     ...s,
-    secondFlowResults: sortedByEndDtm([...s.secondFlowResults, p as MeasurementRecord]),
+    secondFlowResults: sortedByEndDtm([...s.secondFlowResults, p]),
   }),
   [A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS]: (s) => ({
     ...s,
@@ -127,7 +114,7 @@ export const speedtestRows: ReducerRows<SpeedtestState> = {
   }),
   [A.SPEEDTEST_DELETE_ROOM_SUCCESS]: (s, p) => ({
     ...s,
-    firstFlowResults: p as MeasurementRecord[],
+    firstFlowResults: p,
     step: s.step - 1,
   }),
 };
@@ -145,9 +132,9 @@ export const initialArchive: ArchiveState = { allRouterResults: [], allResultsBy
 export const archiveRows: ReducerRows<ArchiveState> = {
   [A.ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS]: (s, p) => ({
     ...s,
-    allResultsBySsidAndRoom: p as MeasurementRecord[],
+    allResultsBySsidAndRoom: p,
   }),
-  [A.ARCHIVE_FETCH_ALL_ROUTER_RESULTS]: (s, p) => ({ ...s, allRouterResults: p as ArchiveEntry[] }),
+  [A.ARCHIVE_FETCH_ALL_ROUTER_RESULTS]: (s, p) => ({ ...s, allRouterResults: p }),
 };
 
 export const initialElucidation: ElucidationState = { questions, adviceList: [], answerList: [] };
@@ -156,11 +143,11 @@ export const elucidationRows: ReducerRows<ElucidationState> = {
   [A.ELUCIDATION_INIT]: (s) => ({ ...s, adviceList: [], answerList: [] }),
   [A.ELUCIDATION_ADD_ADVICE_SUCCESS]: (s, p) => ({
     ...s,
-    adviceList: [...s.adviceList, p as number[]],
+    adviceList: [...s.adviceList, p],
   }),
   [A.ELUCIDATION_ADD_ANSWER_SUCCESS]: (s, p) => ({
     ...s,
-    answerList: [...s.answerList, p as ElucidationAnswer],
+    answerList: [...s.answerList, p],
   }),
 };
 
@@ -173,7 +160,7 @@ export const advisoryRows: ReducerRows<AdvisoryState> = {
     void answers;
     return rest;
   },
-  [A.ADVISORY_FETCH_ANSWERS_SUCCESS]: (s, p) => ({ ...s, answers: p as AdviceAnswer[] }),
+  [A.ADVISORY_FETCH_ANSWERS_SUCCESS]: (s, p) => ({ ...s, answers: p }),
 };
 
 export function initialSystem(soundtrack: SurveySound): SystemState {
@@ -183,7 +170,7 @@ export function initialSystem(soundtrack: SurveySound): SystemState {
 export const systemRows: ReducerRows<SystemState> = {
   [A.NAVIGATION_SET_ORIGIN_SUCCESS]: (s, p) => ({
     ...s,
-    origin: (p as string | undefined) ?? null,
+    origin: p ?? null,
   }),
 };
 
@@ -193,7 +180,7 @@ export const ratingRows: ReducerRows<RatingState> = {
   [A.RATING_SAVE_SUCCESS]: (s) => s,
   [A.RATING_FETCH_ANSWER_SUCCESS]: (s, p) => ({
     ...s,
-    lastAnswer: (p as RatingRecord | undefined) ?? null,
+    lastAnswer: p ?? null,
   }),
 };
 

@@ -13,7 +13,7 @@ import type {
   MeasurementRecord,
   RatingRecord,
 } from './records';
-import type { SurveySound } from './sound';
+import type { SurveySound } from '../platform/sound';
 
 export interface ConnectionState {
   type: string;

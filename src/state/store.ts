@@ -1,9 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type ThunkDispatch } from '@reduxjs/toolkit';
 
 import type { SpeedTestEngineFactory } from '../measurement/engine/types';
 import type { KeyValueStore } from '../platform/storage/types';
+import type { Action } from './actions';
 import { createRootReducers } from './reducers';
-import type { SurveySoundFactory } from './sound';
+import type { SurveySoundFactory } from '../platform/sound';
+import type { RootState } from './stateTypes';
 
 export type { RootState, AppThunk } from './stateTypes';
 
@@ -33,5 +35,10 @@ export function createAppStore(deps: AppStoreDeps) {
   });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+/** Takes the vocabulary's actions, each with its own payload, and deferred operations. */
+export type AppDispatch = ThunkDispatch<RootState, KeyValueStore, Action>;
+
+/** The store as the app sees it; tests that feed the reducers odd actions use the bare one. */
+export type AppStore = Omit<ReturnType<typeof createAppStore>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};

@@ -1,7 +1,7 @@
 import type { SpeedTestEngine } from '../measurement/engine/types';
 import { createMemoryStore, type MemoryStoreOptions } from '../platform/storage/memoryStore';
 import type { MeasurementRecord } from './records';
-import type { SurveySound } from './sound';
+import type { SurveySound } from '../platform/sound';
 import { createAppStore } from './store';
 
 export const idleEngine = (): SpeedTestEngine => ({

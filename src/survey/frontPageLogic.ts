@@ -4,6 +4,7 @@
  * Everything it touches comes in as ports, so tests drive it with fakes and fake timers; the
  * connection reaction itself is the watch's front-page row.
  */
+import type { DeviceOs } from '../platform/deviceOs';
 import type { ScreenWatch } from '../device/connectivityWatch';
 import { cleanSsid } from '../device/networkAnswers';
 import type { NetworkInfoPort } from '../device/types';
@@ -38,7 +39,7 @@ export const ARCHIVE_SCENE = 'testArchive';
 
 /** What the platform tells about itself and the stored location answer. */
 export interface LocationOverlayPorts {
-  os: 'android' | 'ios';
+  os: DeviceOs;
   /** Integer part of the iOS version; 0 elsewhere. */
   iosMajorVersion: number;
   /** Android API level; 0 elsewhere. */

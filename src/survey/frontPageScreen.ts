@@ -4,7 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { locationAccess, networkInfo } from '../device';
-import { androidApiLevel, deviceOs, iosMajorVersion } from '../device/deviceOs';
+import { androidApiLevel, deviceOs, iosMajorVersion } from '../platform/deviceOs';
 import { frontPageReaction } from '../device/reactions';
 import { useConnectivityWatch } from '../device/useConnectivityWatch';
 import { createSpeedTestEngine } from '../measurement/engine';

@@ -12,8 +12,8 @@ import {
 } from './useAdvisoryWizard';
 
 /** The proposed advice under a heading that names the main finding, and "TEST IGEN". */
-export function AdvisoryWizard({ route }: SceneScreenProps) {
-  return <AdvisoryWizardView {...useAdvisoryWizard(route.params as AdvisoryWizardParams)} />;
+export function AdvisoryWizard({ route }: SceneScreenProps<AdvisoryWizardParams>) {
+  return <AdvisoryWizardView {...useAdvisoryWizard(route.params)} />;
 }
 
 export function AdvisoryWizardView({

@@ -11,8 +11,8 @@ import { ZazerorizForm } from './ZazerorizForm';
 export const CALLBACK_HOURS_TEXT = `Når du har udfyldt dit navn og telefonnummer, ringer vi dig op den førstkommende hverdag mellem ${AppConfig.nordvel.openHours}.`;
 
 /** The call-back request on a screen of its own. */
-export function Zazeroriz({ route }: SceneScreenProps) {
-  const channel = (route.params as { channel?: string } | undefined)?.channel;
+export function Zazeroriz({ route }: SceneScreenProps<{ channel?: string }>) {
+  const channel = route.params?.channel;
   useEffect(() => {
     analytics.setCurrentScreen('Zazeroriz formular - fra liste over rum', 'Zazeroriz');
   }, []);

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { deviceOs } from '../../device/deviceOs';
+import { deviceOs } from '../../platform/deviceOs';
 import { AppText } from '../../kit/AppText';
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
@@ -24,7 +24,7 @@ import { useAdviceDetail, type AdviceDetailModel } from './useAdviceDetail';
 const SALE_INTRO = `Vi vil også gerne ringe til dig!\nNår du har udfyldt dit navn og telefonnummer, ringer vi dig op den førstkommende hverdag mellem ${AppConfig.nordvel.openHours}.`;
 
 /** One advice in full, with its picture, link and video, to be marked done or declined. */
-export function AdvisoryWizardAdvice({ route }: SceneScreenProps) {
+export function AdvisoryWizardAdvice({ route }: SceneScreenProps<AdviceDetailParams>) {
   return <AdviceDetailView {...useAdviceDetail(route.params as AdviceDetailParams)} />;
 }
 

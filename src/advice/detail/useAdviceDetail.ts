@@ -1,5 +1,5 @@
 /** The advice page's wiring: analytics, the keyboard, the store, links and the video player. */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { analytics } from '../../platform/analytics';
@@ -25,6 +25,8 @@ export interface AdviceDetailModel {
 export function useAdviceDetail(params: AdviceDetailParams): AdviceDetailModel {
   const dispatch = useAppDispatch();
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  // The page answers once: a second tap would leave the advice list as well.
+  const answered = useRef(false);
 
   useEffect(() => {
     analytics.setCurrentScreen(params.header, 'AdvisoryWizardAdvice');
@@ -51,7 +53,11 @@ export function useAdviceDetail(params: AdviceDetailParams): AdviceDetailModel {
   return {
     params,
     keyboardVisible,
-    onPress: (status) => answerAdvice(status, params, deps),
+    onPress: (status) => {
+      if (answered.current) return;
+      answered.current = true;
+      answerAdvice(status, params, deps);
+    },
     onPlayVideo: () => playVideo(params, deps),
     // A link the platform cannot open leaves the page as it is.
     onOpenLink: () => void links.open(params.linkUrl).catch(() => undefined),

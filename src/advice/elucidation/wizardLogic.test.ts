@@ -146,6 +146,24 @@ describe('a pass through the questions', () => {
     expect(w.events).toHaveLength(events);
   });
 
+  test('a second tap on a question already answered is dropped', () => {
+    const w = wizard();
+    const first = w.state.current!.answers[2];
+    w.press('PÅ ET BORD');
+    const stale = answerQuestion(
+      w.state,
+      { ...first, questionId: 0 },
+      {
+        dispatch: w.store.dispatch as (a: { type: string }) => unknown,
+        resetTo: () => undefined,
+        logEvent: () => undefined,
+      },
+    );
+    expect(stale).toBe(w.state);
+    expect(w.recorded().adviceList).toEqual([[5]]);
+    expect(w.recorded().answerList).toEqual([{ questionId: 0, answer: 'PÅ ET BORD' }]);
+  });
+
   test('an answer without a next changes nothing', () => {
     const w = wizard();
     const before = w.state;

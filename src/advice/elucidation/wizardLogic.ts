@@ -101,6 +101,8 @@ export function answerQuestion(
   deps: WizardDeps,
 ): WizardState {
   const { questions, current } = state;
+  // A second tap that reaches us after the question moved on belongs to a question gone.
+  if (current && report.questionId !== current.id) return state;
   if (state.progress === questions.length) deps.resetTo('advisoryWizard');
 
   if (Array.isArray(report.adviceId)) deps.dispatch(elucidationAddAdvice([...report.adviceId]));

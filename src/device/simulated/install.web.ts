@@ -3,6 +3,7 @@
  * starting state from `window.__netlunaDeviceInit` (set before the page loads, e.g. by a test's
  * init script), and follows the browser going offline and online.
  */
+import type { DeviceOs } from '../../platform/deviceOs';
 import { registerDevHook } from '../../platform/devHooks';
 import { settings } from '../../state/settings';
 import { probeInternet } from '../probe';
@@ -17,7 +18,7 @@ export interface SimulatedDeviceHook {
   loseInternet(): void;
   restoreInternet(): void;
   setSignal(dbm: number): void;
-  setPlatform(os: 'android' | 'ios'): void;
+  setPlatform(os: DeviceOs): void;
   reset(): void;
   /** One internet probe as the screens send it: the speed test host's ping, through the simulated phone. */
   probe(): Promise<boolean>;

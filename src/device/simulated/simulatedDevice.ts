@@ -3,6 +3,7 @@
  * BSSID, WiFi list, signal strength, location access), held here and changed by testers through
  * the developer panel or the `window.__netluna.device` hook.
  */
+import type { DeviceOs } from '../../platform/deviceOs';
 import type { ConnectionState, LocationRequestAnswer, WifiListEntry } from '../types';
 
 export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -11,7 +12,7 @@ export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 export type SimulatedLocationAccess = 'granted' | 'denied' | 'ask';
 
 export interface SimulatedDeviceState {
-  platform: 'android' | 'ios';
+  platform: DeviceOs;
   androidApiLevel: number;
   iosVersion: string;
   connectionType: SimulatedConnectionType;
@@ -171,7 +172,7 @@ export class SimulatedDevice {
     this.set({ signalDbm: dbm, wifiList });
   }
 
-  setPlatform(platform: 'android' | 'ios'): void {
+  setPlatform(platform: DeviceOs): void {
     this.set({ platform });
   }
 

@@ -6,6 +6,9 @@ import { globalClock, globalTimers, type Clock, type Timers, type Transport } fr
 import type { SpeedTestEngine } from './types';
 import { createXhrTransport } from './xhrTransport';
 
+/** What each build sets for its own network stack (platform.ts, platform.web.ts). */
+export type PlatformEngineOptions = () => Partial<EngineOptions>;
+
 export interface EngineOptions {
   /** The speed test host, e.g. http://127.0.0.1:8090 (a trailing slash is ignored). */
   baseUrl: string;

@@ -1,10 +1,10 @@
-import type { EngineOptions } from './engine';
+import type { PlatformEngineOptions } from './engine';
 import { createFetchTransport } from './fetchTransport';
 import { MiB } from './throughputPhase';
 import { createXhrTransport } from './xhrTransport';
 
 /** Browsers: streamed downloads (nothing kept), XHR uploads of one Blob sliced per request. */
-export function platformEngineOptions(): Partial<EngineOptions> {
+export const platformEngineOptions: PlatformEngineOptions = () => {
   const xhr = createXhrTransport({ payload: 'blob' });
   const canStream = typeof fetch === 'function' && typeof ReadableStream === 'function';
   return {
@@ -12,4 +12,4 @@ export function platformEngineOptions(): Partial<EngineOptions> {
     // Streamed answers cost no memory, so fewer, longer requests (the server's largest).
     maxRequestBytes: canStream ? 100 * MiB : 8 * MiB,
   };
-}
+};

@@ -2,16 +2,16 @@ import { memo, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
-import { useStore } from 'react-redux';
 
 import { AppText } from '../../kit/AppText';
+import { useAppStore } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import {
   initialFeedbackState,
   nextFeedbackState,
   type FeedbackInputs,
   type FeedbackState,
-} from './textualFeedback';
+} from './feedbackChoice';
 
 const inputsOf = (s: RootState): FeedbackInputs => ({
   tmpTime: s.speedtest.tmpTime,
@@ -24,7 +24,7 @@ const inputsOf = (s: RootState): FeedbackInputs => ({
  * once, when its text is chosen, so running reports do not redraw it.
  */
 function TextualFeedbackView() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [text, setText] = useState<string>();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {

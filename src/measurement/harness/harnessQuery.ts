@@ -1,10 +1,6 @@
 /** Developer harnesses exist in the browser build only. */
-export interface HarnessRequest {
-  harness: 'placeRun';
-  /** The baseline the place is measured against, in Mbps. */
-  speedIndex: number;
-}
+import type { HarnessRequestOf } from './types';
 
-export function harnessRequest(): HarnessRequest | undefined {
-  return undefined;
-}
+export type { HarnessRequest } from './types';
+
+export const harnessRequest: HarnessRequestOf = () => undefined;

@@ -1,7 +1,7 @@
 /** `?harness=placeRun[&speedIndex=N]` in the page address, read once when the app starts. */
-import type { HarnessRequest } from './harnessQuery';
+import type { HarnessRequest, HarnessRequestOf } from './types';
 
-export type { HarnessRequest } from './harnessQuery';
+export type { HarnessRequest } from './types';
 
 export function parseHarnessQuery(search: string): HarnessRequest | undefined {
   const params = new URLSearchParams(search);
@@ -15,6 +15,4 @@ const atStart =
     ? undefined
     : parseHarnessQuery(window.location.search);
 
-export function harnessRequest(): HarnessRequest | undefined {
-  return atStart;
-}
+export const harnessRequest: HarnessRequestOf = () => atStart;

@@ -1,5 +1,5 @@
 /** The platform side of a measurement run: engine, device, watch, navigation and clock. */
-import { androidApiLevel, deviceOs } from '../../device/deviceOs';
+import { androidApiLevel, deviceOs } from '../../platform/deviceOs';
 import { networkInfo, wifiScan } from '../../device';
 import { platformWatchDevice, recheckIntervalMs } from '../../device/platformWatchDevice';
 import { router } from '../../shell/router';

@@ -1,5 +1,8 @@
+import type { DeviceOs } from '../../platform/deviceOs';
 import type { WatchDevice } from '../../device/connectivityWatch';
 import type { NetworkInfoPort, WifiScanPort } from '../../device/types';
+import type { SurveySound } from '../../platform/sound';
+import type { RunningDownloadRate } from '../../state/actions';
 import type { MeasurementRecord } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
@@ -46,13 +49,7 @@ export interface RunStoreSnapshot {
   /** Every stored record as last loaded; the save appends to it. */
   results: MeasurementRecord[] | undefined;
   speedtester: SpeedTestEngine | undefined;
-  soundtrack: { stop(): void; play(): void } | undefined;
-}
-
-export interface DownloadRatePayload {
-  rateMbps: number;
-  ratePercent?: number;
-  medianDownload?: number;
+  soundtrack: SurveySound | undefined;
 }
 
 /** The store operations a run uses, each one dispatch. */
@@ -64,7 +61,7 @@ export interface RunStorePort {
   setRunningTestRoom(room: string): void;
   setRunningTestRateIndex(value: number | ''): void;
   setRunningTestDownloadRate(value: number | ''): void;
-  setRunningTestDownloadRateMbps(payload: DownloadRatePayload): void;
+  setRunningTestDownloadRateMbps(payload: RunningDownloadRate): void;
   setRunningTestUploadRate(value: number): void;
   setRunningTestTimeRemaining(ms: number): void;
   setRunningTestLatency(ms: number): void;
@@ -87,7 +84,7 @@ export interface MeasurementRunDeps {
   /** The watch's re-check delay. */
   recheckIntervalMs: number;
   navigation: RunNavigation;
-  os: 'android' | 'ios';
+  os: DeviceOs;
   soundEnabled: boolean;
   /** Phase length when the store has none yet. */
   defaultDuration: number;

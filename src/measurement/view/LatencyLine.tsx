@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../kit/theme';
-import { latencyItems, type LatencyFigures } from './latencyLine';
+import { latencyItems, type LatencyFigures } from './latencyItems';
 
 export interface LatencyLineProps extends LatencyFigures {
   /** Where it lies over its parent: top, or bottom, and sides. */

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { AppStore } from '../../state/store';
+import { useAppStore } from '../../state/hooks';
 import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext';
 import { createRunStorePort } from '../run/storePort';
 import type { MeasurementInputs } from '../run/types';
@@ -10,7 +9,7 @@ import { useMeasurementRun } from '../run/useMeasurementRun';
 /** The run of a measurement view over the app's store and platform. */
 export function useViewRun(inputs: MeasurementInputs) {
   const env = useMeasurementEnvironment();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [port] = useState(() => createRunStorePort(store));
   const { run, state } = useMeasurementRun(inputs, env, port);
   return { run, state, legacy: env.legacy };

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/storage/types';
-import * as A from '../actions';
+import { A, action } from '../actions';
 import type { AdviceAnswer } from '../records';
 import type { AppThunk } from '../stateTypes';
 import { ADVISORY_ANSWERS_STORAGE_KEY } from '../storageKeys';
@@ -13,7 +13,7 @@ async function readAnswers(direct: KeyValueStore): Promise<AdviceAnswer[]> {
 
 export const advisoryFetchAnswers = (): AppThunk =>
   deferred(async (dispatch, direct) => {
-    dispatch({ type: A.ADVISORY_FETCH_ANSWERS_SUCCESS, payload: await readAnswers(direct) });
+    dispatch(action(A.ADVISORY_FETCH_ANSWERS_SUCCESS, await readAnswers(direct)));
   });
 
 /** Stores one answer per survey and advice; a newer answer replaces the older one. */
@@ -30,6 +30,6 @@ export const advisorySaveAnswer = (answer: AdviceAnswer): AppThunk =>
       ...stored.filter((a) => a.flowDtm !== answer.flowDtm || a.adviceId !== answer.adviceId),
       answer,
     ];
-    dispatch({ type: A.ADVISORY_SAVE_ANSWER_SUCCESS });
+    dispatch(action(A.ADVISORY_SAVE_ANSWER_SUCCESS));
     await direct.setItem(ADVISORY_ANSWERS_STORAGE_KEY, JSON.stringify(list));
   });

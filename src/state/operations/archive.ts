@@ -1,4 +1,4 @@
-import * as A from '../actions';
+import { A, action } from '../actions';
 import type { ArchiveEntry, MeasurementRecord } from '../records';
 import type { AppThunk } from '../stateTypes';
 import { deferred, type Dispatch } from './deferred';
@@ -48,7 +48,7 @@ export function groupArchive(list: readonly MeasurementRecord[]): ArchiveEntry[]
 }
 
 const dispatchArchive = (dispatch: Dispatch, list: readonly MeasurementRecord[]) =>
-  dispatch({ type: A.ARCHIVE_FETCH_ALL_ROUTER_RESULTS, payload: groupArchive(list) });
+  dispatch(action(A.ARCHIVE_FETCH_ALL_ROUTER_RESULTS, groupArchive(list)));
 
 export const archiveFetchAllRouterResults = (): AppThunk =>
   deferred(async (dispatch, direct) => {
@@ -73,6 +73,6 @@ export const archiveDeleteByEndDtm = (
     await writeStoredRecords(direct, kept);
     const left = kept.filter((r) => r.ssid === ssid && r.room === room).sort(newestFirst);
     if (left.length === 0) onNoneLeft?.();
-    dispatch({ type: A.ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS, payload: left });
+    dispatch(action(A.ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS, left));
     dispatchArchive(dispatch, kept);
   });

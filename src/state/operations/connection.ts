@@ -1,9 +1,4 @@
-import {
-  CONNECTION_CHANNEL_SAVE_SUCCESS,
-  CONNECTION_SSID_FETCH_SUCCESS,
-  CONNECTION_TYPE_CHANGED,
-  type Action,
-} from '../actions';
+import { A, action } from '../actions';
 
 export type Channel = number | 'ukendt';
 
@@ -16,23 +11,9 @@ export function channelFromFrequency(frequency: number | string): Channel {
   return 'ukendt';
 }
 
-export const connectionTypeUpdate = (
-  type: string,
-): Action<typeof CONNECTION_TYPE_CHANGED, string> => ({
-  type: CONNECTION_TYPE_CHANGED,
-  payload: type,
-});
+export const connectionTypeUpdate = (type: string) => action(A.CONNECTION_TYPE_CHANGED, type);
 
-export const connectionSSIDSave = (
-  ssid: string,
-): Action<typeof CONNECTION_SSID_FETCH_SUCCESS, string> => ({
-  type: CONNECTION_SSID_FETCH_SUCCESS,
-  payload: ssid,
-});
+export const connectionSSIDSave = (ssid: string) => action(A.CONNECTION_SSID_FETCH_SUCCESS, ssid);
 
-export const connectionChannelSave = (
-  frequency: number | string,
-): Action<typeof CONNECTION_CHANNEL_SAVE_SUCCESS, Channel> => ({
-  type: CONNECTION_CHANNEL_SAVE_SUCCESS,
-  payload: channelFromFrequency(frequency),
-});
+export const connectionChannelSave = (frequency: number | string) =>
+  action(A.CONNECTION_CHANNEL_SAVE_SUCCESS, channelFromFrequency(frequency));

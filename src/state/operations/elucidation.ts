@@ -1,23 +1,9 @@
-import * as A from '../actions';
-import type { Action } from '../actions';
-import type { ElucidationAnswer } from '../records';
+import { A, action } from '../actions';
 
-export const elucidationInit = (): Action<typeof A.ELUCIDATION_INIT, never[]> => ({
-  type: A.ELUCIDATION_INIT,
-  payload: [],
-});
+export const elucidationInit = () => action(A.ELUCIDATION_INIT, []);
 
-export const elucidationAddAdvice = (
-  adviceIds: number[],
-): Action<typeof A.ELUCIDATION_ADD_ADVICE_SUCCESS, number[]> => ({
-  type: A.ELUCIDATION_ADD_ADVICE_SUCCESS,
-  payload: adviceIds,
-});
+export const elucidationAddAdvice = (adviceIds: number[]) =>
+  action(A.ELUCIDATION_ADD_ADVICE_SUCCESS, adviceIds);
 
-export const elucidationAddAnswer = (
-  questionId: number,
-  answer: string,
-): Action<typeof A.ELUCIDATION_ADD_ANSWER_SUCCESS, ElucidationAnswer> => ({
-  type: A.ELUCIDATION_ADD_ANSWER_SUCCESS,
-  payload: { questionId, answer },
-});
+export const elucidationAddAnswer = (questionId: number, answer: string) =>
+  action(A.ELUCIDATION_ADD_ANSWER_SUCCESS, { questionId, answer });

@@ -1,4 +1,4 @@
-import * as A from '../actions';
+import { A, action } from '../actions';
 import type { RatingRecord } from '../records';
 import type { AppThunk } from '../stateTypes';
 import { RATING_STORAGE_KEY } from '../storageKeys';
@@ -12,7 +12,7 @@ export function ratingSave(record: RatingRecord): AppThunk {
     lastPromptAnswer: record.lastPromptAnswer,
   });
   return deferred(async (dispatch, direct) => {
-    dispatch({ type: A.RATING_SAVE_SUCCESS });
+    dispatch(action(A.RATING_SAVE_SUCCESS));
     await direct.setItem(RATING_STORAGE_KEY, text);
   });
 }
@@ -20,8 +20,5 @@ export function ratingSave(record: RatingRecord): AppThunk {
 export const ratingFetchAnswer = (): AppThunk =>
   deferred(async (dispatch, direct) => {
     const stored = await readStoredJson(direct, RATING_STORAGE_KEY, isObject);
-    dispatch({
-      type: A.RATING_FETCH_ANSWER_SUCCESS,
-      payload: (stored as RatingRecord | undefined) ?? null,
-    });
+    dispatch(action(A.RATING_FETCH_ANSWER_SUCCESS, (stored as RatingRecord | undefined) ?? null));
   });

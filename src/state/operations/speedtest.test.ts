@@ -1,4 +1,4 @@
-import * as A from '../actions';
+import { A } from '../actions';
 import type { MeasurementRecord } from '../records';
 import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testSupport';
 import { channelFromFrequency, connectionChannelSave, connectionTypeUpdate } from './connection';

@@ -1,7 +1,6 @@
 import type { KeyValueStore } from '../../platform/storage/types';
 import { inOneSlot } from '../../platform/storage/types';
-import * as A from '../actions';
-import type { Action } from '../actions';
+import { A, action, creator } from '../actions';
 import type { AdviceEntry } from '../catalogues/adviceCatalogue';
 import { FLOW_MEMBERS, STORED_MEMBERS, type MeasurementRecord } from '../records';
 import type { AppThunk } from '../stateTypes';
@@ -10,59 +9,18 @@ import { readStoredRecords, writeStoredRecords } from './storedRecords';
 
 // Running measurement and survey: plain operations.
 
-const plain =
-  <T extends A.ActionType, P>(type: T) =>
-  (payload: P): Action<T, P> => ({ type, payload });
-
-export const speedtestHasFinished = plain<typeof A.SPEEDTEST_FINISHED, boolean>(
-  A.SPEEDTEST_FINISHED,
-);
-export const speedtestSetMbpsIndex = plain<typeof A.SPEEDTEST_INDEX_MBPS, number>(
-  A.SPEEDTEST_INDEX_MBPS,
-);
-export const speedtestFirstFlowSetStep = plain<typeof A.SPEEDTEST_FIRST_FLOW_STEP, number>(
-  A.SPEEDTEST_FIRST_FLOW_STEP,
-);
-export const speedtestSetRunningTestDownloadRate = plain<
-  typeof A.SPEEDTEST_TMP_DOWNLOAD_RATE,
-  number | ''
->(A.SPEEDTEST_TMP_DOWNLOAD_RATE);
-export const speedtestSetRunningTestUploadRate = plain<typeof A.SPEEDTEST_TMP_UPLOAD_RATE, number>(
-  A.SPEEDTEST_TMP_UPLOAD_RATE,
-);
-export const speedtestSetRunningTestRateIndex = plain<
-  typeof A.SPEEDTEST_TMP_RATE_INDEX,
-  number | ''
->(A.SPEEDTEST_TMP_RATE_INDEX);
-
-export interface RunningDownloadRate {
-  rateMbps: number;
-  ratePercent?: number | '';
-  medianDownload?: number | '';
-}
-
-export const speedtestSetRunningTestDownloadRateMbps = plain<
-  typeof A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS,
-  RunningDownloadRate
->(A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS);
-export const speedtestSetRunningTestRoom = plain<typeof A.SPEEDTEST_TMP_ROOM, string>(
-  A.SPEEDTEST_TMP_ROOM,
-);
-export const speedtestSetRunningTestTimeRemaining = plain<
-  typeof A.SPEEDTEST_TMP_TIME_REMAINING,
-  number
->(A.SPEEDTEST_TMP_TIME_REMAINING);
-export const speedtestSetRunningTestLatency = plain<typeof A.SPEEDTEST_TMP_LATENCY, number>(
-  A.SPEEDTEST_TMP_LATENCY,
-);
-export const speedtestInit = (payload?: unknown): Action<typeof A.SPEEDTEST_INIT> => ({
-  type: A.SPEEDTEST_INIT,
-  payload,
-});
-export const speedtestResetCurrentFlow = (): Action<
-  typeof A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS,
-  never[]
-> => ({ type: A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS, payload: [] });
+export const speedtestHasFinished = creator(A.SPEEDTEST_FINISHED);
+export const speedtestSetMbpsIndex = creator(A.SPEEDTEST_INDEX_MBPS);
+export const speedtestFirstFlowSetStep = creator(A.SPEEDTEST_FIRST_FLOW_STEP);
+export const speedtestSetRunningTestDownloadRate = creator(A.SPEEDTEST_TMP_DOWNLOAD_RATE);
+export const speedtestSetRunningTestUploadRate = creator(A.SPEEDTEST_TMP_UPLOAD_RATE);
+export const speedtestSetRunningTestRateIndex = creator(A.SPEEDTEST_TMP_RATE_INDEX);
+export const speedtestSetRunningTestDownloadRateMbps = creator(A.SPEEDTEST_TMP_DOWNLOAD_RATE_MBPS);
+export const speedtestSetRunningTestRoom = creator(A.SPEEDTEST_TMP_ROOM);
+export const speedtestSetRunningTestTimeRemaining = creator(A.SPEEDTEST_TMP_TIME_REMAINING);
+export const speedtestSetRunningTestLatency = creator(A.SPEEDTEST_TMP_LATENCY);
+export const speedtestInit = creator(A.SPEEDTEST_INIT);
+export const speedtestResetCurrentFlow = () => action(A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS, []);
 
 function pick(record: MeasurementRecord, members: readonly string[]): MeasurementRecord {
   const source = record as unknown as Record<string, unknown>;
@@ -72,22 +30,14 @@ function pick(record: MeasurementRecord, members: readonly string[]): Measuremen
 }
 
 /** Adds a place to the survey in progress; only the record's own members are kept. */
-export const speedtestAddResultToFirstFlow = (
-  record: MeasurementRecord,
-): Action<typeof A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS, MeasurementRecord> => ({
-  type: A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS,
-  payload: pick(record, FLOW_MEMBERS),
-});
+export const speedtestAddResultToFirstFlow = (record: MeasurementRecord) =>
+  action(A.SPEEDTEST_ADDED_RESULT_TO_FIRST_FLOW_SUCCESS, pick(record, FLOW_MEMBERS));
 
 const SECOND_FLOW_MEMBERS = FLOW_MEMBERS.filter((m) => m !== 'flowDtm' && m !== 'adviceList');
 
 /** Adds a place measured again in the compare pass. */
-export const speedtestAddResultToSecondFlow = (
-  record: MeasurementRecord,
-): Action<typeof A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS, MeasurementRecord> => ({
-  type: A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS,
-  payload: pick(record, SECOND_FLOW_MEMBERS),
-});
+export const speedtestAddResultToSecondFlow = (record: MeasurementRecord) =>
+  action(A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS, pick(record, SECOND_FLOW_MEMBERS));
 
 // The stored list.
 
@@ -136,7 +86,7 @@ export function speedtestSave(
     }
     saved.key = target.length + 1;
     target.push(saved);
-    dispatch({ type: A.SPEEDTEST_SAVE_SUCCESS });
+    dispatch(action(A.SPEEDTEST_SAVE_SUCCESS));
     try {
       await writeStoredRecords(direct, target);
     } catch (error) {
@@ -157,11 +107,11 @@ export const speedtestFetchAllResults = (): AppThunk =>
       list = await readStoredRecords(direct);
     } catch (error) {
       if (getState().speedtest.results !== undefined) {
-        dispatch({ type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, payload: undefined });
+        dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, undefined));
       }
       throw error;
     }
-    dispatch({ type: A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, payload: list });
+    dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, list));
   });
 
 async function deleteStoredByEndDtm(direct: KeyValueStore, endDtm: number): Promise<void> {
@@ -194,10 +144,12 @@ export const speedtestUpdateFirstFlowResult =
       room,
       endDtm: first.endDtm,
     };
-    dispatch({
-      type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
-      payload: [...surveyList.filter((entry) => entry.room !== room), copy],
-    });
+    dispatch(
+      action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
+        ...surveyList.filter((entry) => entry.room !== room),
+        copy,
+      ]),
+    );
     return inOneSlot(storage, (direct) => deleteStoredByEndDtm(direct, first.endDtm)).catch(
       () => undefined,
     );
@@ -207,7 +159,7 @@ export const speedtestUpdateFirstFlowResult =
 export const speedtestReplaceFirstFlowResult =
   (list: MeasurementRecord[]): AppThunk =>
   (dispatch) => {
-    dispatch({ type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, payload: list });
+    dispatch(action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, list));
     return Promise.resolve();
   };
 
@@ -222,10 +174,12 @@ export const speedtestSetAdviceListOnORuter = (
     if (!router) return;
     const changed: MeasurementRecord = { ...router, adviceList: [...adviceList] };
     const others = stored.filter((r) => r.endDtm !== routerEndDtm);
-    dispatch({
-      type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
-      payload: [...others.filter((r) => r.flowDtm === routerEndDtm), changed],
-    });
+    dispatch(
+      action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
+        ...others.filter((r) => r.flowDtm === routerEndDtm),
+        changed,
+      ]),
+    );
     await writeStoredRecords(direct, [...others, changed]);
   });
 
@@ -251,8 +205,10 @@ export const speedtestDeleteRoomByEndDtm = (
       direct,
       stored.filter((r) => r.endDtm !== endDtm && !samePlace(r)),
     );
-    dispatch({
-      type: A.SPEEDTEST_DELETE_ROOM_SUCCESS,
-      payload: surveyList.filter((entry) => entry.endDtm !== endDtm),
-    });
+    dispatch(
+      action(
+        A.SPEEDTEST_DELETE_ROOM_SUCCESS,
+        surveyList.filter((entry) => entry.endDtm !== endDtm),
+      ),
+    );
   });

@@ -4,6 +4,7 @@ import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
+import type { SceneScreenProps } from '../../shell/scenes';
 import type { MeasurementRecord } from '../../state/records';
 import { FlowList } from '../flowList/FlowList';
 import { CompareNoInternetCard, CompareNoWifiCard } from './CompareCards';
@@ -12,8 +13,8 @@ import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
 
 /** The second pass: each place of the survey measured again against its first measurement. */
-export function SpeedtestCompareList({ route }: { route?: { params?: object } }) {
-  return <CompareListView {...useCompareList(route?.params as CompareListParams | undefined)} />;
+export function SpeedtestCompareList({ route }: SceneScreenProps<CompareListParams>) {
+  return <CompareListView {...useCompareList(route.params)} />;
 }
 
 export type CompareListViewProps = Omit<CompareListModel, 'list'> & {

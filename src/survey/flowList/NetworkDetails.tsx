@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceOs } from '../../device/deviceOs';
+import { deviceOs } from '../../platform/deviceOs';
 import { nativeDriver } from '../../kit/animationDriver';
 import { Button } from '../../kit/Button';
 import { Icon } from '../../kit/Icon';

@@ -1,4 +1,5 @@
 /** The rows of a place's network details and the change arrows against earlier values. */
+import type { DeviceOs } from '../../platform/deviceOs';
 
 export interface DetailValues {
   rate?: number;
@@ -67,7 +68,7 @@ const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function detailRows(
   values: DetailValues & { signalLost?: boolean },
-  os: 'android' | 'ios',
+  os: DeviceOs,
   previous?: PreviousValues,
 ): DetailRow[] {
   const rows: DetailRow[] = [];

@@ -28,7 +28,7 @@ import { useRouterRun } from './useRouterRun';
 
 /** The guided survey: the router baseline, then one place after the other. */
 export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
-  const title = (route.params as { title?: string } | undefined)?.title;
+  const title = route.params?.title;
   const { face, screen, hasInternetConnection, run } = useRouterRun(title);
   // Field by field: the running values of a measurement change many times a second.
   const firstFlowResults = useAppSelector((s) => s.speedtest.firstFlowResults);

@@ -8,7 +8,7 @@ import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
 import { createFakeRunWorld, type FakeRunWorld } from '../../measurement/run/testFakes';
 import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
-import { CONNECTION_TYPE_CHANGED } from '../../state/actions';
+import { A } from '../../state/actions';
 import { speedtestResetCurrentFlow } from '../../state/operations';
 import { makeTestStore } from '../../state/testSupport';
 import { RouterRunEnvironmentContext, type RouterRunEnvironment } from './routerRunEnvironment';
@@ -32,7 +32,7 @@ export async function openRouterRun(
 ): Promise<RouterRunWorld> {
   const made = makeTestStore();
   const { store } = made;
-  store.dispatch({ type: CONNECTION_TYPE_CHANGED, payload: 'wifi' });
+  store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   store.dispatch(speedtestResetCurrentFlow());
   let ssid = opts.ssid ?? 'Hjemme';
   const world = createFakeRunWorld({
@@ -59,9 +59,7 @@ export async function openRouterRun(
     <Provider store={store}>
       <RouterRunEnvironmentContext.Provider value={routerEnv}>
         <MeasurementEnvironmentContext.Provider value={env}>
-          <SpeedwizardInitialRun
-            route={{ key: 'r', name: 'speedwizardinitialrun', params: { title: 'Router' } }}
-          />
+          <SpeedwizardInitialRun route={{ params: { title: 'Router' } }} />
         </MeasurementEnvironmentContext.Provider>
       </RouterRunEnvironmentContext.Provider>
     </Provider>,

@@ -1,4 +1,4 @@
-import { latencyItems } from './latencyLine';
+import { latencyItems } from './latencyItems';
 
 test.each([
   [{}, ''],

@@ -3,7 +3,7 @@ import {
   initialFeedbackState,
   nextFeedbackState,
   type FeedbackInputs,
-} from './textualFeedback';
+} from './feedbackChoice';
 
 const limits = [0.1, 1, 4.5, 6, 10, 16, 25, 50];
 const catalogue = limits.map((limit) => ({ limit, text: `limit ${limit}` }));

@@ -1,4 +1,4 @@
-import { archiveBadge, chooseMenuEntry, reportBugMailUrl, reportBugOffered } from './drawerMenu';
+import { archiveBadge, chooseMenuEntry, reportBugMailUrl, reportBugOffered } from './menuEntries';
 
 function setup(scenes = ['testArchive', 'quickTest', 'aboutApp']) {
   const calls: string[] = [];

@@ -1,9 +1,5 @@
 /** The verdict under a place's number: chosen once, a third of the way into the measurement. */
-
-export interface FeedbackEntry {
-  limit: number;
-  text: string;
-}
+import type { FeedbackEntry } from '../../state/catalogues/textualFeedback';
 
 /** The entry whose limit lies nearest the rate; on a tie the earlier entry stays. */
 export function chooseFeedback(

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppPage } from './browser';
+import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
+
+jest.setTimeout(240000);
+
+interface Target {
+  testId?: string;
+  text?: string;
+}
+
+/** What has focus, as a short description for failures. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return 'body';
+    return `${e.getAttribute('role') ?? e.tagName}:${e.dataset.testid ?? ''}:${(e.textContent ?? '').trim().slice(0, 30)}`;
+  });
+
+/**
+ * Presses Tab until the control is focused (in reading order, from wherever focus is), then uses
+ * it with the given key. Fails with the path taken when Tab never reaches it.
+ */
+async function pressByKeyboard(
+  page: Page,
+  target: Target,
+  key: 'Enter' | ' ' = 'Enter',
+  shot?: string,
+) {
+  const path: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const hit = await page.evaluate((t) => {
+      const e = document.activeElement as HTMLElement | null;
+      if (!e || e === document.body) return false;
+      if (t.testId && e.closest(`[data-testid="${t.testId}"]`)) return true;
+      // Icon glyphs (private-use characters) beside the label do not count.
+      const text = (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return !!t.text && (text === t.text || e.getAttribute('aria-label') === t.text);
+    }, target);
+    if (hit) {
+      if (shot) await screenshot(page, shot);
+      await page.keyboard.press(key);
+      return;
+    }
+    path.push(await focused(page));
+  }
+  throw new Error(`Tab never reached ${JSON.stringify(target)}; went ${path.join(' > ')}`);
+}
+
+async function measurePlaceByKeyboard(page: Page, mbps: number, tag: string, first: boolean) {
+  const next = first ? 'startNewNetworkTest' : 'startNewTestAddRoom';
+  await page.getByTestId(next).waitFor({ timeout: MEASUREMENT_TIMEOUT });
+  await throttle(mbps);
+  await pressByKeyboard(page, { testId: next }, first ? 'Enter' : ' ', `keyboard-focus-${tag}`);
+  await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
+  await pressByKeyboard(page, { text: tag });
+  await page
+    .getByTestId('measurementView')
+    .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+  await page.getByTestId(`placeRow-${tag}`).waitFor();
+}
+
+describe('the whole survey with the keyboard alone', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    await throttle(0).catch(() => undefined);
+  });
+
+  test('START, the router, two places by tag, the questions and the advice list', async () => {
+    app = await openApp();
+    const { page } = app;
+    // No mouse anywhere in this test: a click would hide a control that Tab cannot reach.
+    await throttle(40);
+    await waitForFrontPage(page);
+    await pressByKeyboard(page, { text: 'START' });
+    await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+
+    await measurePlaceByKeyboard(page, 30, 'Køkken', true);
+    await measurePlaceByKeyboard(page, 8, 'Garage', false);
+
+    await pressByKeyboard(page, { testId: 'questionsButton' });
+    await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
+    for (const answer of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
+      await pressByKeyboard(page, { text: answer });
+    }
+    await page.getByText('Hvor mange vægge er der mellem din router og Garage').waitFor();
+    await page.waitForTimeout(800);
+    await pressByKeyboard(page, { text: '1' }, 'Enter', 'keyboard-focus-question');
+    await page.getByTestId('success').waitFor();
+    await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+    await page.locator('[data-testid^="adviceItem"]').first().waitFor();
+    // The list fades in; a row that is still coming in is not yet the one that stays.
+    await page.waitForTimeout(1000);
+    await pressByKeyboard(page, { testId: 'adviceItem0' }, 'Enter', 'keyboard-focus-advice');
+    await page.getByTestId('adviceTitle').waitFor();
+    await pressByKeyboard(page, { text: 'DET HAR JEG GJORT' });
+    await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
+    const percents = await page.evaluate(() => {
+      const rows = JSON.parse(localStorage.getItem('@KEY:SPEEDTEST_ASYNC') ?? '[]') as {
+        room: string;
+        downloadIndex: number;
+      }[];
+      return Object.fromEntries(rows.map((r) => [r.room, r.downloadIndex]));
+    });
+    // The places were measured at 30 and 8 of the router's 40 Mbps.
+    expect(Math.abs(percents['Køkken'] - 75)).toBeLessThanOrEqual(3);
+    expect(Math.abs(percents['Garage'] - 20)).toBeLessThanOrEqual(3);
+    expect(app.errors).toEqual([]);
+  });
+});
