@@ -77,7 +77,7 @@ function CompareListItemView(props: CompareItemInputs) {
           onPress={flip}
           style={styles.box}
           accessibilityRole="button"
-          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}`}
+          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
           accessibilityState={{ expanded }}
         >
           <View style={styles.top}>

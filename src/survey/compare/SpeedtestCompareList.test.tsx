@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { spokenGlyphs } from '../../testing/spokenTexts';
 import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
 import { createFakeRunWorld, settle } from '../../measurement/run/testFakes';
@@ -174,5 +175,19 @@ test('without WiFi the list gives way to the no-WiFi card; without internet its 
   expect(screen.getByText('Der er ingen WiFi-forbindelse!')).toBeTruthy();
   expect(screen.getByText('ÅBN INDSTILLINGER')).toBeTruthy();
   expect(screen.queryByTestId('compareListView')).toBeNull();
+  s.restore();
+});
+
+test('read by a screen reader: the change of a place, its rate; no glyph is read', async () => {
+  const s = await setup();
+  expect(spokenGlyphs()).toEqual([]);
+  await measureAgain(s, 0, 40);
+  expect(
+    screen.getByRole('button', {
+      name: 'Køkken, 50 procent af routerens hastighed, 25% forbedring, hastighed 40 Mbps',
+    }),
+  ).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^Test .+ igen$/ })).toHaveLength(2);
+  expect(spokenGlyphs()).toEqual([]);
   s.restore();
 });

@@ -90,7 +90,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
           onPress={tap}
           style={styles.box}
           accessibilityRole="button"
-          accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed`}
+          accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed, hastighed ${rate} Mbps`}
           accessibilityState={{ expanded }}
           {...a11y}
         >
