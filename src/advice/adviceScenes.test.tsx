@@ -1,10 +1,10 @@
-import '../shell/navigationTestSetup';
+import '../testing/navigationSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { spokenGlyphs } from '../testing/spokenTexts';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
 import { setAnalyticsSink } from '../platform/analytics';
 import { videoPlayerManager } from '../platform/videoPlayer';
 import { router } from '../shell/router';
@@ -14,8 +14,8 @@ import {
   elucidationAddAnswer,
   speedtestAddResultToFirstFlow,
 } from '../state/operations';
-import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../state/testSupport';
-import { renderAdviceScenes } from './adviceTestScenes';
+import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../testing/testStore';
+import { renderAdviceScenes } from '../testing/adviceScenes';
 
 jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');

@@ -5,11 +5,11 @@ import { Provider } from 'react-redux';
 
 import { spokenGlyphs } from '../testing/spokenTexts';
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { router } from '../shell/router';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
 import type { MeasurementRecord } from '../state/records';
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../state/testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 import { TestArchive } from './TestArchive';
 
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();

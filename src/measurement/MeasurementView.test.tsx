@@ -6,14 +6,14 @@ import { Provider } from 'react-redux';
 import { spokenGlyphs } from '../testing/spokenTexts';
 
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { A } from '../state/actions';
 import { textualFeedback } from '../state/catalogues/textualFeedback';
-import { makeTestStore } from '../state/testSupport';
+import { makeTestStore } from '../testing/testStore';
 import { MeasurementView } from './MeasurementView';
 import type { MeasurementEnvironment } from './run/environment';
 import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentContext';
-import { createFakeRunWorld, type FakeRunWorld } from './run/testFakes';
+import { createFakeRunWorld, type FakeRunWorld } from '../testing/runWorld';
 import { QuickTestScreen } from './QuickTestScreen';
 
 jest.useFakeTimers();

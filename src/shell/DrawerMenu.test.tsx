@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { spokenGlyphs } from '../testing/spokenTexts';
-import { makeTestStore, record } from '../state/testSupport';
+import { makeTestStore, record } from '../testing/testStore';
 import { DrawerMenu } from './DrawerMenu';
 
 function storedSurveys(n: number): Record<string, string> {

@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 import { spokenGlyphs } from '../../testing/spokenTexts';
 import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
-import { createFakeRunWorld, settle } from '../../measurement/run/testFakes';
+import { createFakeRunWorld, settle } from '../../testing/runWorld';
 import { setAnalyticsSink } from '../../platform/analytics';
-import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../../testing/recorders';
 import { router } from '../../shell/router';
 import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
 import {
@@ -16,7 +16,7 @@ import {
   speedtestAddResultToFirstFlow,
   speedtestHasFinished,
 } from '../../state/operations';
-import { makeTestStore, record } from '../../state/testSupport';
+import { makeTestStore, record } from '../../testing/testStore';
 import { SpeedtestCompareList } from './SpeedtestCompareList';
 
 jest.mock('./feedbackSlots', () => {

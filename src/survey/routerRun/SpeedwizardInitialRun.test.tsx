@@ -4,13 +4,13 @@ import { parse } from 'csv-parse/sync';
 
 import { spokenGlyphs } from '../../testing/spokenTexts';
 import { share } from '../../platform/share';
-import type { ShareRecorder } from '../../platform/share/recorder';
-import { storedRecords } from '../../state/testSupport';
-import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
+import type { ShareRecorder } from '../../testing/recorders';
+import { storedRecords } from '../../testing/testStore';
+import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
 
 jest.useFakeTimers();
 jest.mock('../../platform/share', () => ({
-  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
+  share: jest.requireActual('../../testing/recorders').createShareRecorder(),
 }));
 const shared = (share as ShareRecorder).fileShares;
 
