@@ -28,7 +28,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
     if (onPressTestAgain) {
       list.push({
         name: 'testAgain',
-        label: `Test ${room} igen`,
+        label: `Test igen: ${room}`,
         lines: ['TEST', 'IGEN'],
         color: Theme.colors.secondary,
         backgroundColor: Theme.colors.primary,
