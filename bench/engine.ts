@@ -1,8 +1,9 @@
 /**
  * The speed test engine in Chromium against the throttled local backend: accuracy of download
- * and upload rates, report cadence, share of the raw loopback rate, and latency.
- * `npm run bench:engine` (10 s phases) or `npm run bench:engine -- --short` (3 s phases).
- * Prints figures; it is not a test.
+ * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
+ * median of 3 runs; the raw Node client's rate beside it), and latency.
+ * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
+ * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -18,6 +19,8 @@ import { buildWeb } from '../scripts/webBuild';
 import { startServer } from '../server/index';
 
 const short = process.argv.includes('--short');
+const load = process.argv.includes('--load');
+const unthrottledRuns = 3;
 const durationMs = short ? 3000 : 10000;
 const warmUpSamples = 7;
 const throttles = [10, 50, 200, null] as const;
@@ -229,6 +232,23 @@ setTimeout(() => {
 }, duration);
 `;
 
+/** Keeps `n` cores busy until stopped. */
+function busyCores(n: number): () => Promise<void> {
+  const workers = Array.from(
+    { length: n },
+    () => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }),
+  );
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
+
 function rawRate(base: string, kind: Kind, streams: number, graceMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(rawClient, {
@@ -274,6 +294,11 @@ async function main() {
   console.log(`backend ${base}, web ${webOrigin}; building the web app…`);
   await buildWeb(distDir, buildEnv(base));
 
+  const cores = os.cpus().length;
+  const stopLoad = load ? busyCores(Math.floor(cores / 2)) : async () => {};
+  console.log(
+    `${cores} cores, load average ${loadAverage()} before the run${load ? `; ${Math.floor(cores / 2)} cores kept busy` : ''}`,
+  );
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
@@ -300,41 +325,52 @@ async function main() {
           latencyMs: 0,
           fault: 'none',
         });
-        const run = await runPhase(page, kind, durationMs);
-        const measured = median(afterWarmUp(run.samples));
-        const span = (run.reportTimes[run.reportTimes.length - 1] - run.reportTimes[0]) / 1000;
-        const perSecond = (run.samples.length - 1) / span;
-        const checks = run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
         if (mbps !== null) {
+          const run = await runPhase(page, kind, durationMs);
+          const measured = median(afterWarmUp(run.samples));
           const error = ((measured - mbps) / mbps) * 100;
           rows.push([
             kind,
             `${mbps}`,
             fmt(measured),
             `${fmt(error, 2)} %`,
-            fmt(perSecond, 2),
-            `|error| ≤ 3 %: ${Math.abs(error) <= 3 ? 'met' : 'MISSED'}${checks}`,
+            fmt(reportsPerSecond(run), 2),
+            `|error| ≤ 3 %: ${Math.abs(error) <= 3 ? 'met' : 'MISSED'}${faults(run)}`,
           ]);
-        } else {
-          const raw = await rawRate(base, kind, defaults.streams, defaults.graceMs);
-          const plain = await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base);
-          const share = (measured / raw) * 100;
-          ceilings.push(
-            `${kind}: the same browser without the engine gets ${fmt(plain)} Mbps; the engine ${fmt((measured / plain) * 100)} % of it`,
-          );
-          rows.push([
-            kind,
-            `raw ${fmt(raw)}`,
-            fmt(measured),
-            `${fmt(share)} % of raw`,
-            fmt(perSecond, 2),
-            `≥ 90 % of raw: ${share >= 90 ? 'met' : 'MISSED'}${checks}`,
-          ]);
+          continue;
         }
+        // Unthrottled: the engine, the plain loop and the raw client in turns, 3 times.
+        const engine: number[] = [];
+        const plain: number[] = [];
+        const raw: number[] = [];
+        let cadence = NaN;
+        let checks = '';
+        for (let i = 0; i < unthrottledRuns; i++) {
+          const run = await runPhase(page, kind, durationMs);
+          engine.push(median(afterWarmUp(run.samples)));
+          cadence = reportsPerSecond(run);
+          checks ||= faults(run);
+          plain.push(await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base));
+          raw.push(await rawRate(base, kind, defaults.streams, defaults.graceMs));
+        }
+        const shares = engine.map((e, i) => (e / plain[i]) * 100);
+        const share = median(shares);
+        rows.push([
+          kind,
+          `plain ${fmt(median(plain))}`,
+          fmt(median(engine)),
+          `${fmt(share)} % of plain`,
+          fmt(cadence, 2),
+          `≥ 90 % of plain: ${share >= 90 ? 'met' : 'MISSED'}${checks}`,
+        ]);
+        ceilings.push(
+          `${kind}: engine ${engine.map((x) => fmt(x)).join(' / ')} Mbps, plain loop ${plain.map((x) => fmt(x)).join(' / ')}, share ${shares.map((x) => fmt(x)).join(' / ')} %; raw Node client ${raw.map((x) => fmt(x)).join(' / ')} (engine ${fmt((median(engine) / median(raw)) * 100)} % of its median)`,
+        );
       }
     }
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
-    ceilings.forEach((line) => console.log(line));
+    console.log(`\nunthrottled, ${unthrottledRuns} runs each (medians above):`);
+    ceilings.forEach((line) => console.log(`  ${line}`));
 
     const latencyRows: string[][] = [];
     for (const added of addedLatencies) {
@@ -365,13 +401,23 @@ async function main() {
     console.log('');
     await loadedLatencyRows(page, base);
     await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+    console.log(`\nload average ${loadAverage()} after the run`);
   } finally {
+    await stopLoad();
     await browser.close();
     await backend.close();
     web.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+function reportsPerSecond(run: Run): number {
+  const span = (run.reportTimes[run.reportTimes.length - 1] - run.reportTimes[0]) / 1000;
+  return (run.samples.length - 1) / span;
+}
+
+const faults = (run: Run) =>
+  run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
 
 const loadedThrottles = [50, 200];
 const loadedRounds = short ? 2 : 3;

@@ -1,7 +1,8 @@
-import { PNG } from 'pngjs';
+import { AxeBuilder } from '@axe-core/playwright';
 import { copyFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { control, openApp, screenshot, viewports, type AppPage } from './browser';
 
@@ -188,6 +189,14 @@ async function openCompareList(page: Page, secondPass: object[] = []) {
   await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
 }
 
+/** Serious accessibility faults on the page; contrast is the theme's and is listed elsewhere. */
+async function seriousFindings(page: Page, testID: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(`[data-testid="${testID}"]`).analyze();
+  return result.violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** Waits until `read` gives something `accept` takes, and returns it. */
 async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean): Promise<T> {
   const until = Date.now() + 10000;
@@ -264,6 +273,8 @@ describe('rating prompt on the compare list', () => {
       app = await openApp({ viewport });
       const { page } = app;
       await openCompareList(page, [improvedKitchen()]);
+      await page.getByTestId('ratingCard0').waitFor();
+      expect(await seriousFindings(page, 'ratingCard0')).toEqual([]);
       await page.getByText('Næ, ikke specielt').click();
       await page.getByText('Har du lyst til at give os feedback?').waitFor();
       await page.waitForTimeout(700);
@@ -293,10 +304,12 @@ describe('rating prompt on the compare list', () => {
       await teaser.scrollIntoViewIfNeeded();
       await page.waitForTimeout(1200);
       await screenshot(page, `shareTeaser-${name}`);
+      expect(await seriousFindings(page, 'shareTeaser')).toEqual([]);
       await page.getByText('Del målinger', { exact: true }).last().click();
       await page.getByTestId('shareCapture').waitFor();
       await page.waitForTimeout(800);
       await screenshot(page, `sharePreview-compared-${name}`);
+      expect(await seriousFindings(page, 'sharePreview')).toEqual([]);
       await shareAndCheckPicture(page, `compared-${name}`);
       expect(app.errors).toEqual([]);
     },

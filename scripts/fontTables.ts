@@ -91,3 +91,19 @@ export function contourCounts(font: Buffer): number[] {
   }
   return counts;
 }
+
+/** Advance width of each character's glyph as a share of the em, from head, hhea and hmtx. */
+export function advanceWidths(font: Buffer, chars: string): Record<string, number> {
+  const unitsPerEm = font.readUInt16BE(table(font, 'head').offset + 18);
+  const longMetrics = font.readUInt16BE(table(font, 'hhea').offset + 34);
+  const hmtx = table(font, 'hmtx').offset;
+  const glyphs = characterMap(font);
+  const out: Record<string, number> = {};
+  for (const c of chars) {
+    const glyph = glyphs.get(c.codePointAt(0)!);
+    if (glyph === undefined) throw new Error(`font has no glyph for ${c}`);
+    const advance = font.readUInt16BE(hmtx + Math.min(glyph, longMetrics - 1) * 4);
+    out[c] = advance / unitsPerEm;
+  }
+  return out;
+}

@@ -42,7 +42,8 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll a card taller than the screen. */}
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>
@@ -64,6 +65,7 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
           type="sunny"
           icon="share"
           title="Del"
+          accessibilityLabel="Del målingerne"
           testID="shareButton"
           delay={3000}
           fullsize
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderBottomWidth: 0,
     borderRadius: 2,
-    shadowColor: 'grey',
+    shadowColor: colors.fadedGray,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.5,
     shadowRadius: 2,
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
   bar: {
     zIndex: 1,
     backgroundColor: colors.grayBackground,
-    shadowColor: 'grey',
+    shadowColor: colors.fadedGray,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.4,
     shadowRadius: 4,

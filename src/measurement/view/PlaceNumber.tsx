@@ -4,19 +4,39 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
+import { placeFigureText } from './announcements';
+import { fitScale, textWidth } from './numberFit';
 import { percentText } from './numberText';
+import { useRowWidth } from './useRowWidth';
 import { selectDownloadRate } from './selectors';
 
-/** The place's big number: the running median of its percentages. */
+const percentSize = Theme.text.size.large;
+const percentGap = 4;
+const percentWidth = textWidth('%', percentSize) + percentGap;
+
+/** The place's big number: the running median of its percentages, shrunk where it is long. */
 function PlaceNumberView() {
   const value = useAppSelector(selectDownloadRate);
   const { isNarrow } = useDeviceLayout();
+  const [rowWidth, onLayout] = useRowWidth(0);
+  const text = percentText(value);
+  const size = isNarrow ? 115 : 145;
+  const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);
   return (
-    <View style={styles.row} testID="placeNumber">
-      <Text allowFontScaling={false} style={[styles.number, { fontSize: isNarrow ? 115 : 145 }]}>
-        {percentText(value)}
+    <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
+      <Text
+        allowFontScaling={false}
+        accessibilityLabel={placeFigureText(text)}
+        style={[styles.number, { fontSize: Math.floor(size * scale) }]}
+      >
+        {text}
       </Text>
-      <Text allowFontScaling={false} style={[styles.percent, isNarrow && styles.lower]}>
+      <Text
+        allowFontScaling={false}
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.percent, isNarrow && styles.lower]}
+      >
         %
       </Text>
     </View>
@@ -37,10 +57,10 @@ const styles = StyleSheet.create({
   },
   percent: {
     fontFamily: Theme.text.font.extraBold,
-    fontSize: Theme.text.size.large,
+    fontSize: percentSize,
     color: Theme.colors.white,
     marginTop: 30,
-    marginLeft: 4,
+    marginLeft: percentGap,
   },
   lower: { marginTop: 35 },
 });

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
+import { fitScale } from './numberFit';
 import { splitNumber } from './numberText';
+import { useRowWidth } from './useRowWidth';
 import { selectDownloadRate, selectUploadRate } from './selectors';
 
 export interface QuickNumberProps {
@@ -13,17 +15,27 @@ export interface QuickNumberProps {
   faint?: boolean;
 }
 
-/** A quick test rate, the whole part large and the decimals small after a comma. */
+const fractionSize = 75;
+/** The quick test layout's padding on either side of the number. */
+const sidePadding = 30;
+
+/**
+ * A quick test rate, the whole part large and the decimals small after a comma; both shrink
+ * together where a long rate would not fit the width.
+ */
 function QuickNumberView({ which, faint = false }: QuickNumberProps) {
   const value = useAppSelector(which === 'download' ? selectDownloadRate : selectUploadRate);
   const { isNarrow } = useDeviceLayout();
+  const [rowWidth, onLayout] = useRowWidth(sidePadding);
   const testID = which === 'download' ? 'speedtestDownloadNumber' : 'speedtestUploadNumber';
   const size = isNarrow ? 115 : 125;
+  const name = which === 'download' ? 'Download' : 'Upload';
   if (faint) {
     return (
       <Text
         allowFontScaling={false}
         testID={testID}
+        accessibilityLabel={`${name} 0 Mbps`}
         style={[styles.whole, styles.faint, { fontSize: size }]}
       >
         0
@@ -31,11 +43,23 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
     );
   }
   const { whole, fraction } = splitNumber(value);
+  const parts = [{ text: whole, fontSize: size }];
+  if (fraction !== undefined) parts.push({ text: `,${fraction}`, fontSize: fractionSize });
+  const scale = fitScale(parts, rowWidth);
   return (
-    <View style={styles.row}>
-      <Text allowFontScaling={false} testID={testID} style={[styles.whole, { fontSize: size }]}>
+    <View style={styles.row} onLayout={onLayout}>
+      <Text
+        allowFontScaling={false}
+        testID={testID}
+        accessibilityLabel={`${name} ${whole}${fraction !== undefined ? `,${fraction}` : ''} Mbps`}
+        style={[styles.whole, { fontSize: Math.floor(size * scale) }]}
+      >
         {whole}
-        {fraction !== undefined ? <Text style={styles.fraction}>,{fraction}</Text> : null}
+        {fraction !== undefined ? (
+          <Text style={[styles.fraction, { fontSize: Math.floor(fractionSize * scale) }]}>
+            ,{fraction}
+          </Text>
+        ) : null}
       </Text>
     </View>
   );
@@ -57,6 +81,6 @@ const styles = StyleSheet.create({
     includeFontPadding: false,
     ...shadow,
   },
-  fraction: { fontFamily: Theme.text.font.extraBold, fontSize: 75, color: Theme.colors.white },
+  fraction: { fontFamily: Theme.text.font.extraBold, color: Theme.colors.white },
   faint: { color: Theme.colors.superFaded, textShadowRadius: 0 },
 });

@@ -1,0 +1,63 @@
+/**
+ * Puts the simulated phone on `window.__netluna.device` for testers and browser tests, takes a
+ * starting state from `window.__netlunaDeviceInit` (set before the page loads, e.g. by a test's
+ * init script), and follows the browser going offline and online.
+ */
+import { probeInternet } from '../device/probe';
+import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
+import type { DeviceOs } from '../platform/deviceOs';
+import { settings } from '../state/settings';
+import { registerDevHook } from './hooks';
+
+export interface SimulatedDeviceHook {
+  get(): SimulatedDeviceState;
+  set(partial: Partial<SimulatedDeviceState>): void;
+  joinWifi(ssid?: string): void;
+  dropWifi(): void;
+  mobileData(): void;
+  loseInternet(): void;
+  restoreInternet(): void;
+  setSignal(dbm: number): void;
+  setPlatform(os: DeviceOs): void;
+  reset(): void;
+  /** One internet probe as the screens send it: the speed test host's ping, through the simulated phone. */
+  probe(): Promise<boolean>;
+}
+
+const d = simulatedDevice;
+
+const hook: SimulatedDeviceHook = {
+  get: () => d.get(),
+  set: (partial) => d.set(partial),
+  joinWifi: (ssid) => d.joinWifi(ssid),
+  dropWifi: () => d.dropWifi(),
+  mobileData: () => d.mobileData(),
+  loseInternet: () => d.loseInternet(),
+  restoreInternet: () => d.restoreInternet(),
+  setSignal: (dbm) => d.setSignal(dbm),
+  setPlatform: (os) => d.setPlatform(os),
+  reset: () => d.reset(),
+  probe: () => probeInternet(settings.speedtestHost),
+};
+
+/** Puts the hook on the page and applies the starting state the page was given. */
+export function installDeviceHook(): void {
+  if (typeof window === 'undefined') return;
+  const init = (window as unknown as { __netlunaDeviceInit?: Partial<SimulatedDeviceState> })
+    .__netlunaDeviceInit;
+  if (init && typeof init === 'object') d.set(init);
+
+  // A browser without network is a phone without a connection; coming back restores the type.
+  let typeBeforeOffline: SimulatedDeviceState['connectionType'] | undefined;
+  window.addEventListener('offline', () => {
+    typeBeforeOffline = d.get().connectionType;
+    d.set({ connectionType: 'none' });
+  });
+  window.addEventListener('online', () => {
+    if (typeBeforeOffline && d.get().connectionType === 'none') {
+      d.set({ connectionType: typeBeforeOffline });
+    }
+    typeBeforeOffline = undefined;
+  });
+  registerDevHook('device', hook);
+}
