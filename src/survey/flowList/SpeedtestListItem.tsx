@@ -28,7 +28,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
     if (onPressTestAgain) {
       list.push({
         name: 'testAgain',
-        label: `Test ${room} igen`,
+        label: `Test igen: ${room}`,
         lines: ['TEST', 'IGEN'],
         color: Theme.colors.secondary,
         backgroundColor: Theme.colors.primary,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   // Behind the percentage, down to the speed line.
   graph: {
     position: 'absolute',
-    right: -15,
+    right: 0,
     top: 0,
     width: 130,
     height: 100,
