@@ -187,7 +187,7 @@ const states: State[] = [
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
       await page.getByTestId('startNewTestAddRoom').click();
       await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
-      await page.getByText('Stue', { exact: true }).first().click();
+      await page.getByText('Garage', { exact: true }).first().click();
       await page.waitForTimeout(2500);
     },
   },
