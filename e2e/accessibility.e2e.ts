@@ -20,6 +20,35 @@ interface Finding {
  */
 const listedOnly = new Set(['color-contrast']);
 
+type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
+
+/**
+ * axe counts the icon font's glyphs (private-use characters, hidden from screen readers) as
+ * visible text that the name lacks. Such a control still names everything a person reads on it,
+ * so only mismatches in the readable text count.
+ */
+async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  const real: AxeNode[] = [];
+  for (const node of nodes) {
+    const fits = await page.evaluate((selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const plain = (t: string) =>
+        t
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/[^\p{L}\p{N}]+/gu, ' ')
+          .trim()
+          .toLowerCase();
+      const texts: string[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode()) texts.push(walk.currentNode.textContent ?? '');
+      return plain(el.getAttribute('aria-label') ?? '').includes(plain(texts.join(' ')));
+    }, node.target.join(' '));
+    if (!fits) real.push(node);
+  }
+  return real;
+}
+
 async function audit(page: Page, state: string, findings: Finding[], contrast: string[]) {
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {
@@ -29,12 +58,15 @@ async function audit(page: Page, state: string, findings: Finding[], contrast: s
         contrast.push(`${state}: ${ratio}:1 "${n.html.replace(/<[^>]+>/g, '').slice(0, 40)}"`);
       }
     } else if (v.impact === 'serious' || v.impact === 'critical') {
+      const nodes =
+        v.id === 'label-content-name-mismatch' ? await realMismatches(page, v.nodes) : v.nodes;
+      if (nodes.length === 0) continue;
       findings.push({
         state,
         id: v.id,
         impact: v.impact,
-        targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
-        summary: v.nodes[0]?.failureSummary ?? '',
+        targets: nodes.slice(0, 4).map((n) => n.target.join(' ')),
+        summary: `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
       });
     }
   }
