@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 import { TestArchive } from '../src/archive/TestArchive';
 import { archiveFetchAllRouterResults } from '../src/state/operations';
 import type { MeasurementRecord } from '../src/state/records';
-import { makeTestStore, record, SPEEDTEST_KEY } from '../src/state/testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY } from '../src/testing/testStore';
 import { SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
 
 const surveys = 1_000;

@@ -11,15 +11,15 @@ import { Provider } from 'react-redux';
 
 import type { MeasurementEnvironment } from '../src/measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../src/measurement/run/MeasurementEnvironmentContext';
-import { createFakeRunWorld } from '../src/measurement/run/testFakes';
-import { createAnalyticsRecorder } from '../src/platform/analyticsRecorder';
+import { createFakeRunWorld } from '../src/testing/runWorld';
+import { createAnalyticsRecorder } from '../src/testing/recorders';
 import {
   connectionTypeUpdate,
   speedtestAddResultToFirstFlow,
   speedtestFirstFlowSetStep,
   speedtestHasFinished,
 } from '../src/state/operations';
-import { makeTestStore, record } from '../src/state/testSupport';
+import { makeTestStore, record } from '../src/testing/testStore';
 import {
   RouterRunEnvironmentContext,
   type RouterRunEnvironment,

@@ -13,9 +13,9 @@ import { Provider } from 'react-redux';
 import { MeasurementView } from '../src/measurement/MeasurementView';
 import type { MeasurementEnvironment } from '../src/measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../src/measurement/run/MeasurementEnvironmentContext';
-import { createFakeRunWorld } from '../src/measurement/run/testFakes';
+import { createFakeRunWorld } from '../src/testing/runWorld';
 import { connectionTypeUpdate } from '../src/state/operations';
-import { makeTestStore } from '../src/state/testSupport';
+import { makeTestStore } from '../src/testing/testStore';
 
 declare const __takeRenderedComponents: () => string[];
 

@@ -1,9 +1,10 @@
-import '../shell/navigationTestSetup';
+import '../testing/navigationSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
+import { spokenGlyphs } from '../testing/spokenTexts';
 import { setAnalyticsSink } from '../platform/analytics';
 import { videoPlayerManager } from '../platform/videoPlayer';
 import { router } from '../shell/router';
@@ -13,8 +14,8 @@ import {
   elucidationAddAnswer,
   speedtestAddResultToFirstFlow,
 } from '../state/operations';
-import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../state/testSupport';
-import { renderAdviceScenes } from './adviceTestScenes';
+import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../testing/testStore';
+import { renderAdviceScenes } from '../testing/adviceScenes';
 
 jest.mock('../kit/AnimationView', () => {
   const { View } = jest.requireActual('react-native');
@@ -177,6 +178,18 @@ describe('the advice list', () => {
       'VIEW_ITEM',
       'ADVICE_ACCEPT_OR_REJECT',
     ]);
+  });
+
+  test('read by a screen reader: marks and the video have roles and names, no glyph is read', async () => {
+    listWith([[2], [4]]);
+    await within(screen.getByTestId('adviceItem4')).findByTestId('adviceRejected');
+    expect(screen.getByRole('image', { name: 'Fravalgt' })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(within(screen.getByTestId('adviceItem2')).getByTestId('readAdvice'));
+    expect(
+      screen.getByRole('button', { name: `Afspil video: ${adviceCatalogue[2].title}` }),
+    ).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
   });
 
   test('"TEST IGEN" pushes the compare list', async () => {

@@ -3,12 +3,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { spokenGlyphs } from '../testing/spokenTexts';
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { router } from '../shell/router';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
 import type { MeasurementRecord } from '../state/records';
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../state/testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 import { TestArchive } from './TestArchive';
 
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
@@ -162,5 +163,13 @@ test('hundreds of surveys: only the first rows are mounted', async () => {
   });
   expect(rows().length).toBeGreaterThan(0);
   expect(rows().length).toBeLessThanOrEqual(30);
+  s.restore();
+});
+
+test('read by a screen reader: a row says it opens the survey of its date and network; no glyph is read', async () => {
+  const s = await setup(survey(at(5, 9, 7), 'Hjemme', 2));
+  const row = screen.getByRole('button', { name: 'Åbn testen fra 5. Mar. 9:07 på HJEMME' });
+  expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: expect.any(String) }]);
+  expect(spokenGlyphs()).toEqual([]);
   s.restore();
 });

@@ -8,7 +8,8 @@ import {
   groupArchive,
 } from '../state/operations';
 import type { MeasurementRecord } from '../state/records';
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../state/testSupport';
+import { createFakeRouter } from '../testing/fakeRouter';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 import {
   archiveRowModel,
   deleteArchivedRun,
@@ -73,13 +74,13 @@ describe('opening a run', () => {
       else steps.push((a as Action).type);
       return store.dispatch(a as Action);
     };
-    const push = jest.fn();
-    openArchivedRun(r, { dispatch, router: { push } });
-    return { steps, push, state: store.getState().speedtest };
+    const router = createFakeRouter();
+    openArchivedRun(r, { dispatch, router });
+    return { steps, moves: router.moves, state: store.getState().speedtest };
   }
 
   test('loads it as the current survey, in order, and opens the router run titled with its SSID', () => {
-    const { steps, push, state } = open(row());
+    const { steps, moves, state } = open(row());
     expect(steps).toEqual([
       A.SPEEDTEST_RESET_CURRENT_FLOW_SUCCESS,
       'replaceFirstFlow',
@@ -89,16 +90,19 @@ describe('opening a run', () => {
     ]);
     expect(state.firstFlowResults.map((r) => r.endDtm)).toEqual([10, 30]);
     expect(state).toMatchObject({ step: 2, finished: true, speedindexMbps: 42 });
-    expect(push).toHaveBeenCalledWith('speedwizardinitialrun', { title: 'Hjemme' });
+    expect(moves).toEqual([['push', 'speedwizardinitialrun', { title: 'Hjemme' }]]);
   });
 
   test('with advice it opens the compare list with that advice, and an old second pass is gone', () => {
     const adviceList = [adviceCatalogue[0]];
-    const { push, state } = open(row({ adviceList }));
-    expect(push).toHaveBeenCalledWith('speedtestCompareList', {
-      previousAdviceList: adviceList,
-      useAdviceFromPreviousTest: true,
-    });
+    const { moves, state } = open(row({ adviceList }));
+    expect(moves).toEqual([
+      [
+        'push',
+        'speedtestCompareList',
+        { previousAdviceList: adviceList, useAdviceFromPreviousTest: true },
+      ],
+    ]);
     expect(state.secondFlowResults).toEqual([]);
   });
 });
@@ -142,7 +146,7 @@ describe('bad stored data', () => {
     const [undated] = groupArchive(list).filter((e) => e.endDtm === undefined);
     expect(archiveRowModel(undated).canDelete).toBe(false);
     const dispatch = jest.fn((a) => store.dispatch(a));
-    deleteArchivedRun(undated, { dispatch, router: { go: jest.fn() } });
+    deleteArchivedRun(undated, { dispatch, router: createFakeRouter() });
     await store.dispatch(
       archiveDeleteByEndDtm(undefined as unknown as number, undefined, 'Router'),
     );
@@ -155,7 +159,7 @@ describe('bad stored data', () => {
     const done: Promise<unknown>[] = [];
     deleteArchivedRun(groupArchive(list)[1], {
       dispatch: (a) => done.push(store.dispatch(a as Action) as unknown as Promise<unknown>),
-      router: { go: jest.fn() },
+      router: createFakeRouter(),
     });
     await Promise.all(done);
     expect(storedRecords(storage)!.map((r) => r.endDtm)).toEqual(

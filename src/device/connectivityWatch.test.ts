@@ -13,17 +13,15 @@ import {
   routerRunReaction,
   type RouterRunFacts,
 } from './reactions';
-import type { ConnectionState } from './types';
+import { createFakePhone } from '../testing/fakePhone';
 
-/** A fake phone: a connection type to query, events to send, probes answered by hand. */
+/** A watch over the fake phone, whose probes the test answers by hand. */
 function setup<Ctx>(
   reaction: ScreenReaction<Ctx>,
   opts: { context?: () => Ctx; initialInternet?: boolean; ssid?: string } = {},
 ) {
-  const phone = { type: 'wifi', queryFails: false, shown: true, ssid: opts.ssid ?? 'Hjem' };
-  const listeners = new Set<(s: ConnectionState) => void>();
-  const probes: ((reachable: boolean) => void)[] = [];
-  const queries = jest.fn();
+  const phone = createFakePhone({ ssid: opts.ssid ?? 'Hjem', ssidAnswer: 'later' });
+  let shown = true;
   const handlers = {
     onInternetChange: jest.fn(),
     setTitle: jest.fn(),
@@ -32,46 +30,19 @@ function setup<Ctx>(
     resetToDrawer: jest.fn(),
   };
   const recordType = jest.fn();
-  const openWifiSettings = jest.fn();
   const watch = createScreenWatch<Ctx>({
     reaction,
     context: opts.context,
     initialInternet: 'initialInternet' in opts ? opts.initialInternet : true,
     intervalMs: 2500,
-    isShown: () => phone.shown,
+    isShown: () => shown,
     recordType,
     handlers,
-    device: {
-      connectionStatus: {
-        addEventListener(listener) {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        fetch: () => {
-          queries();
-          return phone.queryFails
-            ? Promise.reject(new Error('no answer'))
-            : Promise.resolve({ type: phone.type });
-        },
-      },
-      networkInfo: {
-        getSSID: (cb) => void Promise.resolve().then(() => cb(phone.ssid)),
-        getBSSID: (cb) => cb(''),
-        getIPAddress: (cb) => cb(''),
-        getBroadcast: (cb) => cb(''),
-        getIPV4Address: (cb) => cb(''),
-      },
-      settings: { openWifiSettings },
-      probe: () => new Promise<boolean>((resolve) => probes.push(resolve)),
-    },
+    device: phone.device,
   });
-  const emit = (type: string) => {
-    phone.type = type;
-    for (const l of [...listeners]) l({ type });
-  };
   /** Answers the oldest unanswered probe. */
   const answerProbe = async (reachable: boolean) => {
-    probes.shift()!(reachable);
+    phone.answerProbe(reachable);
     await flush();
   };
   return {
@@ -79,12 +50,9 @@ function setup<Ctx>(
     watch,
     handlers,
     recordType,
-    queries,
-    probes,
-    listeners,
-    emit,
+    emit: phone.emit,
     answerProbe,
-    openWifiSettings,
+    leave: () => (shown = false),
   };
 }
 
@@ -240,23 +208,23 @@ describe('the watch on a screen', () => {
   test('front page on mobile data queries every 2500 ms until a WiFi with internet ends the poll', async () => {
     const t = setup(frontPageReaction);
     t.watch.listen();
-    t.phone.type = 'cellular';
+    t.phone.connectionType = 'cellular';
     await t.watch.getConnectionInfo();
-    expect(t.queries).toHaveBeenCalledTimes(1);
+    expect(t.phone.queries).toBe(1);
 
     await jest.advanceTimersByTimeAsync(2499);
-    expect(t.queries).toHaveBeenCalledTimes(1);
+    expect(t.phone.queries).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(t.queries).toHaveBeenCalledTimes(2);
+    expect(t.phone.queries).toBe(2);
     await jest.advanceTimersByTimeAsync(2500);
-    expect(t.queries).toHaveBeenCalledTimes(3);
+    expect(t.phone.queries).toBe(3);
     expect(t.handlers.playWelcome).not.toHaveBeenCalled();
 
     t.emit('wifi');
     expect(t.handlers.playWelcome).toHaveBeenCalledTimes(1);
     // The re-check already due still runs once; nothing follows it.
     await jest.advanceTimersByTimeAsync(10000);
-    expect(t.queries).toHaveBeenCalledTimes(4);
+    expect(t.phone.queries).toBe(4);
     expect(t.recordType.mock.calls.map((c) => c[0])).toEqual([
       'cellular',
       'cellular',
@@ -269,11 +237,11 @@ describe('the watch on a screen', () => {
   test('front page on WiFi without internet probes at each query; the re-check after an answer plays the welcome', async () => {
     const t = setup(frontPageReaction, { initialInternet: false });
     await t.watch.getConnectionInfo();
-    expect(t.probes).toHaveLength(1);
+    expect(t.phone.pendingProbes).toHaveLength(1);
     await t.answerProbe(false);
 
     await jest.advanceTimersByTimeAsync(2500);
-    expect(t.probes).toHaveLength(1);
+    expect(t.phone.pendingProbes).toHaveLength(1);
     await t.answerProbe(true);
     expect(t.handlers.onInternetChange.mock.calls).toEqual([[false], [true]]);
     expect(t.watch.hasInternetConnection).toBe(true);
@@ -282,7 +250,7 @@ describe('the watch on a screen', () => {
     await jest.advanceTimersByTimeAsync(2500);
     expect(t.handlers.playWelcome).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10000);
-    expect(t.queries).toHaveBeenCalledTimes(3);
+    expect(t.phone.queries).toBe(3);
   });
 
   test('the title comes from the SSID with its special answers read as empty', async () => {
@@ -308,7 +276,7 @@ describe('the watch on a screen', () => {
       initialInternet: undefined,
     });
     void t.watch.testPingConnection();
-    t.phone.shown = false;
+    t.leave();
     await t.answerProbe(false);
     expect(t.handlers.resetToDrawer).not.toHaveBeenCalled();
     expect(t.watch.hasInternetConnection).toBeUndefined();
@@ -318,23 +286,23 @@ describe('the watch on a screen', () => {
     const t = setup(compareListReaction);
     t.watch.listen();
     t.emit('cellular');
-    expect(t.listeners.size).toBe(1);
+    expect(t.phone.listeners()).toBe(1);
     t.watch.dispose();
-    expect(t.listeners.size).toBe(0);
+    expect(t.phone.listeners()).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
-    expect(t.queries).not.toHaveBeenCalled();
+    expect(t.phone.queries).toBe(0);
     expect(t.recordType).toHaveBeenCalledTimes(1);
   });
 
   test('a failed query is dropped and ends the poll', async () => {
     const t = setup(frontPageReaction);
-    t.phone.type = 'cellular';
+    t.phone.connectionType = 'cellular';
     await t.watch.getConnectionInfo();
     t.phone.queryFails = true;
     await jest.advanceTimersByTimeAsync(2500);
     expect(t.recordType).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10000);
-    expect(t.queries).toHaveBeenCalledTimes(2);
+    expect(t.phone.queries).toBe(2);
   });
 
   test('re-checks are not merged: an event during a poll starts a second chain', async () => {
@@ -344,18 +312,18 @@ describe('the watch on a screen', () => {
     await jest.advanceTimersByTimeAsync(1000);
     t.emit('none');
     await jest.advanceTimersByTimeAsync(1500);
-    expect(t.queries).toHaveBeenCalledTimes(1);
+    expect(t.phone.queries).toBe(1);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(t.queries).toHaveBeenCalledTimes(2);
+    expect(t.phone.queries).toBe(2);
   });
 
   test('the flag keeps whichever probe answer arrives last', async () => {
     const t = setup(measurementReaction);
     void t.watch.testPingConnection();
     void t.watch.testPingConnection();
-    t.probes[1](true);
+    t.phone.pendingProbes[1].resolve(true);
     await flush();
-    t.probes[0](false);
+    t.phone.pendingProbes[0].resolve(false);
     await flush();
     expect(t.watch.hasInternetConnection).toBe(false);
   });
@@ -363,6 +331,6 @@ describe('the watch on a screen', () => {
   test('the WiFi settings open through the settings port', () => {
     const t = setup(frontPageReaction);
     t.watch.openWifiSettings();
-    expect(t.openWifiSettings).toHaveBeenCalledTimes(1);
+    expect(t.phone.settingsOpened).toBe(1);
   });
 });

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { links } from '../platform/links';
-import type { LinkRecorder } from '../platform/links/recorder';
+import type { LinkRecorder } from '../testing/recorders';
 import { ratingFetchAnswer } from '../state/operations';
-import { makeTestStore } from '../state/testSupport';
+import { makeTestStore } from '../testing/testStore';
 import { RATING_STORAGE_KEY } from '../state/storageKeys';
 import { RatingBox } from './RatingBox';
 import { FEEDBACK_BODY } from './ratingPrompt';
 
 jest.mock('../platform/links', () => ({
-  links: jest.requireActual('../platform/links/recorder').createLinkRecorder(),
+  links: jest.requireActual('../testing/recorders').createLinkRecorder(),
 }));
 const opened = (links as LinkRecorder).opened;
 

@@ -2,20 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { capture } from '../platform/capture';
-import type { CaptureRecorder } from '../platform/capture/recorder';
+import type { CaptureRecorder, ShareRecorder } from '../testing/recorders';
 import { share } from '../platform/share';
-import type { ShareRecorder } from '../platform/share/recorder';
 import { A } from '../state/actions';
-import { makeTestStore, record } from '../state/testSupport';
+import { makeTestStore, record } from '../testing/testStore';
 import { SharePreview } from './SharePreview';
 
 jest.mock('../platform/capture', () => ({
-  capture: jest.requireActual('../platform/capture/recorder').createCaptureRecorder(),
+  capture: jest.requireActual('../testing/recorders').createCaptureRecorder(),
 }));
 jest.mock('../platform/share', () => ({
-  share: jest.requireActual('../platform/share/recorder').createShareRecorder(),
+  share: jest.requireActual('../testing/recorders').createShareRecorder(),
 }));
 const captured = (capture as CaptureRecorder).captured;
 const requests = (share as ShareRecorder).requests;

@@ -65,6 +65,7 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
           type="sunny"
           icon="share"
           title="Del"
+          accessibilityLabel="Del målingerne"
           testID="shareButton"
           delay={3000}
           fullsize

@@ -1,5 +1,4 @@
-import { createLinkRecorder } from '../platform/links/recorder';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createLinkRecorder, createAnalyticsRecorder } from '../testing/recorders';
 import type { RatingRecord } from '../state/records';
 import {
   buildAppLink,

@@ -1,8 +1,10 @@
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import {
+  createAnalyticsRecorder,
+  createCaptureRecorder,
+  createShareRecorder,
+} from '../testing/recorders';
 import type { CaptureTarget } from '../platform/capture/types';
-import { createCaptureRecorder } from '../platform/capture/recorder';
-import { createShareRecorder } from '../platform/share/recorder';
-import { record } from '../state/testSupport';
+import { record } from '../testing/testStore';
 import { shareCapture, shareFileName, type SharingPorts } from './sharing';
 
 const region = { region: true } as unknown as CaptureTarget;

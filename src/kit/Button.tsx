@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -30,6 +29,7 @@ import {
   type ButtonType,
 } from './buttonLooks';
 import { iconChar, iconFontFamily } from './iconGlyphs';
+import { PressableFace } from './PressableFace';
 import { Theme } from './theme';
 
 export type { ButtonIcon, ButtonType } from './buttonLooks';
@@ -109,13 +109,11 @@ export function Button(props: ButtonProps) {
   );
 
   return (
-    <Pressable
+    <PressableFace
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      label={props.accessibilityLabel ?? title}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.face,
         look.face,
@@ -139,7 +137,7 @@ export function Button(props: ButtonProps) {
       ) : (
         label
       )}
-    </Pressable>
+    </PressableFace>
   );
 }
 

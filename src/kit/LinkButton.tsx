@@ -1,5 +1,4 @@
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { iconChar, iconFontFamily } from './iconGlyphs';
+import { PressableFace } from './PressableFace';
 import { Theme } from './theme';
 
 export interface LinkButtonProps {
@@ -45,13 +45,11 @@ export function LinkButton({
     </Text>
   );
   return (
-    <Pressable
+    <PressableFace
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      label={accessibilityLabel ?? title}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={disabled ? styles.pill : style}
     >
       {icon ? (
@@ -72,7 +70,7 @@ export function LinkButton({
       ) : (
         label
       )}
-    </Pressable>
+    </PressableFace>
   );
 }
 

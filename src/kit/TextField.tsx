@@ -74,7 +74,7 @@ export function TextField({
         <Pressable
           testID={input.testID ? `${input.testID}Clear` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="Ryd"
+          accessibilityLabel="Ryd feltet"
           hitSlop={8}
           onPress={() => input.onChangeText?.('')}
           style={styles.clear}

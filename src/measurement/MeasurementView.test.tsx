@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { spokenGlyphs } from '../testing/spokenTexts';
+
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { A } from '../state/actions';
 import { textualFeedback } from '../state/catalogues/textualFeedback';
-import { makeTestStore } from '../state/testSupport';
+import { makeTestStore } from '../testing/testStore';
 import { MeasurementView } from './MeasurementView';
 import type { MeasurementEnvironment } from './run/environment';
 import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentContext';
-import { createFakeRunWorld, type FakeRunWorld } from './run/testFakes';
+import { createFakeRunWorld, type FakeRunWorld } from '../testing/runWorld';
 import { QuickTestScreen } from './QuickTestScreen';
 
 jest.useFakeTimers();
@@ -76,4 +79,64 @@ test('the quick test shows its rates with a decimal comma and offers a new run a
   expect(store.getState().speedtest.results).toBe(storedBefore);
   fireEvent.press(screen.getByTestId('testAgainButton'));
   expect(world.fresh).toHaveLength(3);
+});
+
+describe('what a screen reader hears', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    announce.mockClear();
+  });
+  afterEach(() => announce.mockRestore());
+  const announced = () => announce.mock.calls.map(([text]) => text as string);
+
+  test('the quick test: figures carry their unit; phase starts and results only', async () => {
+    const { world } = await setup(<QuickTestScreen />);
+    expect(announced()).toEqual(['Download-måling starter']);
+    send(world, 45.5, 9600);
+    send(world, 20, 7200);
+    expect(screen.getByLabelText('Download 20 Mbps')).toBeTruthy();
+    expect(screen.getByLabelText('Upload 0 Mbps')).toBeTruthy();
+    expect(announced()).toEqual(['Download-måling starter']);
+    act(() => world.phase().done());
+    const download = screen.getByTestId('speedtestDownloadNumber').props.accessibilityLabel;
+    expect(download).toMatch(/^Download [\d,]+ Mbps$/);
+    send(world, 12.5, 9600);
+    send(world, 14, 7200);
+    expect(screen.getByLabelText('Upload 14 Mbps')).toBeTruthy();
+    act(() => world.phase().done());
+    expect(announced()).toEqual([
+      'Download-måling starter',
+      `${download}. Upload-måling starter`,
+      expect.stringMatching(/^Upload [\d,]+ Mbps$/),
+    ]);
+    expect(spokenGlyphs()).toEqual([]);
+  });
+
+  test('a place: the number is a share of the router, the verdict is said once', async () => {
+    const { world } = await setup(
+      <MeasurementView room="" speedIndex={50} enableRoomTags onRoomChosen={() => {}} />,
+    );
+    fireEvent.press(screen.getByText('Køkken'));
+    send(world, 20, 9600);
+    expect(screen.getByTestId('placeNumber')).toHaveTextContent('40%');
+    expect(screen.getByLabelText('40 procent af routerens hastighed')).toBeTruthy();
+    for (const [rate, left] of [
+      [40, 7200],
+      [40, 6400],
+      [3, 6000],
+      [3, 2000],
+    ]) {
+      send(world, rate, left);
+    }
+    const verdict = textualFeedback.find((e) => e.limit === 50)!.text;
+    expect(announced()).toEqual(['Måling starter', verdict]);
+    act(() => world.phase().done());
+    expect(announced()).toEqual([
+      'Måling starter',
+      verdict,
+      expect.stringMatching(/^Køkken, \d+ procent af routerens hastighed$/),
+    ]);
+    expect(spokenGlyphs()).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeTestStore, record } from '../state/testSupport';
+import { spokenGlyphs } from '../testing/spokenTexts';
+import { makeTestStore, record } from '../testing/testStore';
 import { DrawerMenu } from './DrawerMenu';
 
 function storedSurveys(n: number): Record<string, string> {
@@ -36,6 +37,20 @@ describe('DrawerMenu', () => {
     expect(screen.getByText('Tidligere Test')).toBeTruthy();
     if (badge === null) expect(screen.queryByTestId('archiveBadge')).toBeNull();
     else expect(screen.getByTestId('archiveBadge')).toHaveTextContent(badge);
+  });
+
+  test('read by a screen reader: every entry and the badge are named buttons, no glyph is read', async () => {
+    await show(3);
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Luk menuen',
+      'Start Ny Test',
+      'Tidligere Test',
+      'Tidligere Test, 3 gemte',
+      'Hastighedsmåling',
+      'Om Appen',
+    ]);
+    expect(spokenGlyphs()).toEqual([]);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import './navigationTestSetup';
+import '../testing/navigationSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -7,11 +7,11 @@ import { Alert, BackHandler, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setAnalyticsSink } from '../platform/analytics';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { createMemoryStore } from '../platform/storage/memoryStore';
 import { speedtestHasFinished } from '../state/operations/speedtest';
 import { createAppStore } from '../state/store';
-import { idleEngine } from '../state/testSupport';
+import { createFakeEngine } from '../testing/fakeEngine';
 import { NavigationButton } from './NavigationButton';
 import { navigationRef, router, setSceneKinds } from './router';
 
@@ -19,7 +19,7 @@ const Stack = createStackNavigator();
 const Blank = () => <View />;
 
 function setup(finished: boolean) {
-  const engine = { ...idleEngine(), stopTest: jest.fn() };
+  const engine = { ...createFakeEngine(), stopTest: jest.fn() };
   const sound = { play: jest.fn(), stop: jest.fn() };
   const store = createAppStore({
     engineFactory: () => engine,

@@ -4,9 +4,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
-import { createLinkRecorder } from '../platform/links/recorder';
-import { makeTestStore } from '../state/testSupport';
+import { createAnalyticsRecorder, createLinkRecorder } from '../testing/recorders';
+import { makeTestStore } from '../testing/testStore';
 import type { RootServices } from './appServices';
 import Root from './Root';
 

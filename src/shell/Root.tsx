@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import SimulatedDevicePanel from '../device/simulated/SimulatedDevicePanel';
 import { useAppFonts } from '../kit/fonts';
 import { Theme } from '../kit/theme';
-import { harnessScreen } from '../measurement/harness/MeasurementHarness';
 import { appServices, type RootServices } from './appServices';
+import { devTools } from './devTools';
 import { SceneMap } from './SceneMap';
 import { SplashScreen } from './SplashScreen';
 import { launch, startSplash, storeUrl } from './startup';
@@ -16,7 +15,7 @@ import { UpdateScreen } from './UpdateScreen';
 type Phase = 'splash' | 'updateRequired' | 'app';
 
 // A developer harness of the browser build (`?harness=…`) takes the scene map's place; never on phones.
-const defaultMain: ComponentType = harnessScreen() ?? SceneMap;
+const defaultMain: ComponentType = devTools.Main ?? SceneMap;
 
 export interface RootProps {
   services?: RootServices;
@@ -68,7 +67,7 @@ export default function Root({ services = appServices, Main = defaultMain }: Roo
   return (
     <GestureHandlerRootView style={styles.root} testID="appRoot">
       {content}
-      <SimulatedDevicePanel />
+      <devTools.Overlay />
     </GestureHandlerRootView>
   );
 }

@@ -14,7 +14,6 @@ import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
-import { registerDevHook } from '../platform/devHooks';
 import {
   DRAWER,
   DRAWER_STACK,
@@ -30,9 +29,6 @@ import {
   stackScenes,
   type KeyedSceneRow,
 } from './scenes';
-
-// Browser tests and testers move between scenes through this.
-registerDevHook('router', router);
 
 const keyboard = installKeyboardAccess(() => router.closeDrawer());
 const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);

@@ -7,7 +7,6 @@ import Constants from 'expo-constants';
 import { deviceOs } from '../platform/deviceOs';
 import { createSpeedTestEngine } from '../measurement/engine';
 import { analytics, type Analytics } from '../platform/analytics';
-import { registerDevHook } from '../platform/devHooks';
 import { links } from '../platform/links';
 import type { LinkOpener } from '../platform/links/types';
 import { createSurveySound } from '../platform/sound';
@@ -19,6 +18,7 @@ import { settings } from '../state/settings';
 import { createAppStore, type AppStore } from '../state/store';
 import type { DeviceOs } from '../platform/deviceOs';
 import type { StoreIds } from './startup';
+import { devTools } from './devTools';
 
 export interface RootServices {
   os: () => DeviceOs;
@@ -44,8 +44,7 @@ function getStore(): AppStore {
       soundFactory: createSurveySound,
       storage: appStorage,
     });
-    // Browser tests and testers read the state tree through this.
-    registerDevHook('store', store);
+    devTools.storeCreated(store);
   }
   return store;
 }

@@ -8,9 +8,11 @@ import {
   speedtestResetCurrentFlow,
 } from '../state/operations/speedtest';
 import { createAppStore } from '../state/store';
-import { idleEngine, record } from '../state/testSupport';
+import { createFakeEngine } from '../testing/fakeEngine';
+import { record } from '../testing/testStore';
 import { handleExit, showStopDialog, type ExitState } from './exitHandling';
 import type { CurrentScene } from './router';
+import { createFakeRouter } from '../testing/fakeRouter';
 
 type Step = string;
 
@@ -37,13 +39,7 @@ function setup(
       speedtestHasFinished: (f) => `finished ${f}`,
       speedtestInit: () => 'init',
     },
-    router: {
-      currentScene: () => scene,
-      reset: (key, params) =>
-        steps.push(`reset ${key}${params?.title !== undefined ? ` "${params.title}"` : ''}`),
-      pop: () => steps.push('pop'),
-      refresh: (params) => steps.push(`refresh "${params.title}"`),
-    },
+    router: createFakeRouter({ steps, scene }),
     ssid: 'Hjemmenet',
   });
   return steps;
@@ -163,7 +159,7 @@ describe('stop dialog', () => {
 
 describe('against the store', () => {
   function surveyStore(places: number, finished: boolean) {
-    const engine = { ...idleEngine(), stopTest: jest.fn() };
+    const engine = { ...createFakeEngine(), stopTest: jest.fn() };
     const sound = { play: jest.fn(), stop: jest.fn() };
     const store = createAppStore({
       engineFactory: () => engine,
@@ -176,7 +172,7 @@ describe('against the store', () => {
     }
     put(speedtestFirstFlowSetStep(places));
     put(speedtestHasFinished(finished));
-    const moves: [string, unknown][] = [];
+    const router = createFakeRouter({ scene: 'speedwizardinitialrun' });
     handleExit({
       getState: store.getState,
       dispatch: put,
@@ -186,15 +182,10 @@ describe('against the store', () => {
         speedtestHasFinished,
         speedtestInit,
       },
-      router: {
-        currentScene: () => 'speedwizardinitialrun',
-        reset: (key, params) => moves.push([key, params]),
-        pop: () => {},
-        refresh: () => {},
-      },
+      router,
       ssid: 'Hjemmenet',
     });
-    return { state: store.getState().speedtest, engine, sound, moves };
+    return { state: store.getState().speedtest, engine, sound, moves: router.moves };
   }
 
   test('back during the router measurement empties the survey and shows the front page', () => {
@@ -203,7 +194,7 @@ describe('against the store', () => {
     expect(state.step).toBe(0);
     expect(engine.stopTest).toHaveBeenCalled();
     expect(sound.stop).toHaveBeenCalled();
-    expect(moves).toEqual([['drawer', undefined]]);
+    expect(moves).toEqual([['reset', 'drawer', undefined]]);
   });
 
   test('back while the third place is measured stops it and shows the list of two', () => {
@@ -211,13 +202,13 @@ describe('against the store', () => {
     expect(engine.stopTest).toHaveBeenCalled();
     expect(state.finished).toBe(true);
     expect(state.firstFlowResults).toHaveLength(2);
-    expect(moves).toEqual([['speedwizardinitialrun', { title: 'Hjemmenet' }]]);
+    expect(moves).toEqual([['reset', 'speedwizardinitialrun', { title: 'Hjemmenet' }]]);
   });
 
   test('back on the list ends the survey', () => {
     const { state, moves } = surveyStore(3, true);
     expect(state.firstFlowResults).toEqual([]);
     expect(state.step).toBe(0);
-    expect(moves).toEqual([['drawer', undefined]]);
+    expect(moves).toEqual([['reset', 'drawer', undefined]]);
   });
 });

@@ -1,13 +1,16 @@
 import type { DeviceOs } from '../platform/deviceOs';
 import type { LocationAccessPort, LocationRequestAnswer } from '../device/types';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createFakeRouter } from '../testing/fakeRouter';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import { LOCATION_PERMISSION_KEY, createLocationPermission } from './locationPermission';
 
 function setup(os: DeviceOs, access: Partial<LocationAccessPort>, ssid = 'Hjemmenet') {
   const stored = new Map<string, string>();
   const steps: string[] = [];
   const analytics = createAnalyticsRecorder();
-  const refresh = jest.fn((params: { title?: string }) => steps.push(`title ${params.title}`));
+  const router = createFakeRouter({
+    onMove: ([op, , params]) => op === 'refresh' && steps.push(`title ${params?.title}`),
+  });
   const permission = createLocationPermission({
     os: () => os,
     access: {
@@ -30,9 +33,9 @@ function setup(os: DeviceOs, access: Partial<LocationAccessPort>, ssid = 'Hjemme
       },
     },
     networkInfo: { getSSID: (cb) => cb(ssid) },
-    router: { refresh },
+    router,
   });
-  return { permission, stored, steps, analytics, refresh };
+  return { permission, stored, steps, analytics, router };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -57,7 +60,7 @@ describe('Android', () => {
       const s = setup('android', { request: async () => 'granted' }, ssid);
       s.permission.requestLocationPermission(() => {});
       await settle();
-      expect(s.refresh).toHaveBeenCalledWith({ title: '' });
+      expect(s.router.moves).toContainEqual(['refresh', undefined, { title: '' }]);
     },
   );
 
@@ -132,7 +135,7 @@ describe('checkForNeverAskAgain', () => {
       storage: { getItem: () => Promise.reject(new Error('io')), setItem: async () => {} },
       analytics: { logEvent: () => {} },
       networkInfo: { getSSID: () => {} },
-      router: { refresh: () => {} },
+      router: createFakeRouter(),
     }).checkForNeverAskAgain(callback);
     await settle();
     expect(callback).not.toHaveBeenCalled();

@@ -1,14 +1,11 @@
+import { createFakeRouter } from '../testing/fakeRouter';
 import { archiveBadge, chooseMenuEntry, reportBugMailUrl, reportBugOffered } from './menuEntries';
 
 function setup(scenes = ['testArchive', 'quickTest', 'aboutApp']) {
   const calls: string[] = [];
   const deps = {
     engine: { stopTest: () => calls.push('stopTest') },
-    router: {
-      reset: (key: string) => calls.push(`reset ${key}`),
-      go: (key: string) => calls.push(`go ${key}`),
-      closeDrawer: () => calls.push('closeDrawer'),
-    },
+    router: createFakeRouter({ steps: calls }),
     links: {
       open: async (url: string) => {
         calls.push(`open ${url.slice(0, url.indexOf('?'))}`);

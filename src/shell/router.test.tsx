@@ -1,4 +1,4 @@
-import './navigationTestSetup';
+import '../testing/navigationSetup';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {

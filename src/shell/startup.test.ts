@@ -1,4 +1,4 @@
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../testing/recorders';
 import type { VersionCheck } from '../platform/versionCheck';
 import { SPLASH_MS, launch, startSplash, storeUrl } from './startup';
 

@@ -14,7 +14,7 @@ import {
 import { adviceCatalogue } from './catalogues/adviceCatalogue';
 import type { AppThunk } from './stateTypes';
 import { ADVISORY_ANSWERS_STORAGE_KEY, RATING_STORAGE_KEY } from './storageKeys';
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from './testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 
 const router = record({ endDtm: 1_000, flowDtm: 1_000, room: 'Router', isFirstRun: true });
 const kitchen = record({ endDtm: 2_000, flowDtm: 1_000, room: 'Køkken', key: 2 });

@@ -1,5 +1,5 @@
 import { createChunkedStore } from '../platform/storage/chunkedStore';
-import { createFakeAsyncStorage, ROW_READ_LIMIT } from '../platform/storage/fakeAsyncStorage';
+import { createFakeAsyncStorage, ROW_READ_LIMIT } from '../testing/fakeAsyncStorage';
 import { createOrderedStore } from '../platform/storage/orderedStore';
 import {
   archiveDeleteByEndDtm,
@@ -10,13 +10,18 @@ import {
 import { adviceCatalogue } from './catalogues/adviceCatalogue';
 import type { MeasurementRecord } from './records';
 import { createAppStore } from './store';
-import { idleEngine, record, silentSound, SPEEDTEST_KEY } from './testSupport';
+import { createFakeEngine } from '../testing/fakeEngine';
+import { record, silentSound, SPEEDTEST_KEY } from '../testing/testStore';
 
 /** The app's store over AsyncStorage as Android has it, with the phones' chunking in between. */
 function phoneStore(initial?: Record<string, string>) {
   const backend = createFakeAsyncStorage(initial);
   const storage = createOrderedStore(createChunkedStore(backend));
-  const store = createAppStore({ engineFactory: idleEngine, soundFactory: silentSound, storage });
+  const store = createAppStore({
+    engineFactory: createFakeEngine,
+    soundFactory: silentSound,
+    storage,
+  });
   const stored = async () => JSON.parse((await storage.getItem(SPEEDTEST_KEY))!) as unknown[];
   return { backend, storage, store, stored };
 }

@@ -5,7 +5,7 @@ import {
   LOCATION_PERMISSION_STORAGE_KEY as PERMISSION,
 } from './storageKeys';
 import { createMemoryStore } from '../platform/storage/memoryStore';
-import { record, SPEEDTEST_KEY, storedRecords } from './testSupport';
+import { record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 
 // Stored in change order: the migration rewrites it in time order.
 const legacyList = JSON.stringify([

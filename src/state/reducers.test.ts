@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../platform/storage/memoryStore';
 import { A, ACTION_TYPES } from './actions';
 import { createAppStore } from './store';
-import { record, makeTestStore } from './testSupport';
+import { record, makeTestStore } from '../testing/testStore';
 import type { RootState } from './stateTypes';
 
 type Slice = keyof RootState;

@@ -1,4 +1,5 @@
-import { createFakePhone, frontPageHarness } from './frontPageFakes';
+import { createFakePhone } from '../testing/fakePhone';
+import { frontPageHarness } from '../testing/frontPageHarness';
 import {
   decideLocationOverlay,
   frontPageContent,
@@ -65,7 +66,7 @@ describe('reaction to a connection report', () => {
   });
 
   test('on mobile data it queries every 2500 ms until a WiFi with internet ends the poll', async () => {
-    const h = frontPageHarness(createFakePhone('cellular'));
+    const h = frontPageHarness(createFakePhone({ connectionType: 'cellular' }));
     h.show();
     await flush();
     h.phone.answerProbes(true);
@@ -110,7 +111,7 @@ describe('on show', () => {
     ['<unknown ssid>', ''],
     ['error', ''],
   ])('SSID answer %j titles the page %j, then empties the survey', async (answer, title) => {
-    const h = frontPageHarness(createFakePhone('wifi', answer));
+    const h = frontPageHarness(createFakePhone({ ssid: answer }));
     h.show();
     await flush();
     expect(h.titles[0]).toBe(title);

@@ -1,4 +1,3 @@
-import type { SceneParams } from '../shell/router';
 import {
   speedtestAddResultToFirstFlow,
   speedtestAddResultToSecondFlow,
@@ -7,13 +6,16 @@ import {
   speedtestSetMbpsIndex,
   speedtestSetRunningTestRoom,
 } from '../state/operations';
-import { idleEngine, makeTestStore, record, SPEEDTEST_KEY } from '../state/testSupport';
-import { createFakePhone } from './frontPageFakes';
+import { createFakeEngine } from '../testing/fakeEngine';
+import { createFakePhone } from '../testing/fakePhone';
+import { createFakeRouter } from '../testing/fakeRouter';
+import { makeTestStore, record, SPEEDTEST_KEY } from '../testing/testStore';
 import { createFrontPage, frontPageStore } from './frontPageLogic';
 
 /** The page over a real store and a router that records where it was sent. */
 function setup() {
-  const router: [string, string, SceneParams?][] = [];
+  const fakeRouter = createFakeRouter();
+  const router = fakeRouter.moves;
   const saved = JSON.stringify([record({ endDtm: 1, room: 'Router', isFirstRun: true })]);
   const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: saved } });
   const phone = createFakePhone();
@@ -24,12 +26,9 @@ function setup() {
     },
     isShown: () => true,
     networkInfo: phone.device.networkInfo,
-    store: frontPageStore(store.dispatch, idleEngine),
+    store: frontPageStore(store.dispatch, createFakeEngine),
     analytics: { logEvent: () => undefined, setCurrentScreen: () => undefined },
-    router: {
-      replace: (key, params) => router.push(['replace', key, params]),
-      go: (key, params) => router.push(['go', key, params]),
-    },
+    router: fakeRouter,
     location: {
       os: 'android',
       iosMajorVersion: 0,

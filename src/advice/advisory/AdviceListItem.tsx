@@ -68,6 +68,7 @@ export function AdviceListItem(props: AdviceItemInputs) {
           <View
             style={styles.status}
             accessible
+            accessibilityRole="image"
             accessibilityLabel="Fravalgt"
             testID="adviceRejected"
           >

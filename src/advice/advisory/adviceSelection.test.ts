@@ -1,6 +1,6 @@
 import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
 import type { ElucidationAnswer } from '../../state/records';
-import { record } from '../../state/testSupport';
+import { record } from '../../testing/testStore';
 import {
   adviceDescription,
   adviceStatus,

@@ -78,7 +78,12 @@ export function AdviceDetailView({
           </AppText>
         ) : null}
         {parts.link ? (
-          <Pressable onPress={onOpenLink} accessibilityRole="link" testID="adviceLink">
+          <Pressable
+            onPress={onOpenLink}
+            accessibilityRole="link"
+            accessibilityLabel={params.linkTitle}
+            testID="adviceLink"
+          >
             <Text allowFontScaling={false} style={styles.link}>
               {params.linkTitle} <Icon name="arrowRight" color={Theme.colors.primaryBorder} />
             </Text>

@@ -1,6 +1,6 @@
 import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
 import type { AppThunk } from '../../state/stateTypes';
-import { makeTestStore } from '../../state/testSupport';
+import { makeTestStore } from '../../testing/testStore';
 import { adviceParts, answerAdvice, playVideo, type AdviceDetailParams } from './adviceDetailLogic';
 
 const ANSWERS_KEY = '@KEY:ADVISORY_ANSWERS_ASYNC';

@@ -1,5 +1,5 @@
 import { questions } from '../../state/catalogues/questions';
-import { makeTestStore, record } from '../../state/testSupport';
+import { makeTestStore, record } from '../../testing/testStore';
 import {
   answerQuestion,
   getProblemArea,

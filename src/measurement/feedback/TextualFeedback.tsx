@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { nativeDriver } from '../../kit/animationDriver';
 
 import { AppText } from '../../kit/AppText';
+import { shownAnnouncementProps, useAnnouncement } from '../../kit/LiveAnnouncement';
 import { useAppStore } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import {
@@ -50,12 +51,15 @@ function TextualFeedbackView() {
     fade.start();
     return () => fade.stop();
   }, [text, opacity]);
-  if (text === undefined) return null;
+  useAnnouncement(text);
+  // Drawn before the text comes, so the browser's live region is there when it changes.
   return (
-    <Animated.View style={{ opacity }}>
-      <AppText type="fadedLeftAligned" testID="textualFeedback">
-        {text}
-      </AppText>
+    <Animated.View style={{ opacity }} {...shownAnnouncementProps}>
+      {text === undefined ? null : (
+        <AppText type="fadedLeftAligned" testID="textualFeedback">
+          {text}
+        </AppText>
+      )}
     </Animated.View>
   );
 }

@@ -73,6 +73,9 @@ export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
       style={[styles.box, { height: d.height, opacity: frame.opacity }]}
       onLayout={frame.onLayout}
       testID={d.testID}
+      // The figures beside it say the same in words.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     >
       {width > 0 ? (
         <Svg width={width} height={d.height}>

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { speedtestAddResultToFirstFlow } from '../../state/operations';
-import { makeTestStore, record } from '../../state/testSupport';
+import { makeTestStore, record } from '../../testing/testStore';
 import type { MeasurementEnvironment } from '../run/environment';
 import { MeasurementEnvironmentContext } from '../run/MeasurementEnvironmentContext';
-import { createFakeRunWorld } from '../run/testFakes';
+import { createFakeRunWorld } from '../../testing/runWorld';
 import { RoomTagPicker } from './RoomTagPicker';
 
 function setup() {

@@ -134,6 +134,7 @@ function PulsingTag({ tag, custom, disabled, onPress }: PulsingTagProps) {
     <Animated.View style={{ opacity }}>
       <LinkButton
         title={tag.label}
+        accessibilityLabel={custom ? tag.label : `Navngiv stedet ${tag.label}`}
         testID={tag.testID}
         disabled={disabled}
         icon={custom ? 'plus' : undefined}

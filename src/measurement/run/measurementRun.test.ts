@@ -1,6 +1,6 @@
 import { shouldFinish, type FinishInputs } from './finishDecision';
 import { createMeasurementRun } from './measurementRun';
-import { createFakeRunWorld, settle, type FakeRunWorld } from './testFakes';
+import { createFakeRunWorld, settle, type FakeRunWorld } from '../../testing/runWorld';
 import type { MeasurementInputs, RunRecord } from './types';
 
 function start(inputs: MeasurementInputs, world: FakeRunWorld = createFakeRunWorld()) {

@@ -54,6 +54,57 @@ export const initialRunViewState: RunViewState = {
   measuresUploadMbit: [],
 };
 
+/** How each kind of run differs; the code below reads these and never asks the kind itself. */
+interface KindRules {
+  /** The navigation bar's title while shown. */
+  title?: string;
+  /** A survey's baseline: its record starts the survey and is its own 100 %. */
+  baseline: boolean;
+  /**
+   * What a download report sets in the store: the running rate as it is (`plain`), the rate of
+   * the baseline being measured (`baseline`), or the rate as a share of the baseline (`share`).
+   */
+  downloadReport: 'plain' | 'baseline' | 'share';
+  /** An upload phase follows the download. */
+  upload: boolean;
+  /** The survey sound plays as the download starts. */
+  sound: boolean;
+  /** The store's running rates go back to 0 when the run ends. */
+  clearsRunningRates: boolean;
+}
+
+const kindRules: Record<RunKind, KindRules> = {
+  router: {
+    title: 'Router',
+    baseline: true,
+    downloadReport: 'baseline',
+    upload: false,
+    sound: true,
+    clearsRunningRates: true,
+  },
+  place: {
+    baseline: false,
+    downloadReport: 'share',
+    upload: false,
+    sound: true,
+    clearsRunningRates: true,
+  },
+  compare: {
+    baseline: false,
+    downloadReport: 'share',
+    upload: false,
+    sound: true,
+    clearsRunningRates: true,
+  },
+  quick: {
+    baseline: false,
+    downloadReport: 'plain',
+    upload: true,
+    sound: false,
+    clearsRunningRates: false,
+  },
+};
+
 /** A figure in ms with one decimal; anything but a finite number is none. */
 const tenths = (ms: number | undefined) =>
   typeof ms === 'number' && Number.isFinite(ms) ? Math.round(ms * 10) / 10 : undefined;
@@ -82,6 +133,7 @@ export function createMeasurementRun(
 ): MeasurementRun {
   let inputs = initialInputs;
   const kind = runKind(inputs);
+  const rules = kindRules[kind];
   const dateNow = deps.now();
   const { store } = deps;
 
@@ -123,13 +175,20 @@ export function createMeasurementRun(
     if (finish) finishRun();
   };
 
+  /**
+   * The record of this run. Three members come from the store, not from the run: `ssid`,
+   * `latency` and `channel`. The run writes them there as they arrive (the SSID from the phone,
+   * the latency from the long-lived engine's report, the channel from the WiFi list's frequency)
+   * because the embedding screens show them while it runs, and reads them back here. Everything
+   * else (samples, network details, the warning, upload) is the run's own state.
+   */
   const buildRecord = (): RunRecord => {
     const snap = store.read();
     const s = state;
     const downloadMbps = removeWarmUpAndCalculateMedian(measures);
     return {
       endDtm: dateNow,
-      flowDtm: kind === 'router' ? dateNow : inputs.flowDtm,
+      flowDtm: rules.baseline ? dateNow : inputs.flowDtm,
       measures: [...measures],
       measuresIndex: [...measuresIndex],
       room: room(),
@@ -142,7 +201,7 @@ export function createMeasurementRun(
       frequency: s.frequency,
       capabilities: s.capabilities,
       channel: snap.channel,
-      speedIndex: kind === 'router' ? downloadMbps : inputs.speedIndex,
+      speedIndex: rules.baseline ? downloadMbps : inputs.speedIndex,
       highSpeedWarning: s.highSpeedWarning,
       highSpeedWarningPercent: s.highSpeedWarningPercent,
       downloadMbps,
@@ -158,7 +217,7 @@ export function createMeasurementRun(
     const record = buildRecord();
     const snap = store.read();
     const offWifi = snap.connectionType !== 'wifi';
-    if (kind === 'router' && offWifi) {
+    if (rules.baseline && offWifi) {
       // A baseline taken without WiFi is worthless: back to the front page, nothing kept.
       deps.navigation.resetToDrawer();
       return;
@@ -174,7 +233,7 @@ export function createMeasurementRun(
         store.save(inputs.testAgain ?? false, record, snap.results);
       }
     }
-    if (kind !== 'quick') {
+    if (rules.clearsRunningRates) {
       store.setRunningTestDownloadRate(0);
       store.setRunningTestUploadRate(0);
     }
@@ -204,10 +263,10 @@ export function createMeasurementRun(
     engine.runDownloadTest(
       phaseDuration,
       (rate, remaining) => {
-        if (kind === 'quick') {
+        if (rules.downloadReport === 'plain') {
           store.setRunningTestDownloadRate(rate);
           store.setRunningTestUploadRate(0);
-        } else if (kind === 'router') {
+        } else if (rules.downloadReport === 'baseline') {
           store.setRunningTestDownloadRateMbps({ rateMbps: rate });
         } else {
           const uncapped = percentOfBaseline(rate, speedIndex());
@@ -227,9 +286,9 @@ export function createMeasurementRun(
       },
       () => {
         update({ finished: true });
-        if (kind === 'quick') {
+        if (rules.downloadReport === 'plain') {
           store.setRunningTestDownloadRate(removeWarmUpAndCalculateMedian(measures));
-        } else if (kind === 'router') {
+        } else if (rules.downloadReport === 'baseline') {
           measuresIndex = calculateMeasuresPercentForRouter(measures);
         }
         decide();
@@ -267,16 +326,12 @@ export function createMeasurementRun(
   };
 
   const runTest = () => {
-    if (kind === 'quick') {
-      runDownloadTest(() => runUploadTest(() => {}));
-      return;
-    }
     const sound = store.read().soundtrack;
-    if (deps.soundEnabled && sound) {
+    if (rules.sound && deps.soundEnabled && sound) {
       sound.stop();
       sound.play();
     }
-    runDownloadTest(() => {});
+    runDownloadTest(rules.upload ? () => runUploadTest(() => {}) : () => {});
   };
 
   let watch: ScreenWatch | undefined;
@@ -326,7 +381,7 @@ export function createMeasurementRun(
     onShow() {
       if (shown) return;
       shown = true;
-      if (kind === 'router') deps.navigation.setTitle('Router');
+      if (rules.title !== undefined) deps.navigation.setTitle(rules.title);
       watch = makeWatch();
       watch.listen();
       // The running room is cleared before the SSID is asked for, so that its answer, which

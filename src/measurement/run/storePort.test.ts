@@ -1,8 +1,8 @@
 import { connectionSSIDSave, connectionTypeUpdate } from '../../state/operations';
-import { makeTestStore, SPEEDTEST_KEY } from '../../state/testSupport';
+import { makeTestStore, SPEEDTEST_KEY } from '../../testing/testStore';
 import { createMeasurementRun } from './measurementRun';
 import { createRunStorePort } from './storePort';
-import { createFakeRunWorld, settle } from './testFakes';
+import { createFakeRunWorld, settle } from '../../testing/runWorld';
 
 test('a finished place run is stored through the store operations, warnings left out', async () => {
   const { store, storage } = makeTestStore();

@@ -10,6 +10,7 @@ import { RoomTagPicker } from '../rooms/RoomTagPicker';
 import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation } from './CountdownAnimation';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
 import { rateText } from './numberText';
 import { PlaceNumber } from './PlaceNumber';
@@ -34,6 +35,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
   const middle = middleArea(facts);
   return (
     <View style={styles.root} testID="measurementView">
+      <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
         Hastighed: <Text style={styles.bold}>{rateText(rate)}</Text> Mbps.
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
+import { placeFigureText } from './announcements';
 import { fitScale, textWidth } from './numberFit';
 import { percentText } from './numberText';
 import { useRowWidth } from './useRowWidth';
@@ -25,11 +26,17 @@ function PlaceNumberView() {
     <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
       <Text
         allowFontScaling={false}
+        accessibilityLabel={placeFigureText(text)}
         style={[styles.number, { fontSize: Math.floor(size * scale) }]}
       >
         {text}
       </Text>
-      <Text allowFontScaling={false} style={[styles.percent, isNarrow && styles.lower]}>
+      <Text
+        allowFontScaling={false}
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.percent, isNarrow && styles.lower]}
+      >
         %
       </Text>
     </View>

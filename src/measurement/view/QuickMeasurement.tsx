@@ -13,6 +13,7 @@ import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation, countdownSide } from './CountdownAnimation';
 import { LatencyLine, type LatencyLineProps } from './LatencyLine';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
+import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { rerunArea, uploadActive } from './layoutRules';
 import { QuickNumber } from './QuickNumber';
 import { selectConnectionType } from './selectors';
@@ -48,6 +49,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   );
   return (
     <View style={styles.root} testID="measurementView">
+      <MeasurementAnnouncer run={run} />
       <View style={styles.area}>
         <Icon name="download" size={50} color={Theme.colors.white} />
         <Animated.View style={[styles.numberArea, downloadSlide]}>

@@ -29,11 +29,13 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
   const [rowWidth, onLayout] = useRowWidth(sidePadding);
   const testID = which === 'download' ? 'speedtestDownloadNumber' : 'speedtestUploadNumber';
   const size = isNarrow ? 115 : 125;
+  const name = which === 'download' ? 'Download' : 'Upload';
   if (faint) {
     return (
       <Text
         allowFontScaling={false}
         testID={testID}
+        accessibilityLabel={`${name} 0 Mbps`}
         style={[styles.whole, styles.faint, { fontSize: size }]}
       >
         0
@@ -49,6 +51,7 @@ function QuickNumberView({ which, faint = false }: QuickNumberProps) {
       <Text
         allowFontScaling={false}
         testID={testID}
+        accessibilityLabel={`${name} ${whole}${fraction !== undefined ? `,${fraction}` : ''} Mbps`}
         style={[styles.whole, { fontSize: Math.floor(size * scale) }]}
       >
         {whole}

@@ -4,6 +4,7 @@ import { AppText } from '../../kit/AppText';
 import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation } from './CountdownAnimation';
 import { countdownHidden } from './layoutRules';
+import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { SlideIn } from './SlideIn';
 import { useViewRun } from './useViewRun';
 
@@ -19,6 +20,7 @@ export function RouterMeasurement(inputs: MeasurementInputs) {
   });
   return (
     <View style={styles.root} testID="measurementView">
+      <MeasurementAnnouncer run={run} />
       <AppText type="heading">
         WiFi-signalet er bedst ca. 1 m fra din router – derfor bruger vi det til at sammenligne med.
       </AppText>

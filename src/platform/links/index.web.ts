@@ -1,4 +1,4 @@
-import { registerDevHook } from '../devHooks';
+import { registerDevHook } from '../../dev/hooks';
 import type { LinkOpener } from './types';
 
 export type { LinkOpener } from './types';

@@ -6,7 +6,7 @@ import {
   POINTER_MARK,
   splitUtf8,
 } from './chunkedStore';
-import { createFakeAsyncStorage, ROW_READ_LIMIT } from './fakeAsyncStorage';
+import { createFakeAsyncStorage, ROW_READ_LIMIT } from '../../testing/fakeAsyncStorage';
 
 const KEY = '@KEY:LIST';
 const chunksOf = (keys: string[]) => keys.filter((k) => k !== KEY && k.startsWith(KEY));

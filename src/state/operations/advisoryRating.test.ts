@@ -1,5 +1,5 @@
 import { RATING_STORAGE_KEY, ADVISORY_ANSWERS_STORAGE_KEY } from '../storageKeys';
-import { makeTestStore } from '../testSupport';
+import { makeTestStore } from '../../testing/testStore';
 import { advisoryFetchAnswers, advisorySaveAnswer } from './advisory';
 import { elucidationAddAdvice, elucidationAddAnswer, elucidationInit } from './elucidation';
 import { ratingFetchAnswer, ratingSave } from './rating';

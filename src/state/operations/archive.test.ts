@@ -1,4 +1,4 @@
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../../testing/testStore';
 import type { MeasurementRecord } from '../records';
 import { archiveDeleteByEndDtm, archiveFetchAllRouterResults, groupArchive } from './archive';
 

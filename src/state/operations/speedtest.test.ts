@@ -1,6 +1,6 @@
 import { A } from '../actions';
 import type { MeasurementRecord } from '../records';
-import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testSupport';
+import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../../testing/testStore';
 import { channelFromFrequency, connectionChannelSave, connectionTypeUpdate } from './connection';
 import {
   speedtestAddResultToFirstFlow,

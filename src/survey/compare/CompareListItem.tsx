@@ -77,7 +77,7 @@ function CompareListItemView(props: CompareItemInputs) {
           onPress={flip}
           style={styles.box}
           accessibilityRole="button"
-          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}`}
+          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
           accessibilityState={{ expanded }}
         >
           <View style={styles.top}>
@@ -127,7 +127,7 @@ function CompareListItemView(props: CompareItemInputs) {
             title="TEST IGEN"
             type="compare"
             testID="testRoomAgain"
-            accessibilityLabel={`Test ${props.room} igen`}
+            accessibilityLabel={`Test igen: ${props.room}`}
             onPress={testAgain}
           />
         </View>

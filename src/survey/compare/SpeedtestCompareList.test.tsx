@@ -3,11 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { spokenGlyphs } from '../../testing/spokenTexts';
 import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
-import { createFakeRunWorld, settle } from '../../measurement/run/testFakes';
+import { createFakeRunWorld, settle } from '../../testing/runWorld';
 import { setAnalyticsSink } from '../../platform/analytics';
-import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../../testing/recorders';
 import { router } from '../../shell/router';
 import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
 import {
@@ -15,7 +16,7 @@ import {
   speedtestAddResultToFirstFlow,
   speedtestHasFinished,
 } from '../../state/operations';
-import { makeTestStore, record } from '../../state/testSupport';
+import { makeTestStore, record } from '../../testing/testStore';
 import { SpeedtestCompareList } from './SpeedtestCompareList';
 
 jest.mock('./feedbackSlots', () => {
@@ -174,5 +175,19 @@ test('without WiFi the list gives way to the no-WiFi card; without internet its 
   expect(screen.getByText('Der er ingen WiFi-forbindelse!')).toBeTruthy();
   expect(screen.getByText('ÅBN INDSTILLINGER')).toBeTruthy();
   expect(screen.queryByTestId('compareListView')).toBeNull();
+  s.restore();
+});
+
+test('read by a screen reader: the change of a place, its rate; no glyph is read', async () => {
+  const s = await setup();
+  expect(spokenGlyphs()).toEqual([]);
+  await measureAgain(s, 0, 40);
+  expect(
+    screen.getByRole('button', {
+      name: 'Køkken, 50 procent af routerens hastighed, 25% forbedring, hastighed 40 Mbps',
+    }),
+  ).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^Test igen: .+$/ })).toHaveLength(2);
+  expect(spokenGlyphs()).toEqual([]);
   s.restore();
 });

@@ -1,4 +1,4 @@
-import { record } from '../../state/testSupport';
+import { record } from '../../testing/testStore';
 import {
   compareItemModel,
   compareThreshold,

@@ -3,11 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../../testing/recorders';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { speedtestAddResultToFirstFlow, speedtestFirstFlowSetStep } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
-import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../../state/testSupport';
+import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../../testing/testStore';
 import { FlowList } from './FlowList';
 import { NetworkDetails } from './NetworkDetails';
 import { WifiStrengthIcon } from './WifiStrengthIcon';

@@ -1,6 +1,6 @@
 import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
 import type { ArchiveEntry } from '../../state/records';
-import { record } from '../../state/testSupport';
+import { record } from '../../testing/testStore';
 import { itemInputs, itemKey, separatorAfter } from './itemInputs';
 import { detailRows } from './networkDetailsRows';
 import { wifiStrengthGlyph } from './wifiStrength';

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parse } from 'csv-parse/sync';
 
+import { spokenGlyphs } from '../../testing/spokenTexts';
 import { share } from '../../platform/share';
-import type { ShareRecorder } from '../../platform/share/recorder';
-import { storedRecords } from '../../state/testSupport';
-import { joinWifi, openRouterRun, type RouterRunWorld } from './routerRunTestWorld';
+import type { ShareRecorder } from '../../testing/recorders';
+import { storedRecords } from '../../testing/testStore';
+import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
 
 jest.useFakeTimers();
 jest.mock('../../platform/share', () => ({
-  share: jest.requireActual('../../platform/share/recorder').createShareRecorder(),
+  share: jest.requireActual('../../testing/recorders').createShareRecorder(),
 }));
 const shared = (share as ShareRecorder).fileShares;
 
@@ -310,5 +311,35 @@ describe('connection on the list', () => {
       within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
     ).toBeTruthy();
     expect(storedRooms(w)).toEqual(['Router']);
+  });
+});
+
+describe('read by a screen reader', () => {
+  test('place rows say place, share of the router and rate; tags say what they do; no glyph is read', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([30, 30, 30, 30, 30, 30, 30, 30, 30]);
+    expect(screen.getByRole('button', { name: 'Navngiv stedet Køkken' })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Navngiv stedet Køkken' }));
+    await w.settle();
+    const row = within(screen.getByTestId('placeRow-Køkken'));
+    expect(
+      row.getByRole('button', {
+        name: 'Køkken, 60 procent af routerens hastighed, hastighed 30 Mbps',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Router, 100 procent/ })).toBeTruthy();
+    // Its swipe actions are named with the words the row shows on them.
+    const actions = row.getByRole('button', { name: /^Køkken, / }).props.accessibilityActions;
+    expect(actions.map((a: { label: string }) => a.label)).toEqual(
+      expect.arrayContaining(['Slet Køkken', 'Vis detaljer']),
+    );
+    // The place's graph and signal fan are drawn, but hidden.
+    expect(row.queryByTestId('wifiStrengthIcon')).toBeNull();
+    expect(row.getByTestId('wifiStrengthIcon', { includeHiddenElements: true })).toBeTruthy();
+    expect(spokenGlyphs()).toEqual([]);
+    fireEvent.press(row.getByTestId('detailsToggle'));
+    expect(spokenGlyphs()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
+import { createFakeRouter } from '../../testing/fakeRouter';
 import { routerRunReaction } from '../../device/reactions';
 import type { RunRecord } from '../../measurement/run/types';
-import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
+import { createAnalyticsRecorder } from '../../testing/recorders';
 import { speedwizardText } from '../../state/catalogues/speedwizardText';
 import type { MeasurementRecord } from '../../state/records';
-import { record } from '../../state/testSupport';
+import { record } from '../../testing/testStore';
 import { highSpeedBody, ssidChangeBody } from '../warnings/warningTexts';
 import {
   adviceButtonLook,
@@ -164,10 +165,10 @@ function world(survey: MeasurementRecord[], ssid = 'Hjemme') {
       getIPV4Address: () => {},
     },
     analytics,
-    router: {
-      go: (key, params) => calls.push(`go:${key}:${JSON.stringify(params)}`),
-      replace: (key) => calls.push(`replace:${key}`),
-    },
+    router: createFakeRouter({
+      onMove: ([op, key, params]) =>
+        calls.push(op === 'go' ? `go:${key}:${JSON.stringify(params)}` : `${op}:${key}`),
+    }),
     setTitle: (t) => calls.push(`title:${t}`),
     isShown: () => true,
   });

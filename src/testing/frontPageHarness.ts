@@ -1,90 +1,15 @@
-/** Fakes of the front page's ports for tests: a phone whose answers the test controls. */
-import { createScreenWatch, type WatchDevice } from '../device/connectivityWatch';
+/** The front page wired for tests as its screen wires it, over the fake phone and router. */
+import { createScreenWatch } from '../device/connectivityWatch';
 import { frontPageReaction } from '../device/reactions';
-import type { ConnectionState } from '../device/types';
-import { createAnalyticsRecorder } from '../platform/analyticsRecorder';
-import type { SceneParams } from '../shell/router';
 import {
   createFrontPage,
   type FrontPage,
   type FrontPageDeps,
   type LocationOverlayPorts,
-} from './frontPageLogic';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-export interface FakePhone {
-  device: WatchDevice;
-  /** Sends a connection-change event. */
-  emit(type: string): void;
-  /** The type the next query answers. */
-  connectionType: string;
-  ssid: string;
-  queries: number;
-  settingsOpened: number;
-  /** Probes sent and not answered yet; answer them with answerProbes. */
-  pendingProbes: Deferred<boolean>[];
-  probesSent: number;
-  answerProbes(reachable: boolean): void;
-}
-
-export function createFakePhone(connectionType = 'wifi', ssid = 'Hjemmenet'): FakePhone {
-  const listeners = new Set<(state: ConnectionState) => void>();
-  const phone: FakePhone = {
-    connectionType,
-    ssid,
-    queries: 0,
-    settingsOpened: 0,
-    pendingProbes: [],
-    probesSent: 0,
-    emit(type) {
-      for (const fn of [...listeners]) fn({ type });
-    },
-    answerProbes(reachable) {
-      for (const p of phone.pendingProbes.splice(0)) p.resolve(reachable);
-    },
-    device: {
-      connectionStatus: {
-        addEventListener(fn) {
-          listeners.add(fn);
-          return () => listeners.delete(fn);
-        },
-        fetch() {
-          phone.queries++;
-          return Promise.resolve({ type: phone.connectionType });
-        },
-      },
-      networkInfo: {
-        getSSID: (cb) => cb(phone.ssid),
-        getBSSID: (cb) => cb('a4:91:b1:3c:5e:02'),
-        getIPAddress: (cb) => cb('192.168.1.23'),
-        getBroadcast: (cb) => cb('192.168.1.255'),
-        getIPV4Address: (cb) => cb('192.168.1.23'),
-      },
-      settings: {
-        openWifiSettings: () => {
-          phone.settingsOpened++;
-        },
-      },
-      probe() {
-        phone.probesSent++;
-        const d = deferred<boolean>();
-        phone.pendingProbes.push(d);
-        return d.promise;
-      },
-    },
-  };
-  return phone;
-}
+} from '../survey/frontPageLogic';
+import { createFakePhone, type FakePhone } from './fakePhone';
+import { createFakeRouter, type RouterMove } from './fakeRouter';
+import { createAnalyticsRecorder } from './recorders';
 
 export interface FrontPageHarness {
   page: FrontPage;
@@ -96,7 +21,7 @@ export interface FrontPageHarness {
   showPermissionsInfo: boolean;
   /** Store operations in order, as [name, argument]. */
   storeCalls: [string, string?][];
-  navigation: [string, string, SceneParams?][];
+  navigation: RouterMove[];
   titles: string[];
   welcomePlays: number;
   /** Location permission requests waiting for their answer. */
@@ -116,6 +41,7 @@ export function frontPageHarness(
   location: Partial<LocationOverlayPorts> = {},
 ): FrontPageHarness {
   const analytics = createAnalyticsRecorder();
+  const router = createFakeRouter();
   const h = {
     phone,
     analytics,
@@ -123,7 +49,7 @@ export function frontPageHarness(
     hasInternetConnection: true,
     showPermissionsInfo: false,
     storeCalls: [],
-    navigation: [],
+    navigation: router.moves,
     titles: [],
     welcomePlays: 0,
     locationRequests: [],
@@ -157,10 +83,7 @@ export function frontPageHarness(
       resetCurrentFlow: () => h.storeCalls.push(['speedtestResetCurrentFlow']),
     },
     analytics,
-    router: {
-      replace: (key, params) => h.navigation.push(['replace', key, params]),
-      go: (key, params) => h.navigation.push(['go', key, params]),
-    },
+    router,
     location: {
       os: 'android',
       iosMajorVersion: 0,

@@ -1,48 +1,13 @@
-/** Fakes for driving a measurement run in tests: an engine whose reports the test sends. */
-import type { ConnectionState, NetworkInfoPort } from '../../device/types';
-import type { SpeedTestEngine } from '../engine/types';
-import type { MeasurementRunDeps, RunRecord, RunStorePort, RunStoreSnapshot } from './types';
-
-export interface FakePhase {
-  kind: 'download' | 'upload';
-  duration: number;
-  progress(rate: number, remainingMs: number): void;
-  done(): void;
-  /** The latency under load, for download phases. */
-  loaded?: (ms: number) => void;
-}
-
-export interface FakeEngine extends SpeedTestEngine {
-  phases: FakePhase[];
-  latency?: (ms: number, jitterMs?: number) => void;
-  stopped: number;
-}
-
-export function createFakeEngine(): FakeEngine {
-  const engine: FakeEngine = {
-    phases: [],
-    stopped: 0,
-    runLatencyTest(onLatency) {
-      engine.latency = onLatency;
-    },
-    runDownloadTest(duration, onProgress, onDone, onLoadedLatency) {
-      engine.phases.push({
-        kind: 'download',
-        duration,
-        progress: onProgress,
-        done: onDone,
-        loaded: onLoadedLatency,
-      });
-    },
-    runUploadTest(duration, onProgress, onDone) {
-      engine.phases.push({ kind: 'upload', duration, progress: onProgress, done: onDone });
-    },
-    stopTest() {
-      engine.stopped += 1;
-    },
-  };
-  return engine;
-}
+/** A measurement run's world for tests: fake engines, the fake phone and a plain store snapshot. */
+import type { ConnectionState } from '../device/types';
+import type {
+  MeasurementRunDeps,
+  RunRecord,
+  RunStorePort,
+  RunStoreSnapshot,
+} from '../measurement/run/types';
+import { createFakeEngine, type FakeEngine, type FakePhase } from './fakeEngine';
+import { createFakePhone } from './fakePhone';
 
 export type StoreCall = [string, ...unknown[]];
 
@@ -68,8 +33,12 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
   const calls: StoreCall[] = [];
   const saved: RunRecord[] = [];
   const navigation: string[] = [];
-  const listeners = new Set<(s: ConnectionState) => void>();
-  const probeAnswers: boolean[] = [];
+  const phone = createFakePhone({
+    ssid: 'Hjemme',
+    bssid: 'aa:bb:cc:dd:ee:ff',
+    ip: '192.168.1.20',
+    probes: 'auto',
+  });
   const snapshot: RunStoreSnapshot = {
     connectionType: 'wifi',
     ssid: undefined,
@@ -85,13 +54,6 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     (name: string) =>
     (...args: unknown[]) =>
       calls.push([name, ...args]);
-  const networkInfo: NetworkInfoPort = {
-    getSSID: (cb) => cb('Hjemme'),
-    getBSSID: (cb) => cb('aa:bb:cc:dd:ee:ff'),
-    getIPAddress: (cb) => cb('192.168.1.20'),
-    getBroadcast: (cb) => cb('192.168.1.255'),
-    getIPV4Address: (cb) => cb('192.168.1.20'),
-  };
   const store: RunStorePort = {
     read: () => snapshot,
     connectionTypeUpdate(type) {
@@ -133,28 +95,15 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
       fresh.push(e);
       return e;
     },
-    networkInfo,
-    wifiScan: {
-      getCurrentSignalStrength: () => Promise.resolve(-55),
-      loadWifiList: () =>
-        Promise.resolve(
-          JSON.stringify([
-            { SSID: 'Naboen', frequency: 2412, capabilities: '[WPA2]' },
-            { SSID: 'Hjemme', frequency: 5180, capabilities: '[WPA2-PSK]' },
-          ]),
-        ),
-    },
+    networkInfo: phone.networkInfo,
+    wifiScan: phone.device.wifiScan,
     watchDevice: {
+      ...phone.device,
       connectionStatus: {
-        addEventListener(listener) {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
+        ...phone.device.connectionStatus,
+        // Queries answer what the store last recorded.
         fetch: () => Promise.resolve({ type: snapshot.connectionType }),
       },
-      networkInfo,
-      settings: { openWifiSettings: () => {} },
-      probe: () => Promise.resolve(probeAnswers.length ? probeAnswers.shift()! : true),
     },
     recheckIntervalMs: 2500,
     navigation: {
@@ -176,8 +125,8 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     longLived,
     fresh,
     phase: () => fresh[fresh.length - 1].phases[0],
-    emitConnection: (s) => listeners.forEach((l) => l(s)),
-    probeAnswers,
+    emitConnection: (s: ConnectionState) => phone.send(s),
+    probeAnswers: phone.probeAnswers,
     navigation,
   };
 }

@@ -3,11 +3,11 @@
  * starting state from `window.__netlunaDeviceInit` (set before the page loads, e.g. by a test's
  * init script), and follows the browser going offline and online.
  */
-import type { DeviceOs } from '../../platform/deviceOs';
-import { registerDevHook } from '../../platform/devHooks';
-import { settings } from '../../state/settings';
-import { probeInternet } from '../probe';
-import { simulatedDevice, type SimulatedDeviceState } from './simulatedDevice';
+import { probeInternet } from '../device/probe';
+import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
+import type { DeviceOs } from '../platform/deviceOs';
+import { settings } from '../state/settings';
+import { registerDevHook } from './hooks';
 
 export interface SimulatedDeviceHook {
   get(): SimulatedDeviceState;
@@ -40,7 +40,9 @@ const hook: SimulatedDeviceHook = {
   probe: () => probeInternet(settings.speedtestHost),
 };
 
-if (typeof window !== 'undefined') {
+/** Puts the hook on the page and applies the starting state the page was given. */
+export function installDeviceHook(): void {
+  if (typeof window === 'undefined') return;
   const init = (window as unknown as { __netlunaDeviceInit?: Partial<SimulatedDeviceState> })
     .__netlunaDeviceInit;
   if (init && typeof init === 'object') d.set(init);
@@ -57,6 +59,5 @@ if (typeof window !== 'undefined') {
     }
     typeBeforeOffline = undefined;
   });
+  registerDevHook('device', hook);
 }
-
-registerDevHook('device', hook);

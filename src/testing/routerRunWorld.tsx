@@ -4,15 +4,19 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { MeasurementEnvironment } from '../../measurement/run/environment';
-import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
-import { createFakeRunWorld, type FakeRunWorld } from '../../measurement/run/testFakes';
-import { createAnalyticsRecorder } from '../../platform/analyticsRecorder';
-import { A } from '../../state/actions';
-import { speedtestResetCurrentFlow } from '../../state/operations';
-import { makeTestStore } from '../../state/testSupport';
-import { RouterRunEnvironmentContext, type RouterRunEnvironment } from './routerRunEnvironment';
-import { SpeedwizardInitialRun } from './SpeedwizardInitialRun';
+import type { MeasurementEnvironment } from '../measurement/run/environment';
+import { MeasurementEnvironmentContext } from '../measurement/run/MeasurementEnvironmentContext';
+import { createFakeRouter } from './fakeRouter';
+import { createFakeRunWorld, type FakeRunWorld } from './runWorld';
+import { createAnalyticsRecorder } from './recorders';
+import { A } from '../state/actions';
+import { speedtestResetCurrentFlow } from '../state/operations';
+import { makeTestStore } from './testStore';
+import {
+  RouterRunEnvironmentContext,
+  type RouterRunEnvironment,
+} from '../survey/routerRun/routerRunEnvironment';
+import { SpeedwizardInitialRun } from '../survey/routerRun/SpeedwizardInitialRun';
 
 export interface RouterRunWorld extends ReturnType<typeof makeTestStore> {
   world: FakeRunWorld;
@@ -44,15 +48,17 @@ export async function openRouterRun(
   world.deps.networkInfo.getSSID = (cb) => cb(ssid);
   world.probeAnswers.push(...(opts.probes ?? []));
   const env: MeasurementEnvironment = { ...world.deps, legacy: opts.legacy ?? false };
+  // The moves as `go:key:{params}`, `replace:key`, `reset:key`; title refreshes left out.
   const moves: string[] = [];
+  const router = createFakeRouter({
+    onMove: ([op, key, params]) => {
+      if (op === 'go') moves.push(`go:${key}:${JSON.stringify(params ?? {})}`);
+      else if (op !== 'refresh') moves.push(`${op}:${key}`);
+    },
+  });
   const recorder = createAnalyticsRecorder();
   const routerEnv: RouterRunEnvironment = {
-    router: {
-      go: (key, params) => moves.push(`go:${key}:${JSON.stringify(params ?? {})}`),
-      replace: (key) => moves.push(`replace:${key}`),
-      reset: (key) => moves.push(`reset:${key}`),
-      refresh: () => undefined,
-    },
+    router,
     analytics: recorder,
   };
   render(

@@ -6,8 +6,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Theme } from '../../kit/theme';
-import { simulatedDevice, type SimulatedDeviceState } from './simulatedDevice';
+import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
+import { Theme } from '../kit/theme';
 
 const subscribe = (onChange: () => void) => simulatedDevice.subscribe(onChange);
 let snapshot = simulatedDevice.get();

@@ -1,4 +1,4 @@
-import type { ChunkBackend } from './chunkedStore';
+import type { ChunkBackend } from '../platform/storage/chunkedStore';
 
 /** Android's CursorWindow: a stored value of more than about this many bytes cannot be read back. */
 export const ROW_READ_LIMIT = 2 * 1000 * 1000;

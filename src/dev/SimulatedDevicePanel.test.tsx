@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import SimulatedDevicePanel from './SimulatedDevicePanel.web';
-import { simulatedDevice } from './simulatedDevice';
-import { simulatedPorts } from './simulatedPorts';
+import { simulatedDevice } from '../device/simulated/simulatedDevice';
+import { simulatedPorts } from '../device/simulated/simulatedPorts';
+import SimulatedDevicePanel from './SimulatedDevicePanel';
 
 afterEach(() => act(() => simulatedDevice.reset()));
 

@@ -1,4 +1,4 @@
-import { parseHarnessQuery } from './harnessQuery.web';
+import { parseHarnessQuery } from './harnessQuery';
 
 test.each([
   ['', undefined],

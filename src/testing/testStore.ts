@@ -1,22 +1,21 @@
-import type { SpeedTestEngine } from '../measurement/engine/types';
+/** The app's store over an in-memory key-value store, and plausible records to put in it. */
 import { createMemoryStore, type MemoryStoreOptions } from '../platform/storage/memoryStore';
-import type { MeasurementRecord } from './records';
 import type { SurveySound } from '../platform/sound';
-import { createAppStore } from './store';
+import type { MeasurementRecord } from '../state/records';
+import { createAppStore } from '../state/store';
+import { createFakeEngine } from './fakeEngine';
 
-export const idleEngine = (): SpeedTestEngine => ({
-  runLatencyTest: () => undefined,
-  runDownloadTest: () => undefined,
-  runUploadTest: () => undefined,
-  stopTest: () => undefined,
-});
-
+/** A sound that plays nothing; the player module itself does not load outside a phone. */
 export const silentSound = (): SurveySound => ({ play: () => undefined, stop: () => undefined });
 
 /** A store over an in-memory key-value store, for driving operations through dispatch. */
 export function makeTestStore(options: MemoryStoreOptions = {}) {
   const storage = createMemoryStore(options);
-  const store = createAppStore({ engineFactory: idleEngine, soundFactory: silentSound, storage });
+  const store = createAppStore({
+    engineFactory: createFakeEngine,
+    soundFactory: silentSound,
+    storage,
+  });
   return { store, storage };
 }
 

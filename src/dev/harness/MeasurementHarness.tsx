@@ -5,14 +5,12 @@ import { AppText } from '../../kit/AppText';
 import { Theme } from '../../kit/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { connectionTypeUpdate } from '../../state/operations';
-import { MeasurementView } from '../MeasurementView';
+import { MeasurementView } from '../../measurement/MeasurementView';
 import {
   MeasurementEnvironmentContext,
   useMeasurementEnvironment,
-} from '../run/MeasurementEnvironmentContext';
+} from '../../measurement/run/MeasurementEnvironmentContext';
 import { harnessRequest, type HarnessRequest } from './harnessQuery';
-
-export { harnessRequest, type HarnessRequest } from './harnessQuery';
 
 /**
  * What the root shows instead of the scene map when the page asked for a harness; undefined

@@ -1,7 +1,10 @@
 /** `?harness=placeRun[&speedIndex=N]` in the page address, read once when the app starts. */
-import type { HarnessRequest, HarnessRequestOf } from './types';
 
-export type { HarnessRequest } from './types';
+export interface HarnessRequest {
+  harness: 'placeRun';
+  /** The baseline the place is measured against, in Mbps. */
+  speedIndex: number;
+}
 
 export function parseHarnessQuery(search: string): HarnessRequest | undefined {
   const params = new URLSearchParams(search);
@@ -15,4 +18,4 @@ const atStart =
     ? undefined
     : parseHarnessQuery(window.location.search);
 
-export const harnessRequest: HarnessRequestOf = () => atStart;
+export const harnessRequest = (): HarnessRequest | undefined => atStart;

@@ -1,0 +1,25 @@
+/**
+ * The browser build's developer tools, installed once when the page loads: the `window.__netluna`
+ * hooks (simulated phone, engine, router, store), the simulated phone's panel and the
+ * measurement harness. Reached only through src/shell/devTools/index.web.ts.
+ */
+import type { DevTools } from '../shell/devTools/types';
+import { router } from '../shell/router';
+import { installDeviceHook } from './deviceHook';
+import { installEngineHook } from './engineHook';
+import { harnessScreen } from './harness/MeasurementHarness';
+import { registerDevHook } from './hooks';
+import SimulatedDevicePanel from './SimulatedDevicePanel';
+
+// Every hook from here, on import (the bundler keeps calls, not bare side-effect imports). The
+// simulated phone's starting state goes in before anything reads it.
+installDeviceHook();
+installEngineHook();
+// Browser tests and testers move between scenes through this.
+registerDevHook('router', router);
+
+export const devTools: DevTools = {
+  Main: harnessScreen(),
+  Overlay: SimulatedDevicePanel,
+  storeCreated: (store) => registerDevHook('store', store),
+};

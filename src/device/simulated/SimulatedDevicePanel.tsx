@@ -1,4 +1,0 @@
-/** Phones have no simulated device, so no panel. */
-export default function SimulatedDevicePanel(): null {
-  return null;
-}

@@ -1,2 +1,0 @@
-// Phones have a real device; nothing to install.
-export {};

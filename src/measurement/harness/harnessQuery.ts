@@ -1,6 +1,0 @@
-/** Developer harnesses exist in the browser build only. */
-import type { HarnessRequestOf } from './types';
-
-export type { HarnessRequest } from './types';
-
-export const harnessRequest: HarnessRequestOf = () => undefined;

@@ -1,0 +1,74 @@
+/**
+ * What a screen reader hears while a measurement runs: the start of each phase and its result
+ * at the end, never the running number, which changes several times a second.
+ */
+import type { RunKind, RunViewState } from '../run/types';
+
+export type AnnouncedPhase = 'idle' | 'download' | 'upload';
+
+export type PhaseFlags = Pick<
+  RunViewState,
+  'quickTestIsRunning' | 'uploadTestIsRunning' | 'finished' | 'speedtestEnded'
+>;
+
+/**
+ * The phase under way. The quick test keeps `finished` from its run before and ends its record
+ * after the download already, so it goes by its running flags alone.
+ */
+export function phaseOf(kind: RunKind, s: PhaseFlags): AnnouncedPhase {
+  if (s.uploadTestIsRunning) return 'upload';
+  if (!s.quickTestIsRunning) return 'idle';
+  if (kind === 'quick') return 'download';
+  return s.finished || s.speedtestEnded ? 'idle' : 'download';
+}
+
+export interface AnnouncementFacts {
+  kind: RunKind;
+  phase: AnnouncedPhase;
+  /** Quick test: the download in Mbps; a place: the percentage of the router's rate. */
+  download: number | string | undefined;
+  /** The upload median in Mbps. */
+  upload: number | undefined;
+  /** The place's name, once known. */
+  room: string | undefined;
+}
+
+/** A rate or percentage as it is spoken in Danish: decimal comma, 0 while there is none. */
+export function spokenNumber(value: number | string | undefined): string {
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : (value ?? '');
+  return text === '' ? '0' : text.replace('.', ',');
+}
+
+export const placeFigureText = (percent: number | string | undefined) =>
+  `${spokenNumber(percent)} procent af routerens hastighed`;
+
+const startText: Record<RunKind, string> = {
+  quick: 'Download-måling starter',
+  router: 'Måling ved routeren starter',
+  place: 'Måling starter',
+  compare: 'Måling starter',
+};
+
+function resultText(f: AnnouncementFacts): string {
+  if (f.kind === 'quick') return `Download ${spokenNumber(f.download)} Mbps`;
+  if (f.kind === 'router') return 'Måling ved routeren færdig';
+  const figure = placeFigureText(f.download);
+  return f.room ? `${f.room}, ${figure}` : figure;
+}
+
+/** The text to announce when the run moves from `previous` to `next.phase`, if any. */
+export function announcementFor(
+  previous: AnnouncedPhase,
+  next: AnnouncementFacts,
+): string | undefined {
+  if (previous === next.phase) return undefined;
+  if (next.phase === 'download') return startText[next.kind];
+  if (next.phase === 'upload') {
+    return previous === 'download'
+      ? `${resultText(next)}. Upload-måling starter`
+      : 'Upload-måling starter';
+  }
+  if (previous === 'upload') return `Upload ${spokenNumber(next.upload)} Mbps`;
+  return resultText(next);
+}

@@ -1,0 +1,8 @@
+import type { DevTools } from './types';
+
+/** Phones ship no developer tools. */
+export const devTools: DevTools = {
+  Main: undefined,
+  Overlay: () => null,
+  storeCreated: () => undefined,
+};
