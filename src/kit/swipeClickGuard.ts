@@ -1,11 +1,6 @@
-export interface SwipeClickGuard {
-  /** For the view around the row's face; absent where no guard is needed. */
-  attach?: (node: unknown) => void;
-  /** A drag of the row began. */
-  start(): void;
-  /** The row came to rest, open or closed. */
-  settle(): void;
-}
+import type { SwipeClickGuard } from './swipeClickGuardTypes';
+
+export type { SwipeClickGuard } from './swipeClickGuardTypes';
 
 /** Phones: the row's pan gesture takes the touch from the face's press by itself. */
 export function createSwipeClickGuard(): SwipeClickGuard {

@@ -2,9 +2,9 @@
  * Browsers end a mouse drag with a click on the element under the pointer, which a row's face
  * would take as a press. While the row is being dragged, that click stops at the row.
  */
-import type { SwipeClickGuard } from './swipeClickGuard';
+import type { SwipeClickGuard } from './swipeClickGuardTypes';
 
-export type { SwipeClickGuard } from './swipeClickGuard';
+export type { SwipeClickGuard } from './swipeClickGuardTypes';
 
 export function createSwipeClickGuard(): SwipeClickGuard {
   let dragging = false;
