@@ -388,6 +388,19 @@ const states: State[] = [
       await page.getByTestId('aboutAppPage').waitFor();
     },
   },
+  {
+    name: 'update required',
+    async reach(page) {
+      await control('/__control', { publishedVersion: '2.0.0' });
+      try {
+        await page.reload();
+        await page.getByTestId('updateRequired').waitFor({ timeout: 15000 });
+        await settle(page);
+      } finally {
+        await control('/__control', { publishedVersion: '1.0.0' });
+      }
+    },
+  },
   ...['numberInputExample', 'progressExample', 'graphExample'].map((key) => ({
     name: `demonstration ${key}`,
     async reach(page: Page) {
