@@ -1,22 +1,11 @@
+import type { DevWindow } from '../src/dev/hooks';
+import type { SceneName } from '../src/shell/scenes';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, type AppPage } from './browser';
+import { control, useApp } from './browser';
 
 jest.setTimeout(240000);
-
-type Hooks = {
-  __netluna?: {
-    router?: { go(key: string, params?: object): void };
-    store?: { dispatch(action: object): void };
-    device?: {
-      dropWifi(): void;
-      loseInternet(): void;
-      restoreInternet(): void;
-      joinWifi(s: string): void;
-    };
-  };
-};
 
 interface Finding {
   state: string;
@@ -47,11 +36,11 @@ async function audit(page: Page, state: string, findings: Finding[], contrast: F
   }
 }
 
-async function go(page: Page, key: string, params?: object) {
-  await page.evaluate(
-    (arg) => (window as unknown as Hooks).__netluna!.router!.go(arg.key, arg.params),
-    { key, params },
-  );
+async function go(page: Page, key: SceneName, params?: object) {
+  await page.evaluate((arg) => (window as DevWindow).__netluna!.router!.go(arg.key, arg.params), {
+    key,
+    params,
+  });
 }
 
 async function frontPage(page: Page) {
@@ -68,7 +57,7 @@ interface State {
 async function withSurvey(page: Page) {
   await frontPage(page);
   await page.evaluate(() => {
-    const hooks = (window as unknown as Hooks).__netluna!;
+    const hooks = (window as DevWindow).__netluna!;
     const record = (endDtm: number, room: string, downloadMbps: number, isFirstRun = false) => ({
       endDtm,
       flowDtm: 1000,
@@ -97,7 +86,7 @@ const states: State[] = [
     name: 'front page, no WiFi',
     async reach(page) {
       await frontPage(page);
-      await page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
+      await page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
       await page.getByText('Der er ingen WiFi-forbindelse!').first().waitFor();
     },
   },
@@ -166,7 +155,7 @@ const states: State[] = [
       await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
     },
   },
-  ...['numberInputExample', 'progressExample', 'graphExample'].map((key) => ({
+  ...(['numberInputExample', 'progressExample', 'graphExample'] as const).map((key) => ({
     name: `demonstration ${key}`,
     async reach(page: Page) {
       await frontPage(page);
@@ -177,11 +166,7 @@ const states: State[] = [
 ];
 
 describe('accessibility of every scene (axe-core)', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
   beforeAll(() => control('/__control', { downloadMbps: 40, uploadMbps: 40 }));
   afterAll(() => control('/__control/reset'));
 
@@ -189,11 +174,10 @@ describe('accessibility of every scene (axe-core)', () => {
     const findings: Finding[] = [];
     const contrast: Finding[] = [];
     for (const state of states) {
-      app = await openApp();
+      await app.open();
       await state.reach(app.page);
       await audit(app.page, state.name, findings, contrast);
       await app.close();
-      app = undefined;
     }
     console.log(
       `axe: ${states.length} states checked; contrast findings listed, not failed:\n` +
