@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { archiveRows, openArchive, swipeArchiveRow } from './support/archive';
 import { screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(180000);
@@ -72,39 +73,7 @@ async function seed(page: Page, list: unknown[]) {
   await page.reload();
 }
 
-async function openArchive(page: Page) {
-  await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').locator('visible=true').first().click();
-  await page.getByTestId('drawerMenu').getByTestId('testArchive').click();
-  await page.getByTestId('testArchiveScreen').waitFor();
-  // The drawer slides away and the list fades in.
-  await page.waitForTimeout(800);
-}
-
-const rows = (page: Page) => page.getByTestId('archiveListItem');
-
-/** Drags a row to the left with the mouse until its "SLET" lies open within the window. */
-async function swipeWithMouse(page: Page, index: number) {
-  const row = rows(page).nth(index);
-  const button = row.getByTestId('archiveDelete');
-  // Rows take their swipe actions a moment after they are drawn.
-  await button.waitFor({ state: 'attached' });
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`no row ${index}`);
-    const y = box.y + box.height / 2;
-    const startX = box.x + box.width - 20;
-    await page.mouse.move(startX, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(startX - i * 20, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    // Open: the row's face has moved left by the width of the action.
-    const face = await row.getByRole('button', { name: /^Åbn testen/ }).boundingBox();
-    if (face && face.x < box.x - 40) return;
-  }
-  throw new Error(`row ${index} did not open`);
-}
+const rows = archiveRows;
 
 const stored = (page: Page) =>
   page.evaluate(
@@ -144,7 +113,7 @@ describe('the test archive', () => {
       await screenshot(page, `archive-surveys-${name}`);
 
       // The mouse drag uncovers "SLET" on the second row.
-      await swipeWithMouse(page, 1);
+      await swipeArchiveRow(page, 1);
       await rows(page).nth(1).getByTestId('archiveDelete').click();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="archiveListItem"]').length === 3,
@@ -163,7 +132,7 @@ describe('the test archive', () => {
 
       // The rest, newest first, until none is left.
       for (let n = 3; n > 0; n--) {
-        await swipeWithMouse(page, 0);
+        await swipeArchiveRow(page, 0);
         await rows(page).nth(0).getByTestId('archiveDelete').click();
         await page.waitForFunction(
           (count) => document.querySelectorAll('[data-testid="archiveListItem"]').length === count,

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { control, launchChromium, openApp, shortenPhases, webUrl, type AppPage } from '../browser';
 
-/** A measurement phase is 10 s; with the probe, the entry animation and the save, allow more. */
+/** A measurement phase (10 s, 5 s in browser tests) with the probe, the entry animation and the save. */
 export const MEASUREMENT_TIMEOUT = 30000;
 
 export const SPEEDTEST_STORAGE_KEY = '@KEY:SPEEDTEST_ASYNC';

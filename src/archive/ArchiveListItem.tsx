@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '../kit/Icon';
 import { SwipeRow, swipeAccessibilityProps, type SwipeAction } from '../kit/SwipeRow';
@@ -19,6 +19,17 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
   const { date, ssid, graphData, canDelete } = archiveRowModel(props);
   const deps = { dispatch, router };
   const swipeReady = useAfterFirstDraw();
+  // A drag that uncovers "SLET" ends over the row: in a browser that is a click, not an opening.
+  const pressedAt = useRef<number | undefined>(undefined);
+  const onPressIn = (e: GestureResponderEvent) => {
+    pressedAt.current = e?.nativeEvent?.pageX;
+  };
+  const onPress = (e: GestureResponderEvent) => {
+    const start = pressedAt.current;
+    const end = e?.nativeEvent?.pageX;
+    if (start !== undefined && end !== undefined && Math.abs(end - start) > DRAG_SLOP) return;
+    openArchivedRun(props, deps);
+  };
 
   const actions = useMemo<SwipeAction[]>(
     () =>
@@ -47,7 +58,8 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
   return (
     <SwipeRow actions={actions} enabled={swipeReady} style={styles.row} testID="archiveListItem">
       <Pressable
-        onPress={() => openArchivedRun(props, deps)}
+        onPressIn={onPressIn}
+        onPress={onPress}
         style={styles.inner}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -81,6 +93,8 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
 }
 
 export const ArchiveListItem = memo(ArchiveListItemView);
+
+const DRAG_SLOP = 10;
 
 const styles = StyleSheet.create({
   row: { backgroundColor: Theme.colors.lightBox, marginHorizontal: 15 },

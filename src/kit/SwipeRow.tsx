@@ -2,7 +2,7 @@
  * A row whose actions lie behind its right edge: a sideways drag (finger, mouse or pen) uncovers
  * them. `swipeAccessibilityProps` offers the same actions to assistive technology.
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { createSwipeClickGuard } from './swipeClickGuard';
 import { Theme } from './theme';
 
 export interface SwipeAction {
@@ -37,10 +38,6 @@ export interface SwipeRowProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  /** A drag began: a press that ends it is no tap on the row. */
-  onDragStart?: () => void;
-  /** The row came to rest, open or closed. */
-  onSettled?: () => void;
 }
 
 const ACTION_WIDTH = 80;
@@ -76,10 +73,10 @@ export function SwipeRow({
   style,
   testID,
   accessibilityLabel,
-  onDragStart,
-  onSettled,
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
+  // A mouse drag ends in a click on the row's face: moving the row must not also press it.
+  const [{ attach, start, settle }] = useState(createSwipeClickGuard);
   const live = enabled && actions.length > 0;
   if (!live) {
     return (
@@ -99,10 +96,10 @@ export function SwipeRow({
         friction={1}
         rightThreshold={ACTION_WIDTH / 2}
         overshootRight={false}
-        onSwipeableOpenStartDrag={onDragStart}
-        onSwipeableCloseStartDrag={onDragStart}
-        onSwipeableOpen={onSettled}
-        onSwipeableClose={onSettled}
+        onSwipeableOpenStartDrag={start}
+        onSwipeableCloseStartDrag={start}
+        onSwipeableOpen={settle}
+        onSwipeableClose={settle}
         renderRightActions={() => (
           <View style={[styles.actions, { width: ACTION_WIDTH * actions.length }]}>
             {actions.map((action) => (
@@ -128,7 +125,7 @@ export function SwipeRow({
           </View>
         )}
       >
-        {children}
+        <View ref={attach}>{children}</View>
       </Swipeable>
     </View>
   );

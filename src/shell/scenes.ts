@@ -56,10 +56,12 @@ export const scenes = {
     resets: true,
     swipeBack: false,
   },
+  // Held to the window, so that a long archive scrolls in its own list.
   testArchive: {
     screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
     title: 'Tidligere test',
     where: 'drawer',
+    fitWindow: true,
   },
   quickTest: {
     screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
@@ -110,6 +112,7 @@ export const scenes = {
     left: 'back',
     right: 'exit',
     swipeBack: false,
+    fitWindow: true,
   },
   sharePreview: {
     screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),

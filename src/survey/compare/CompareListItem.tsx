@@ -127,7 +127,7 @@ function CompareListItemView(props: CompareItemInputs) {
             title="TEST IGEN"
             type="compare"
             testID="testRoomAgain"
-            accessibilityLabel={`Test ${props.room} igen`}
+            accessibilityLabel={`Test igen: ${props.room}`}
             onPress={testAgain}
           />
         </View>

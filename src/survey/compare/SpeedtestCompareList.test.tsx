@@ -187,7 +187,7 @@ test('read by a screen reader: the change of a place, its rate; no glyph is read
       name: 'Køkken, 50 procent af routerens hastighed, 25% forbedring, hastighed 40 Mbps',
     }),
   ).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: /^Test .+ igen$/ })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /^Test igen: .+$/ })).toHaveLength(2);
   expect(spokenGlyphs()).toEqual([]);
   s.restore();
 });

@@ -52,7 +52,7 @@ function CompareListFace({
   const { safeAreaBottom } = useDeviceLayout();
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
-      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+      <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
         {improved ? <RatingBoxSlot /> : null}
         {content.card === 'noWifi' ? <CompareNoWifiCard onOpenSettings={openWifiSettings} /> : null}
         {content.card === 'noInternet' ? <CompareNoInternetCard /> : null}
@@ -80,6 +80,7 @@ export default SpeedtestCompareList;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.scene.backgroundColor },
+  list: { flex: 1 },
   scroll: { paddingTop: 15, paddingHorizontal: 15, paddingBottom: 40 },
   bottom: {
     backgroundColor: Theme.scene.backgroundColor,

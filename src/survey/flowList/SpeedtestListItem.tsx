@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -20,20 +20,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
   const { room, rateIndex, rate, endDtm, isFirstRun, onPressTestAgain } = props;
   const [expanded, setExpanded] = useState(false);
   const flip = useCallback(() => setExpanded((e) => !e), []);
-  // A mouse drag ends with a click on the row; that click only moved it.
-  const dragging = useRef(false);
-  const onDragStart = useCallback(() => {
-    dragging.current = true;
-  }, []);
-  const onSettled = useCallback(() => {
-    setTimeout(() => {
-      dragging.current = false;
-    }, 0);
-  }, []);
-  const tap = useCallback(() => {
-    if (dragging.current) dragging.current = false;
-    else flip();
-  }, [flip]);
+
   const store = useStore() as AppStore;
 
   const actions = useMemo<SwipeAction[]>(() => {
@@ -41,7 +28,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
     if (onPressTestAgain) {
       list.push({
         name: 'testAgain',
-        label: `Test ${room} igen`,
+        label: `Test igen: ${room}`,
         lines: ['TEST', 'IGEN'],
         color: Theme.colors.secondary,
         backgroundColor: Theme.colors.primary,
@@ -83,11 +70,9 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
         enabled={!isFirstRun}
         style={styles.shadow}
         testID={`placeRow-${room}`}
-        onDragStart={onDragStart}
-        onSettled={onSettled}
       >
         <Pressable
-          onPress={tap}
+          onPress={flip}
           style={styles.box}
           accessibilityRole="button"
           accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed, hastighed ${rate} Mbps`}

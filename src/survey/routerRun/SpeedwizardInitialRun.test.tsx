@@ -330,6 +330,11 @@ describe('read by a screen reader', () => {
       }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Router, 100 procent/ })).toBeTruthy();
+    // Its swipe actions are named with the words the row shows on them.
+    const actions = row.getByRole('button', { name: /^Køkken, / }).props.accessibilityActions;
+    expect(actions.map((a: { label: string }) => a.label)).toEqual(
+      expect.arrayContaining(['Slet Køkken', 'Vis detaljer']),
+    );
     // The place's graph and signal fan are drawn, but hidden.
     expect(row.queryByTestId('wifiStrengthIcon')).toBeNull();
     expect(row.getByTestId('wifiStrengthIcon', { includeHiddenElements: true })).toBeTruthy();

@@ -1,0 +1,6 @@
+import type { CreateSwipeClickGuard } from './swipeClickGuardTypes';
+
+export type { SwipeClickGuard } from './swipeClickGuardTypes';
+
+/** Phones: the row's pan gesture takes the touch from the face's press by itself. */
+export const createSwipeClickGuard: CreateSwipeClickGuard = () => ({ start() {}, settle() {} });
