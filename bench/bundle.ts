@@ -113,7 +113,7 @@ async function main() {
 
   console.log('');
   console.log(
-    `initial JS (${all.filter(isInitial).length} file): ${kb(raw)} raw, ${kb(gzip)} gzip — goal ≤ ${kb(goalBytes)} raw: ${raw <= goalBytes ? 'met' : 'MISSED'}`,
+    `initial JS (${all.filter(isInitial).length} files): ${kb(raw)} raw, ${kb(gzip)} gzip — goal ≤ ${kb(goalBytes)} raw: ${raw <= goalBytes ? 'met' : 'MISSED'}`,
   );
   const laterRaw = later.reduce((a, c) => a + c.raw, 0);
   const laterGzip = later.reduce((a, c) => a + c.gzip, 0);

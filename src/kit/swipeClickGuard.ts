@@ -1,6 +1,8 @@
-import type { CreateSwipeClickGuard } from './swipeClickGuardTypes';
+import type { SwipeClickGuard } from './swipeClickGuardTypes';
 
 export type { SwipeClickGuard } from './swipeClickGuardTypes';
 
 /** Phones: the row's pan gesture takes the touch from the face's press by itself. */
-export const createSwipeClickGuard: CreateSwipeClickGuard = () => ({ start() {}, settle() {} });
+export function createSwipeClickGuard(): SwipeClickGuard {
+  return { start() {}, settle() {} };
+}

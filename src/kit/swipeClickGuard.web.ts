@@ -2,11 +2,11 @@
  * Browsers end a mouse drag with a click on the element under the pointer, which a row's face
  * would take as a press. While the row is being dragged, that click stops at the row.
  */
-import type { CreateSwipeClickGuard } from './swipeClickGuardTypes';
+import type { SwipeClickGuard } from './swipeClickGuardTypes';
 
 export type { SwipeClickGuard } from './swipeClickGuardTypes';
 
-export const createSwipeClickGuard: CreateSwipeClickGuard = () => {
+export function createSwipeClickGuard(): SwipeClickGuard {
   let dragging = false;
   let attached: HTMLElement | undefined;
   const stop = (event: Event) => {
@@ -30,4 +30,4 @@ export const createSwipeClickGuard: CreateSwipeClickGuard = () => {
       }, 0);
     },
   };
-};
+}

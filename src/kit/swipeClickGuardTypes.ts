@@ -6,5 +6,3 @@ export interface SwipeClickGuard {
   /** The row came to rest, open or closed. */
   settle(): void;
 }
-
-export type CreateSwipeClickGuard = () => SwipeClickGuard;

@@ -126,6 +126,7 @@ test.each([
   ['download', 'XHR', xhr],
   ['download', 'streamed fetch', streamed],
   ['upload', 'XHR', xhr],
+  ['upload', 'XHR with a text body (phones)', () => createXhrTransport({ payload: 'text' })],
 ] as const)(
   '%s of a throttled server by %s is measured within 10 %%',
   async (kind, _name, make) => {

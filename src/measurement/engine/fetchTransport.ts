@@ -34,6 +34,8 @@ function networkRoundTrip(url: string): number | undefined {
   return entry.duration > 0 ? entry.duration : undefined;
 }
 
+const smallAnswerBytes = 64 * 1024;
+
 /**
  * Downloads by streaming fetch: each chunk is counted and dropped, so nothing piles up. Browsers
  * keep every XHR blob answer in a store of limited size until garbage collection, and at a few
@@ -68,8 +70,16 @@ export function createFetchTransport(uploads: Transport): Transport {
             bytes += value.byteLength;
             handlers.onProgress(bytes);
           }
+          let roundTrip = networkRoundTrip(url);
+          if (roundTrip === undefined && bytes <= smallAnswerBytes) {
+            // Browsers file a request's timing a moment after its body has ended. A small
+            // answer is a latency probe: without the wait its round trip would be the page's.
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            if (!live) return;
+            roundTrip = networkRoundTrip(url);
+          }
           live = false;
-          handlers.onLoad(res.status, bytes, networkRoundTrip(url));
+          handlers.onLoad(res.status, bytes, roundTrip);
         } catch {
           if (!live) return;
           live = false;

@@ -11,5 +11,8 @@ export const platformEngineOptions: PlatformEngineOptions = () => {
     transport: canStream ? createFetchTransport(xhr) : xhr,
     // Streamed answers cost no memory, so fewer, longer requests (the server's largest).
     maxRequestBytes: canStream ? 100 * MiB : 8 * MiB,
+    // Slices of one Blob cost nothing, and at loopback rates an 8 MiB upload lasts a few ms, so
+    // the pause between requests would weigh; the server takes up to 64 MiB.
+    maxUploadBytes: 32 * MiB,
   };
 };

@@ -9,17 +9,22 @@ export class RateMeter {
   private pruned = 0;
   private total = 0;
 
+  /**
+   * Bytes arriving within `resolutionMs` of the last entry join it: at gigabit rates a stream
+   * delivers thousands of pieces a second, and one entry each would be needless work and garbage.
+   */
   constructor(
     private readonly start: number,
     private readonly countFrom: number,
     private readonly windowMs: number,
+    private readonly resolutionMs = 0,
   ) {}
 
   add(bytes: number, now: number): void {
     if (!(bytes > 0)) return;
     this.total += bytes;
     const last = this.times.length - 1;
-    if (last >= 0 && this.times[last] === now) this.totals[last] = this.total;
+    if (last >= 0 && now - this.times[last] <= this.resolutionMs) this.totals[last] = this.total;
     else {
       this.times.push(now);
       this.totals.push(this.total);

@@ -43,6 +43,9 @@ export interface Phase {
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
+// Against a window of seconds, 4 ms moves a rate by a fraction of a per cent at most.
+const meterResolutionMs = 4;
+
 /**
  * One download or upload phase: parallel streams that re-issue moderate requests as each
  * completes, a report per interval, and onDone once after the last report.
@@ -162,7 +165,7 @@ export function createPhase(
       if (state !== 'waiting') return;
       state = 'running';
       t0 = s.clock();
-      meter = new RateMeter(t0, t0 + s.graceMs, s.windowMs);
+      meter = new RateMeter(t0, t0 + s.graceMs, s.windowMs, meterResolutionMs);
       for (let i = 0; i < s.streams; i++) {
         streams.push({
           counted: 0,

@@ -10,10 +10,11 @@ export interface XhrTransportOptions {
   /** Builds a request; defaults to the global XMLHttpRequest. */
   createXhr?: () => XMLHttpRequest;
   /**
-   * How the upload payload is handed to send(): a Blob (browsers; slices without copying) or
-   * the bytes themselves (React Native and Node, whose Blob cannot be built from bytes).
+   * How the upload payload is handed to send(): a Blob (browsers; slices without copying), the
+   * bytes themselves (Node), or text (React Native, whose Blob cannot be built from bytes and
+   * which turns a typed array into base64 on the script thread for every request).
    */
-  payload?: 'blob' | 'bytes';
+  payload?: 'blob' | 'bytes' | 'text';
   /** Blob keeps large answers out of the JS heap (and off the bridge on phones). */
   responseType?: XMLHttpRequestResponseType;
   clock?: Clock;
@@ -34,6 +35,18 @@ export function randomBytes(n: number, seed = 0x9e3779b9): Uint8Array {
   }
   for (let i = words.length * 4; i < n; i++) out[i] = (x >>> (8 * (i & 3))) & 0xff;
   return out;
+}
+
+const textAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** `n` characters of one byte each (in UTF-8 too), drawn from the same generator. */
+export function randomText(n: number): string {
+  const codes = randomBytes(n).map((b) => textAlphabet.charCodeAt(b & 63));
+  const parts: string[] = [];
+  for (let i = 0; i < n; i += 8192) {
+    parts.push(String.fromCharCode(...codes.subarray(i, i + 8192)));
+  }
+  return parts.join('');
 }
 
 function finalBytes(xhr: XMLHttpRequest, event: unknown, lastProgress: number): number {
@@ -62,8 +75,13 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
   const clock = options.clock ?? globalClock;
   let bytes: Uint8Array | undefined;
   let blob: Blob | undefined;
+  let text: string | undefined;
 
   function body(size: number): unknown {
+    if (payloadKind === 'text') {
+      if (!text || text.length < size) text = randomText(size);
+      return size === text.length ? text : text.substring(0, size);
+    }
     if (!bytes || bytes.length < size) {
       bytes = randomBytes(size);
       blob = undefined;

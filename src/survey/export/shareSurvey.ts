@@ -1,10 +1,9 @@
 import type { ShareOutcome, SharePort } from '../../platform/share/types';
-import { surveyExport } from './surveyExport';
+import { hasRouterRecord, surveyExport } from './surveyExport';
 
 export const EXPORT_EVENT = 'BUTTON_PRESS_EXPORT_SURVEY';
 
-/** Whether the list holds what an export needs: the survey's router record. */
-export const canExport = (survey: readonly unknown[]) => surveyExport(survey) !== undefined;
+export const canExport = hasRouterRecord;
 
 /** Hands both files of the survey on; nothing to hand on without its router record. */
 export async function shareSurvey(

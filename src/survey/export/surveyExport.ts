@@ -152,9 +152,13 @@ export function exportBaseName(records: readonly unknown[]): string {
   return parts.join('-');
 }
 
+/** Whether the list holds what an export needs: the survey's router record. */
+export const hasRouterRecord = (records: readonly unknown[]) =>
+  records.some((r) => isObject(r) && r.isFirstRun === true);
+
 /** Both files of a survey; none for a list without its router record. */
 export function surveyExport(records: readonly unknown[]): SurveyExport | undefined {
-  if (!records.some((r) => isObject(r) && r.isFirstRun === true)) return undefined;
+  if (!hasRouterRecord(records)) return undefined;
   const base = exportBaseName(records);
   return {
     csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records) },

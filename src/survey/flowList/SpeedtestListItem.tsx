@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   // Behind the percentage, down to the speed line.
   graph: {
     position: 'absolute',
-    right: -15,
+    right: 0,
     top: 0,
     width: 130,
     height: 100,
