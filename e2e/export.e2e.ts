@@ -79,7 +79,7 @@ async function openArchivedSurvey(page: Page) {
   const rows = page.getByTestId('archiveListItem');
   await rows.first().waitFor({ timeout: 10000 });
   // The survey of `flowDtm`, not the one a day before it.
-  await page.getByRole('button', { name: /^Åbn testen fra 24\. Dec\. 14:05/ }).click();
+  await page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 14:05/ }).click();
   await page.getByTestId('placeRow-Router').waitFor({ timeout: 10000 });
 }
 

@@ -51,9 +51,8 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
     [canDelete, props.endDtm, props.ssid, dispatch],
   );
 
-  const label = ['Åbn testen', date && `fra ${date}`, ssid && `på ${ssid}`]
-    .filter(Boolean)
-    .join(' ');
+  // The spoken name holds what the row shows, in its order.
+  const label = `Åbn testen: ${[date, ssid].filter(Boolean).join(', ')}`;
 
   return (
     <SwipeRow actions={actions} enabled={swipeReady} style={styles.row} testID="archiveListItem">

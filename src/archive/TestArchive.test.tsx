@@ -168,7 +168,7 @@ test('hundreds of surveys: only the first rows are mounted', async () => {
 
 test('read by a screen reader: a row says it opens the survey of its date and network; no glyph is read', async () => {
   const s = await setup(survey(at(5, 9, 7), 'Hjemme', 2));
-  const row = screen.getByRole('button', { name: 'Åbn testen fra 5. Mar. 9:07 på HJEMME' });
+  const row = screen.getByRole('button', { name: 'Åbn testen: 5. Mar. 9:07, HJEMME' });
   expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: expect.any(String) }]);
   expect(spokenGlyphs()).toEqual([]);
   s.restore();

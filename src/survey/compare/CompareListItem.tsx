@@ -73,14 +73,14 @@ function CompareListItemView(props: CompareItemInputs) {
   return (
     <EntryAnimation animation="fadeInDown">
       <View style={styles.shadow} testID={`compareItem-${props.room}`}>
-        <Pressable
-          onPress={flip}
-          style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
-          accessibilityState={{ expanded }}
-        >
-          <View style={styles.top}>
+        {/* As the place row: the figure for assistive technology, the details link apart. */}
+        <Pressable onPress={flip} style={styles.box} accessible={false}>
+          <View
+            style={styles.top}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${props.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
+          >
             <View style={styles.graph} pointerEvents="none">
               <PercentGraph graphData={model.graphData} />
             </View>

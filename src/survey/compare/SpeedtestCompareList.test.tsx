@@ -183,7 +183,7 @@ test('read by a screen reader: the change of a place, its rate; no glyph is read
   expect(spokenGlyphs()).toEqual([]);
   await measureAgain(s, 0, 40);
   expect(
-    screen.getByRole('button', {
+    screen.getByRole('image', {
       name: 'Køkken, 50 procent af routerens hastighed, 25% forbedring, hastighed 40 Mbps',
     }),
   ).toBeTruthy();

@@ -140,7 +140,7 @@ describe('the place list', () => {
   test('delete through the accessibility action: the row goes once the stored list is written', async () => {
     const s = setup({ onPressTestAgain: () => undefined });
     restoreSink = s.restore;
-    const box = within(screen.getByTestId('placeRow-Køkken')).getByRole('button', {
+    const box = within(screen.getByTestId('placeRow-Køkken')).getByRole('image', {
       name: /Køkken, 63 procent/,
     });
     expect(box.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([

@@ -49,11 +49,9 @@ function NetworkDetailsView(props: NetworkDetailsProps) {
     <View style={styles.root} testID="networkDetails">
       {expanded ? (
         <FlipIn>
-          <Pressable
-            onPress={toggle}
-            accessibilityRole="button"
-            accessibilityLabel="Skjul detaljer"
-          >
+          {/* Touching the open details folds them; the link below is the control for everyone
+              else, so the rows are read as text. */}
+          <Pressable onPress={toggle} accessible={false}>
             {detailRows(props, deviceOs(), previous).map((row) => (
               <View key={row.id} style={styles.row} testID={`detail-${row.id}`}>
                 <Text allowFontScaling={false} style={styles.label}>

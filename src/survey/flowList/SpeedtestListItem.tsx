@@ -71,15 +71,17 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
         style={styles.shadow}
         testID={`placeRow-${room}`}
       >
-        <Pressable
-          onPress={flip}
-          style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed, hastighed ${rate} Mbps`}
-          accessibilityState={{ expanded }}
-          {...a11y}
-        >
-          <View style={styles.top}>
+        {/* Touch flips the whole box; assistive technology gets the figure with the row's
+            actions, and the details link as a control of its own (no control inside a control). */}
+        <Pressable onPress={flip} style={styles.box} accessible={false}>
+          <View
+            style={styles.top}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${room}, ${rateIndex} procent af routerens hastighed, hastighed ${rate} Mbps`}
+            accessibilityState={{ expanded }}
+            {...a11y}
+          >
             <View style={styles.graph} pointerEvents="none">
               <PercentGraph graphData={props.measuresPercent} />
             </View>

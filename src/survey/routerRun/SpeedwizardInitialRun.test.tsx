@@ -325,13 +325,13 @@ describe('read by a screen reader', () => {
     await w.settle();
     const row = within(screen.getByTestId('placeRow-Køkken'));
     expect(
-      row.getByRole('button', {
+      row.getByRole('image', {
         name: 'Køkken, 60 procent af routerens hastighed, hastighed 30 Mbps',
       }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Router, 100 procent/ })).toBeTruthy();
+    expect(screen.getByRole('image', { name: /^Router, 100 procent/ })).toBeTruthy();
     // Its swipe actions are named with the words the row shows on them.
-    const actions = row.getByRole('button', { name: /^Køkken, / }).props.accessibilityActions;
+    const actions = row.getByRole('image', { name: /^Køkken, / }).props.accessibilityActions;
     expect(actions.map((a: { label: string }) => a.label)).toEqual(
       expect.arrayContaining(['Slet Køkken', 'Vis detaljer']),
     );
