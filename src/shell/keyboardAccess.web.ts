@@ -11,7 +11,7 @@ textarea:focus-visible, [role="button"]:focus-visible, [role="link"]:focus-visib
   outline-offset: 2px;
   box-shadow: 0 0 0 5px #111b3a;
 }
-[data-scene-title]:focus { outline: none; }
+[data-scene-title]:focus { outline: none !important; box-shadow: none; }
 `;
 
 function visible(el: HTMLElement): boolean {

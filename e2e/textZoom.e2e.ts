@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppPage } from './browser';
+import { waitForFrontPage } from './support/survey';
+
+jest.setTimeout(120000);
+
+type Hooks = { __netluna: { router: { go(key: string): void } } };
+
+/** The browser build at 200 % zoom, as a user with large text sets it. */
+async function zoom(page: Page) {
+  await page.evaluate(() => {
+    document.documentElement.style.setProperty('zoom', '2');
+  });
+  await page.waitForTimeout(600);
+}
+
+const go = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Hooks).__netluna.router.go(k), key);
+
+describe('text at 200 %', () => {
+  let app: AppPage | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test.each([
+    ['front', ''],
+    ['quickTest', 'quickTest'],
+    ['archive', 'testArchive'],
+    ['about', 'aboutApp'],
+  ])('%s keeps its controls on screen', async (name, scene) => {
+    app = await openApp();
+    const { page } = app;
+    await waitForFrontPage(page);
+    if (scene) await go(page, scene);
+    await page.waitForTimeout(1500);
+    await zoom(page);
+    await screenshot(page, `zoom200-${name}`);
+    // Every control still lies across the window's width; none is pushed off to the side.
+    const outside = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button'))
+        .filter((e) => !e.closest('[inert]') && e.offsetParent !== null)
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && (r.left >= window.innerWidth || r.right <= 0);
+        })
+        .map((e) => e.getAttribute('aria-label') ?? e.textContent),
+    );
+    expect(outside).toEqual([]);
+  });
+});
