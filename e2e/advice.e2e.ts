@@ -1,8 +1,10 @@
+import type { DevWindow } from '../src/dev/hooks';
+import type { SceneName } from '../src/shell/scenes';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 import { surveyWithPlaces } from './support/survey';
 
 jest.setTimeout(180000);
@@ -10,13 +12,6 @@ jest.setTimeout(180000);
 const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
 const ANSWERS_KEY = '@KEY:ADVISORY_ANSWERS_ASYNC';
 const START_HEADING = 'Stil dig 1 meter fra routeren.';
-
-type Hooks = {
-  __netluna?: {
-    store?: { dispatch(a: object): void };
-    router?: { push(key: string, params?: object): void; currentScene(): string };
-  };
-};
 
 /** A finished survey of the router and two places, as the router run leaves it. */
 function finishedSurvey(now: number) {
@@ -66,11 +61,11 @@ function finishedSurvey(now: number) {
 }
 
 /** Stores the survey, hands it to the state tree and opens a scene through the router hook. */
-async function openWithSurvey(page: Page, scene: string, params?: object) {
+async function openWithSurvey(page: Page, scene: SceneName, params?: object) {
   await page.getByText(START_HEADING).waitFor({ timeout: 20000 });
   await page.evaluate(
     ({ records, key, scene, params }) => {
-      const hooks = (window as unknown as Hooks).__netluna!;
+      const hooks = (window as DevWindow).__netluna!;
       localStorage.setItem(key, JSON.stringify(records));
       for (const payload of records) {
         hooks.store!.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload });
@@ -101,21 +96,21 @@ function callbackLines(): { raw: string; CampaignCode: string; Data: object }[] 
 }
 
 describe('advice', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   afterEach(async () => {
-    await app?.close();
-    app = undefined;
     await control('/__control/reset');
   });
 
   test('from a measured survey: questions, the advice, its video, accept, decline, a call back', async () => {
-    app = await surveyWithPlaces({
-      routerMbps: 40,
-      places: [
-        { mbps: 30, tag: 'Køkken' },
-        { mbps: 8, tag: 'Garage' },
-      ],
-    });
+    await app.hold(
+      await surveyWithPlaces({
+        routerMbps: 40,
+        places: [
+          { mbps: 30, tag: 'Køkken' },
+          { mbps: 8, tag: 'Garage' },
+        ],
+      }),
+    );
     const { page } = app;
     await page.getByTestId('questionsButton').click();
 
@@ -172,7 +167,7 @@ describe('advice', () => {
 
     // No advice of the catalogue carries the call-back form; the router hook opens it.
     await page.evaluate(() =>
-      (window as unknown as Hooks).__netluna!.router!.push('zazeroriz', { channel: 'support' }),
+      (window as DevWindow).__netluna!.router!.push('zazeroriz', { channel: 'support' }),
     );
     const submit = page.getByTestId('zazerorizSubmit');
     await submit.click();
@@ -201,7 +196,7 @@ describe('advice', () => {
   test.each(Object.entries(viewports))(
     'questions, the advice list, an advice with its video, accept and decline (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await openWithSurvey(page, 'elucidationWizard');
 
@@ -313,7 +308,7 @@ describe('advice', () => {
   test.each(Object.entries(viewports))(
     'the call-back form: both errors, a request that reaches the provider, a fault (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await openWithSurvey(page, 'zazeroriz', { channel: 'sale' });
       const submit = page.getByTestId('zazerorizSubmit');

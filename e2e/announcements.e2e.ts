@@ -1,20 +1,16 @@
-import { control, openApp, type AppPage } from './browser';
+import { control, useApp } from './browser';
 
 jest.setTimeout(120000);
 
 type Heard = { __heard?: string[] };
 
 describe('what a screen reader hears in the browser build', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   beforeAll(() => control('/__control', { downloadMbps: 20, uploadMbps: 10 }));
   afterAll(() => control('/__control/reset'));
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
 
   test('the quick test: each phase start and result in the live region, no running number', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     // Every text that appears in a polite live region, in order.
     await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { archiveRows, openArchive, swipeArchiveRow } from './support/archive';
-import { openApp, screenshot, viewports, type AppPage } from './browser';
+import { screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(180000);
 
@@ -82,16 +82,12 @@ const stored = (page: Page) =>
   );
 
 describe('the test archive', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test.each(Object.entries(viewports))(
     'lists stored surveys newest first; a swipe deletes one for good; the last leaves the empty view (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
       const day = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();

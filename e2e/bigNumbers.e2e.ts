@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(180000);
 
@@ -77,11 +77,7 @@ async function quickTestEnded(page: Page) {
 const rate = (text: string) => Number(text.replace(/\s/g, '').replace(',', '.'));
 
 describe('big numbers stay whole on screen at gigabit rates', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
   afterAll(() => control('/__control/reset'));
 
   // Unthrottled loopback gives five-digit rates; 1 000 Mbps gives a fibre user's four digits.
@@ -91,7 +87,7 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
 
   test.each(cases)('quick test at %s (%o), throttle %s Mbps', async (name, viewport, mbps) => {
     await control('/__control', { downloadMbps: mbps, uploadMbps: mbps });
-    app = await openApp({ viewport });
+    await app.open({ viewport });
     const { page } = app;
     const ids = ['speedtestDownloadNumber', 'speedtestUploadNumber'];
     await startQuickTest(page);
@@ -121,7 +117,7 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
     async (name, viewport) => {
       await control('/__control', { downloadMbps: null, uploadMbps: null });
       // Against a baseline of 1 Mbps every sample is capped, so the number shows 100.
-      app = await openApp({ viewport, path: '/?harness=placeRun&speedIndex=1' });
+      await app.open({ viewport, path: '/?harness=placeRun&speedIndex=1' });
       const { page } = app;
       await page.getByTestId('measurementHarness').waitFor({ timeout: 20000 });
       // Past the number's slide-in from the right.

@@ -164,10 +164,14 @@ export async function shortenPhases(
   }, phaseMs);
 }
 
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  path?: string;
+  phaseMs?: number;
+}
+
 /** Opens the app in a fresh browser profile (empty storage) at the given size. */
-export async function openApp(
-  opts: { viewport?: { width: number; height: number }; path?: string; phaseMs?: number } = {},
-): Promise<AppPage> {
+export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: opts.viewport ?? viewports.tall });
   await shortenPhases(context, opts.phaseMs);
@@ -179,6 +183,55 @@ export async function openApp(
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(webUrl() + (opts.path ?? '/'));
   return { browser, page, errors, close: () => browser.close() };
+}
+
+/** The app of the test running now; `open()` starts it, and it closes after each test. */
+export interface AppFixture extends AppPage {
+  open(opts?: OpenOptions): Promise<AppPage>;
+  /** Takes over an app a helper opened (a survey under way, a seeded archive). */
+  hold(app: AppPage): Promise<AppPage>;
+}
+
+/**
+ * The app for the tests of a file or describe: `const app = useApp();`, then
+ * `await app.open(opts)` in a test and `app.page`, `app.errors` as on an `AppPage`. The browser
+ * closes after each test, whether it passed or not.
+ */
+export function useApp(): AppFixture {
+  let current: AppPage | undefined;
+  const opened = () => {
+    if (!current) throw new Error('app.open() first');
+    return current;
+  };
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async open(opts) {
+      await current?.close();
+      current = await openApp(opts);
+      return current;
+    },
+    async hold(app) {
+      if (current !== app) await current?.close();
+      current = app;
+      return app;
+    },
+    get browser() {
+      return opened().browser;
+    },
+    get page() {
+      return opened().page;
+    },
+    get errors() {
+      return opened().errors;
+    },
+    close: async () => {
+      await current?.close();
+      current = undefined;
+    },
+  };
 }
 
 /** Saves a screenshot under artifacts/screenshots (not committed). */

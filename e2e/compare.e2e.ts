@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, viewports, openApp, type AppPage } from './browser';
+import { screenshot, viewports, useApp } from './browser';
 import { archiveRows, openArchive, swipeArchiveRow } from './support/archive';
 import {
   device,
@@ -67,15 +67,13 @@ async function measureAgain(page: Page, room: string, mbps: number, shot?: strin
 }
 
 describe('the second pass and the archive', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   afterEach(async () => {
-    await app?.close();
-    app = undefined;
     await throttle(0).catch(() => undefined);
   });
 
   test('two surveys in the archive; the older one reopened, advised, compared, reopened after a reload, deleted', async () => {
-    app = await openApp({ viewport: viewports.tall });
+    await app.open({ viewport: viewports.tall });
     const { page } = app;
     await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
 

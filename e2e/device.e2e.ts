@@ -1,42 +1,28 @@
+import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppPage } from './browser';
+import { screenshot, useApp } from './browser';
 
 jest.setTimeout(60000);
 
-type Device = {
-  get(): { connectionType: string; platform: string; ssid: string; internetReachable: boolean };
-  dropWifi(): void;
-  mobileData(): void;
-  joinWifi(ssid?: string): void;
-  loseInternet(): void;
-  restoreInternet(): void;
-  probe(): Promise<boolean>;
-};
-type Store = { getState(): { connection: { type: string } } };
-type Hooks = { __netluna?: { device?: Device; store?: Store } };
-
 const storeType = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__netluna?.store?.getState().connection.type);
+  page.evaluate(() => (window as DevWindow).__netluna?.store?.getState().connection.type);
 
 async function waitForStoreType(page: Page, type: string) {
   await page.waitForFunction(
-    (t) => (window as unknown as Hooks).__netluna?.store?.getState().connection.type === t,
+    (t) => (window as DevWindow).__netluna?.store?.getState().connection.type === t,
     type,
     { timeout: 10000 },
   );
 }
 
 describe('simulated device in the browser build', () => {
-  let app: AppPage;
-  afterEach(() => app?.close());
+  const app = useApp();
 
   test('connection changes of the simulated phone reach the store', async () => {
-    app = await openApp();
+    await app.open();
     await app.page.getByTestId('appRoot').waitFor();
-    const device = await app.page.evaluate(() =>
-      (window as unknown as Hooks).__netluna?.device?.get(),
-    );
+    const device = await app.page.evaluate(() => (window as DevWindow).__netluna?.device?.get());
     expect(device).toMatchObject({
       connectionType: 'wifi',
       platform: 'android',
@@ -44,45 +30,40 @@ describe('simulated device in the browser build', () => {
     });
 
     await waitForStoreType(app.page, 'wifi');
-    await app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
+    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
     await waitForStoreType(app.page, 'none');
-    await app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.mobileData());
+    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.mobileData());
     await waitForStoreType(app.page, 'cellular');
-    await app.page.evaluate(() =>
-      (window as unknown as Hooks).__netluna!.device!.joinWifi('Sommerhus'),
-    );
+    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.joinWifi('Sommerhus'));
     await waitForStoreType(app.page, 'wifi');
     expect(await storeType(app.page)).toBe('wifi');
     expect(app.errors).toEqual([]);
   });
 
   test('the probe reaches the local backend, and fails while the simulated phone has no internet', async () => {
-    app = await openApp();
+    await app.open();
     await app.page.getByTestId('appRoot').waitFor();
-    const probe = () =>
-      app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.probe());
+    const probe = () => app.page.evaluate(() => (window as DevWindow).__netluna!.device!.probe());
     expect(await probe()).toBe(true);
-    await app.page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.loseInternet());
+    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.loseInternet());
     expect(await probe()).toBe(false);
-    await app.page.evaluate(() =>
-      (window as unknown as Hooks).__netluna!.device!.restoreInternet(),
-    );
+    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.restoreInternet());
     expect(await probe()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 
   test('the developer panel stays out of sight unless asked for', async () => {
-    app = await openApp();
+    await app.open();
     await app.page.getByTestId('appRoot').waitFor();
     expect(await app.page.getByTestId('simulatedDeviceToggle').count()).toBe(0);
     await app.close();
 
-    app = await openApp({ path: '/?devpanel=1' });
+    await app.open({ path: '/?devpanel=1' });
     await app.page.getByTestId('simulatedDeviceToggle').click();
     await app.page.getByTestId('simCellular').click();
     await screenshot(app.page, 'simulated-device-panel');
     const type = await app.page.evaluate(
-      () => (window as unknown as Hooks).__netluna?.device?.get().connectionType,
+      () => (window as DevWindow).__netluna?.device?.get().connectionType,
     );
     expect(type).toBe('cellular');
   });

@@ -2,7 +2,7 @@ import { parse } from 'csv-parse/sync';
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
-import { launchChromium, screenshot, viewports, webUrl, type AppPage } from './browser';
+import { launchChromium, screenshot, viewports, webUrl, type AppPage, useApp } from './browser';
 import { placeRows, SPEEDTEST_STORAGE_KEY } from './support/survey';
 
 jest.setTimeout(120000);
@@ -89,14 +89,10 @@ async function text(download: Download): Promise<string> {
 }
 
 describe('survey export in the browser build', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test('an archived survey downloads as CSV and JSON holding the places on screen', async () => {
-    app = await openWithArchive(viewports.narrow);
+    await app.hold(await openWithArchive(viewports.narrow));
     const { page } = app;
     await openArchivedSurvey(page);
 

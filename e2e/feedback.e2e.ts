@@ -1,10 +1,11 @@
+import type { DevWindow } from '../src/dev/hooks';
 import { AxeBuilder } from '@axe-core/playwright';
 import { copyFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(120000);
 
@@ -101,16 +102,12 @@ async function shareAndCheckPicture(page: Page, name: string): Promise<PNG> {
 }
 
 describe('share preview in the browser', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test.each(Object.entries(viewports))(
     '"Del" makes a PNG of the card only (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await openPreview(page);
       await page.waitForTimeout(800);
@@ -121,7 +118,7 @@ describe('share preview in the browser', () => {
   );
 
   test('with an empty first pass the picture holds only the footer', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     await openPreview(page, []);
     const png = await shareAndCheckPicture(page, 'empty');
@@ -130,8 +127,6 @@ describe('share preview in the browser', () => {
     expect(Math.abs(png.height - (footer.height + 30))).toBeLessThanOrEqual(1);
   });
 });
-
-type Hooks = Record<string, any>;
 
 /** A survey measured at a 20 Mbps router baseline, places at 40 % and 30 %. */
 function comparedSurvey() {
@@ -173,8 +168,9 @@ async function openCompareList(page: Page, secondPass: object[] = []) {
   await page.evaluate(
     (seed) => {
       // Plain property reads: the test's compiler must not put helpers into the page's code.
-      const hooks = (window as unknown as { __netluna: Hooks }).__netluna;
-      const store = hooks.store;
+      const hooks = (window as DevWindow).__netluna!;
+      // The seeded records are plain objects, not typed records.
+      const store = hooks.store as unknown as { dispatch(action: object): void };
       for (const r of seed.first) {
         store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
       }
@@ -182,7 +178,7 @@ async function openCompareList(page: Page, secondPass: object[] = []) {
         store.dispatch({ type: 'speedtest_added_result_to_second_flow_success', payload: r });
       }
       store.dispatch({ type: 'speedtest_finished', payload: true });
-      hooks.router.go('speedtestCompareList');
+      hooks.router!.go('speedtestCompareList');
     },
     { first: comparedSurvey(), second: secondPass },
   );
@@ -210,23 +206,17 @@ async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean):
 const storedRating = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('@KEY:RATING_ASYNC') ?? 'null'));
 const openedLinks = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __netluna: Hooks }).__netluna.links.opened as string[],
-  );
+  page.evaluate(() => (window as DevWindow).__netluna!.links!.opened);
 
 describe('rating prompt on the compare list', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   beforeAll(() => control('/__control', { downloadMbps: 24 }));
   afterAll(() => control('/__control/reset'));
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
 
   test.each(Object.entries(viewports))(
     'after an improved second pass: "JEPS" then "JA, SELVFØLGELIG" saves for good (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await openCompareList(page);
       expect(await page.getByTestId('ratingCard0').count()).toBe(0);
@@ -255,9 +245,7 @@ describe('rating prompt on the compare list', () => {
       expect(await openedLinks(page)).toEqual([]);
 
       // A new improved compare list, after the front page has read the answer: no card.
-      await page.evaluate(() =>
-        (window as unknown as { __netluna: Hooks }).__netluna.router.reset('drawer'),
-      );
+      await page.evaluate(() => (window as DevWindow).__netluna!.router!.reset('drawer'));
       await openCompareList(page, [improvedKitchen()]);
       await page.getByTestId('ratingBoxHidden').waitFor({ state: 'attached' });
       await page.waitForTimeout(500);
@@ -270,7 +258,7 @@ describe('rating prompt on the compare list', () => {
     '"Næ, ikke specielt" then "DÉT VIL JEG GERNE" opens the feedback mail; the teaser shares (%s)',
     async (name, viewport) => {
       // A fresh browser profile: nothing stored.
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await openCompareList(page, [improvedKitchen()]);
       await page.getByTestId('ratingCard0').waitFor();

@@ -1,17 +1,17 @@
+import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, type AppPage, useApp } from './browser';
 
 jest.setTimeout(120000);
 
 type Device = { mobileData(): void; joinWifi(ssid?: string): void };
-type Hooks = { __netluna?: { device?: Device } };
 
 const START_HEADING = 'Stil dig 1 meter fra routeren.';
 const NO_WIFI_HEADING = 'Der er ingen WiFi-forbindelse!';
 
 async function device(page: Page, action: keyof Device) {
-  await page.evaluate((a) => (window as unknown as Hooks).__netluna!.device![a](), action);
+  await page.evaluate((a) => (window as DevWindow).__netluna!.device![a](), action);
 }
 
 async function frontPage(app: AppPage) {
@@ -19,14 +19,10 @@ async function frontPage(app: AppPage) {
 }
 
 describe('front page', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test('mobile data shows the no-WiFi card, and back on WiFi the start card', async () => {
-    app = await openApp();
+    await app.open();
     await frontPage(app);
     await app.page.getByText(START_HEADING).waitFor();
 
@@ -45,7 +41,7 @@ describe('front page', () => {
     // Pings answered later than the probe waits count as no internet.
     await control('/__control', { latencyMs: 3000 });
     try {
-      app = await openApp();
+      await app.open();
       await frontPage(app);
       await app.page.getByText('Du er på WiFi men har ikke internet').waitFor();
     } finally {
@@ -57,14 +53,14 @@ describe('front page', () => {
   });
 
   test('the title is the SSID of the simulated WiFi', async () => {
-    app = await openApp();
+    await app.open();
     await frontPage(app);
     await app.page.getByText('Hjemmenet-5G').first().waitFor();
     expect(app.errors).toEqual([]);
   });
 
   test.each(Object.entries(viewports))('looks right (%s)', async (name, viewport) => {
-    app = await openApp({ viewport });
+    await app.open({ viewport });
     await frontPage(app);
     await app.page.getByText(START_HEADING).waitFor();
     // Let the card's entry and the welcome animation settle.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, viewports, type AppPage } from './browser';
+import { screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(120000);
 
@@ -15,14 +15,10 @@ async function openAboutFromDrawer(page: Page) {
 }
 
 describe('about page', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test.each(Object.entries(viewports))('opens from the drawer (%s)', async (name, viewport) => {
-    app = await openApp({ viewport });
+    await app.open({ viewport });
     await openAboutFromDrawer(app.page);
     for (const heading of ['Hvorfor har vi lavet denne app til dig?', 'Husk...', 'Bag om appen']) {
       expect(await app.page.getByText(heading, { exact: true }).count()).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppPage } from './browser';
+import { screenshot, useApp } from './browser';
 import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
 
 jest.setTimeout(240000);
@@ -63,15 +63,13 @@ async function measurePlaceByKeyboard(page: Page, mbps: number, tag: string, fir
 }
 
 describe('the whole survey with the keyboard alone', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   afterEach(async () => {
-    await app?.close();
-    app = undefined;
     await throttle(0).catch(() => undefined);
   });
 
   test('START, the router, two places by tag, the questions and the advice list', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     // No mouse anywhere in this test: a click would hide a control that Tab cannot reach.
     await throttle(40);

@@ -1,6 +1,6 @@
 import { iconGlyphs } from '../src/kit/iconGlyphs';
 import { Theme } from '../src/kit/theme';
-import { openApp, screenshot, type AppPage } from './browser';
+import { screenshot, useApp } from './browser';
 
 jest.setTimeout(60000);
 
@@ -11,11 +11,10 @@ const textFamilies = [font.regular, font.bold, font.extraBold, font.light];
 const kitErrors = (errors: string[]) => errors.filter((e) => /lottie|wasm|font|animation/i.test(e));
 
 describe('interface kit in the browser', () => {
-  let app: AppPage;
-  afterEach(() => app?.close());
+  const app = useApp();
 
   test('the splash animation draws, with its player loaded from our own origin', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     // Some pixel of the animation's canvas gets ink.
     await page.waitForFunction(
@@ -44,7 +43,7 @@ describe('interface kit in the browser', () => {
   });
 
   test('text fonts are the aliased family with Danish letters, and every icon glyph is drawn', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     const families = [...textFamilies, font.appIcons];
     // The app registers its faces at start; the browser fetches each on first use.

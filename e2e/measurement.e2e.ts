@@ -1,20 +1,16 @@
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(90000);
 
 describe('a running place measurement (developer harness)', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   beforeAll(() => control('/__control', { downloadMbps: 30 }));
   afterAll(() => control('/__control/reset'));
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
 
   test.each(Object.entries(viewports))(
     'shows the percentage, the graph and the place tags, then the verdict (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport, path: '/?harness=placeRun&speedIndex=50' });
+      await app.open({ viewport, path: '/?harness=placeRun&speedIndex=50' });
       const { page } = app;
       await page.getByTestId('measurementHarness').waitFor({ timeout: 20000 });
       await page.getByText('Navngiv dette sted').first().waitFor();

@@ -1,11 +1,11 @@
+import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
-import { REAL_PHASE_MS, control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { REAL_PHASE_MS, control, screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(120000);
 
 const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
-type Hooks = { __netluna?: { device?: { dropWifi(): void } } };
 
 async function openQuickTest(page: Page) {
   await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
@@ -53,11 +53,7 @@ const fixedParts = (page: Page) =>
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SPEEDTEST_KEY);
 
 describe('quick test in the browser build', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   describe('at 20 Mbps', () => {
     // A router's queue of 120 ms: the ping under load shows it.
@@ -76,7 +72,7 @@ describe('quick test in the browser build', () => {
       'measures download and upload and stores nothing (%s)',
       async (name, viewport) => {
         // The one run at the real phase length.
-        app = await openApp({ viewport, phaseMs: name === 'tall' ? REAL_PHASE_MS : undefined });
+        await app.open({ viewport, phaseMs: name === 'tall' ? REAL_PHASE_MS : undefined });
         const { page } = app;
         await openQuickTest(page);
         const before = await stored(page);
@@ -116,13 +112,13 @@ describe('quick test in the browser build', () => {
   });
 
   test('losing WiFi during the run is taken in its stride', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     await openQuickTest(page);
     const before = await stored(page);
     await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
     await page.waitForTimeout(2000);
-    await page.evaluate(() => (window as unknown as Hooks).__netluna!.device!.dropWifi());
+    await page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
     await runEnded(page);
     // Off WiFi the button says that the next run uses the subscription's data.
     await page.getByText('Testen vil bruge data fra dit abonnement.').waitFor();

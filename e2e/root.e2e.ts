@@ -1,13 +1,12 @@
-import { openApp, type AppPage } from './browser';
+import { useApp } from './browser';
 
 jest.setTimeout(60000);
 
 describe('web build', () => {
-  let app: AppPage;
-  afterEach(() => app?.close());
+  const app = useApp();
 
   test('draws the app root without console errors', async () => {
-    app = await openApp();
+    await app.open();
     await app.page.getByTestId('appRoot').waitFor();
     expect(app.errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
+import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 
 jest.setTimeout(120000);
 
@@ -19,22 +20,16 @@ async function openDrawer(page: Page) {
 const menu = (page: Page) => page.getByTestId('drawerMenu');
 
 describe('application shell', () => {
-  let app: AppPage | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const app = useApp();
 
   test('starts with the splash and reaches the front page', async () => {
-    app = await openApp();
+    await app.open();
     await app.page.getByTestId('splash').waitFor();
     expect(await app.page.getByTestId('routerWrapper').count()).toBe(0);
     await frontPageShown(app.page);
     expect(await app.page.getByTestId('splash').count()).toBe(0);
     const hasStore = await app.page.evaluate(
-      () =>
-        typeof (window as unknown as { __netluna?: { store?: { getState?: unknown } } }).__netluna
-          ?.store?.getState,
+      () => typeof (window as DevWindow).__netluna?.store?.getState,
     );
     expect(hasStore).toBe('function');
     expect(app.errors).toEqual([]);
@@ -47,7 +42,7 @@ describe('application shell', () => {
     test.each(Object.entries(viewports))(
       'the update screen stays for good (%s)',
       async (name, viewport) => {
-        app = await openApp({ viewport });
+        await app.open({ viewport });
         const update = app.page.getByTestId('updateRequired');
         await update.waitFor({ timeout: 15000 });
         await app.page.getByText('Der er en ny og bedre version af Netluna appen!').waitFor();
@@ -69,7 +64,7 @@ describe('application shell', () => {
   test.each(Object.entries(viewports))(
     'the drawer opens and each entry leads to its scene (%s)',
     async (name, viewport) => {
-      app = await openApp({ viewport });
+      await app.open({ viewport });
       const { page } = app;
       await frontPageShown(page);
       await openDrawer(page);
@@ -98,7 +93,7 @@ describe('application shell', () => {
   );
 
   test('the demonstration scenes are reached by key only, with their titles', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     await frontPageShown(page);
     const go = (key: string) =>

@@ -1,4 +1,4 @@
-import { control, screenshot, viewports, type AppPage } from './browser';
+import { control, screenshot, viewports, useApp } from './browser';
 import {
   device,
   measurePlace,
@@ -22,15 +22,13 @@ const ROUTER = 24;
 const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
 
 describe('a whole survey', () => {
-  let app: AppPage | undefined;
+  const app = useApp();
   afterEach(async () => {
-    await app?.close();
-    app = undefined;
     await control('/__control/reset');
   });
 
   test('router, places by tag and by name, a re-test, a delete, an SSID change and the high-speed warning', async () => {
-    app = await startSurvey({ routerMbps: ROUTER });
+    await app.hold(await startSurvey({ routerMbps: ROUTER }));
     const { page } = app;
     await screenshot(page, 'survey-router-tall');
 
