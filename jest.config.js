@@ -41,6 +41,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A screen's first render may load lazily imported modules (animation player, scenes);
+      // with the cold transform cache of a fresh machine that alone can pass jest's 5 s.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
