@@ -37,13 +37,14 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A screen's first render may load lazily imported modules (animation player, scenes); with
+  // the cold transform cache of a fresh machine that alone can pass jest's 5 s. Browser tests
+  // set longer limits of their own.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen's first render may load lazily imported modules (animation player, scenes);
-      // with the cold transform cache of a fresh machine that alone can pass jest's 5 s.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
