@@ -4,6 +4,7 @@
  */
 import { roundHalfUp } from '../../measurement/run/statistics';
 import type { IconName } from '../../kit/iconGlyphs';
+import type { DetailValues } from '../flowList/networkDetailsRows';
 import type { MeasurementRecord } from '../../state/records';
 
 export type Mood = 'forbedring' | 'forværring' | 'Ingen forskel';
@@ -110,37 +111,17 @@ const numberOr0 = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** The network values a compare item shows, and the earlier ones beside them. */
-export interface ShownValues {
+export interface ShownValues extends Omit<DetailValues, 'rate'> {
   signalLost: boolean;
   rateIndex: number;
   downloadIndex: number;
   downloadMbps: number;
   room: string;
   endDtm: number;
-  latency?: number;
-  jitter?: number;
-  loadedLatency?: number;
-  ssid?: string;
-  bssid?: string;
-  ip?: string;
-  rssi?: number;
-  frequency?: number | string;
-  capabilities?: string;
-  channel?: number | string;
 }
 
-export interface PreviousValues {
+export interface PreviousValues extends DetailValues {
   rate: number;
-  latency?: number;
-  jitter?: number;
-  loadedLatency?: number;
-  ssid?: string;
-  bssid?: string;
-  ip?: string;
-  rssi?: number;
-  frequency?: number | string;
-  capabilities?: string;
-  channel?: number | string;
 }
 
 /** What a compare item is handed: the first-pass record's values (the list's item inputs). */
