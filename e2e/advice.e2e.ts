@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { control, screenshot, viewports, useApp } from './browser';
 import { surveyWithPlaces } from './support/survey';
+import { atRest, painted, stillScreenshot } from './support/waits';
 
 jest.setTimeout(180000);
 
@@ -201,8 +202,7 @@ describe('advice', () => {
       await openWithSurvey(page, 'elucidationWizard');
 
       await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
-      await page.waitForTimeout(700);
-      await screenshot(page, `advice-question-${name}`);
+      await stillScreenshot(page, `advice-question-${name}`);
       await answer(page, 'BAG EN REOL ELLER SOFA');
       await answer(page, 'OVER 3 ÅR');
       await answer(page, '2');
@@ -211,7 +211,8 @@ describe('advice', () => {
       await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
       await answer(page, '2');
       await page.getByTestId('success').waitFor();
-      await page.waitForTimeout(1500);
+      // The mark draws itself in and rests a while before the page moves on.
+      await painted(page.getByTestId('successAnimation'), { settled: true });
       await screenshot(page, `advice-success-${name}`);
 
       // The success page moves on by itself.
@@ -228,8 +229,7 @@ describe('advice', () => {
       expect(
         await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
       ).toEqual(['adviceItem0', 'adviceItem5', 'adviceItem4', 'adviceItem1', 'adviceItem2']);
-      await page.waitForTimeout(700);
-      await screenshot(page, `advice-list-${name}`);
+      await stillScreenshot(page, `advice-list-${name}`);
       const survey = await stored(page, SPEEDTEST_KEY);
       const routerRecord = survey.find((r: { isFirstRun: boolean }) => r.isFirstRun);
       expect(routerRecord.adviceList.map((e: { id: number }) => e.id)).toEqual([0, 5, 4, 1, 2]);
@@ -250,11 +250,12 @@ describe('advice', () => {
         { timeout: 10000 },
       );
       expect(await thumbnail.count()).toBeGreaterThan(0);
-      await page.waitForTimeout(700);
-      // The answer buttons stand inside the window, below the scrolling text.
-      const footer = await page.getByText('DET HAR JEG GJORT', { exact: true }).boundingBox();
+      // The answer buttons stand inside the window, below the scrolling text, once in place.
+      const done = page.getByText('DET HAR JEG GJORT', { exact: true });
+      await atRest(done);
+      const footer = await done.boundingBox();
       expect(footer!.y + footer!.height).toBeLessThanOrEqual(viewport.height);
-      await screenshot(page, `advice-detail-${name}`);
+      await stillScreenshot(page, `advice-detail-${name}`);
 
       const videoAnswers: number[] = [];
       page.on('response', (r) => {
@@ -274,8 +275,8 @@ describe('advice', () => {
       expect(await video.getAttribute('src')).toMatch(/\/images\/wifi-app\/video\/advice-1\.mp4$/);
       // The browser's player asks for the file in byte ranges.
       expect(videoAnswers).toContain(206);
-      await page.waitForTimeout(1000);
-      await screenshot(page, `advice-video-${name}`);
+      // The overlay fades in over the advice; the video itself keeps playing.
+      await stillScreenshot(page, `advice-video-${name}`, { mask: [video] });
       await page.getByTestId('videoClose').click();
       await video.waitFor({ state: 'detached' });
       await page.getByTestId('adviceVideo').click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { archiveRows, openArchive, swipeArchiveRow } from './support/archive';
 import { screenshot, viewports, useApp } from './browser';
+import { stillScreenshot } from './support/waits';
 
 jest.setTimeout(180000);
 
@@ -140,8 +141,7 @@ describe('the test archive', () => {
         );
       }
       await page.getByText('Der er endnu ikke foretaget en WiFi test').waitFor();
-      await page.waitForTimeout(800);
-      await screenshot(page, `archive-empty-${name}`);
+      await stillScreenshot(page, `archive-empty-${name}`);
       await page.getByTestId('testNetworkNowButton').click();
       await page.getByTestId('speedwizardMain').waitFor();
       expect(app.errors).toEqual([]);

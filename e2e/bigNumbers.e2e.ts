@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, screenshot, viewports, useApp } from './browser';
+import { atRest } from './support/waits';
 
 jest.setTimeout(180000);
 
@@ -94,7 +95,11 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
     const seen = await watchNumbers(page, ids);
     const label = mbps === null ? 'unthrottled' : `${mbps}`;
     // Mid-download: the rate with its decimals.
-    await page.waitForTimeout(2500);
+    await page
+      .getByTestId('speedtestDownloadNumber')
+      .last()
+      .filter({ hasText: ',' })
+      .waitFor({ timeout: 20000 });
     await screenshot(page, `bigNumbers-quickTest-${label}-running-${name}`);
     await quickTestEnded(page);
     await screenshot(page, `bigNumbers-quickTest-${label}-${name}`);
@@ -121,7 +126,7 @@ describe('big numbers stay whole on screen at gigabit rates', () => {
       const { page } = app;
       await page.getByTestId('measurementHarness').waitFor({ timeout: 20000 });
       // Past the number's slide-in from the right.
-      await page.waitForTimeout(1000);
+      await atRest(page.getByTestId('placeNumber'));
       const seen = await watchNumbers(page, ['placeNumber']);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="placeNumber"]')?.textContent === '100%',

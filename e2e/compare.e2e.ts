@@ -11,6 +11,7 @@ import {
   MEASUREMENT_TIMEOUT,
   type StoredMeasurement,
 } from './support/survey';
+import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(600000);
 
@@ -53,8 +54,13 @@ async function measureAgain(page: Page, room: string, mbps: number, shot?: strin
   await item.locator('xpath=..').getByTestId('testRoomAgain').click();
   await page.getByTestId('compareMeasurement').waitFor();
   if (shot) {
-    // Some samples in, well before the shortened phase ends.
-    await page.waitForTimeout(2000);
+    // Some samples in, well before the shortened phase ends: a share drawn and the graph shown.
+    await page
+      .getByTestId('compareMeasurement')
+      .getByTestId('placeNumber')
+      .filter({ hasText: /[1-9]/ })
+      .waitFor({ timeout: 20000 });
+    await atRest(page.getByTestId('compareMeasurement').getByTestId('liveGraph'));
     await screenshot(page, `${shot}-tall`);
     await page.setViewportSize(viewports.narrow);
     await screenshot(page, `${shot}-narrow`);
@@ -175,11 +181,9 @@ describe('the second pass and the archive', () => {
     await again.Garage.item.getByText('DETALJER').click();
     await again.Garage.item.getByText(/ Mbps → /).waitFor();
     await again.Garage.item.getByText('SKJUL DETALJER').click();
-    await page.waitForTimeout(500);
-    await screenshot(page, 'compare-verdicts-tall');
+    await stillScreenshot(page, 'compare-verdicts-tall');
     await page.setViewportSize(viewports.narrow);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'compare-verdicts-narrow');
+    await stillScreenshot(page, 'compare-verdicts-narrow');
     await page.setViewportSize(viewports.tall);
     const second = (await storedMeasurements(page)).filter((r) => r.flowDtm === undefined);
     expect(second.map((r) => r.room)).toEqual(['Køkken', 'Garage', 'Kontor']);

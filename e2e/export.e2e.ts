@@ -4,6 +4,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { launchChromium, screenshot, viewports, webUrl, type AppPage, useApp } from './browser';
 import { placeRows, SPEEDTEST_STORAGE_KEY } from './support/survey';
+import { eventually, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -107,8 +108,7 @@ describe('survey export in the browser build', () => {
       'Jitter: 1.4 ms',
       'Ping under belastning: 140 ms',
     ]);
-    await page.waitForTimeout(600);
-    await screenshot(page, 'export-details-narrow');
+    await stillScreenshot(page, 'export-details-narrow');
     // A place measured before these figures existed has neither row.
     const old = page.getByTestId('placeRow-Æblerummet');
     await old.getByTestId('detailsToggle').click();
@@ -123,7 +123,10 @@ describe('survey export in the browser build', () => {
     await link.scrollIntoViewIfNeeded();
     await screenshot(page, 'export-link-narrow');
     await link.click();
-    for (let i = 0; i < 100 && downloads.length < 2; i++) await page.waitForTimeout(100);
+    await eventually(
+      async () => downloads.length,
+      (n) => n >= 2,
+    );
     expect(downloads.map((d) => d.suggestedFilename())).toEqual([
       'wifi-netluna-2026-12-24-1405-Hjemmenet-aeoeaa.csv',
       'wifi-netluna-2026-12-24-1405-Hjemmenet-aeoeaa.json',

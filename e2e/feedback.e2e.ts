@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { control, screenshot, viewports, useApp } from './browser';
+import { control, viewports, useApp } from './browser';
+import { eventually, letTimePass, painted, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -110,8 +111,7 @@ describe('share preview in the browser', () => {
       await app.open({ viewport });
       const { page } = app;
       await openPreview(page);
-      await page.waitForTimeout(800);
-      await screenshot(page, `sharePreview-${name}`);
+      await stillScreenshot(page, `sharePreview-${name}`);
       await shareAndCheckPicture(page, name);
       expect(app.errors).toEqual([]);
     },
@@ -193,16 +193,6 @@ async function seriousFindings(page: Page, testID: string): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Waits until `read` gives something `accept` takes, and returns it. */
-async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean): Promise<T> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (accept(value) || Date.now() > until) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const storedRating = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('@KEY:RATING_ASYNC') ?? 'null'));
 const openedLinks = (page: Page) =>
@@ -225,14 +215,12 @@ describe('rating prompt on the compare list', () => {
       await page.getByTestId('testRoomAgain').first().click();
       await page.getByTestId('ratingCard0').waitFor({ timeout: 60000 });
       await page.getByText('Kan du lide Netluna appen?').waitFor();
-      await page.waitForTimeout(700);
-      await screenshot(page, `rating-card0-${name}`);
+      await stillScreenshot(page, `rating-card0-${name}`);
 
       await page.getByText('JEPS, DET KAN JEG!').click();
       // The simulated phone is an Android phone.
       await page.getByText('Vil du anmelde den på Play Store?').waitFor();
-      await page.waitForTimeout(700);
-      await screenshot(page, `rating-card2-${name}`);
+      await stillScreenshot(page, `rating-card2-${name}`);
       await page.getByText('JA, SELVFØLGELIG').click();
       expect(
         await eventually(
@@ -248,7 +236,9 @@ describe('rating prompt on the compare list', () => {
       await page.evaluate(() => (window as DevWindow).__netluna!.router!.reset('drawer'));
       await openCompareList(page, [improvedKitchen()]);
       await page.getByTestId('ratingBoxHidden').waitFor({ state: 'attached' });
-      await page.waitForTimeout(500);
+      // The box decides on its first layout and then shows its card or stays empty: give a card
+      // the time to come.
+      await letTimePass(page, 500);
       expect(await page.getByTestId('ratingCard0').count()).toBe(0);
       expect(app.errors).toEqual([]);
     },
@@ -265,8 +255,7 @@ describe('rating prompt on the compare list', () => {
       expect(await seriousFindings(page, 'ratingCard0')).toEqual([]);
       await page.getByText('Næ, ikke specielt').click();
       await page.getByText('Har du lyst til at give os feedback?').waitFor();
-      await page.waitForTimeout(700);
-      await screenshot(page, `rating-card1-${name}`);
+      await stillScreenshot(page, `rating-card1-${name}`);
       await page.getByText('DÉT VIL JEG GERNE').click();
       const [mail] = await eventually(
         () => openedLinks(page),
@@ -290,13 +279,14 @@ describe('rating prompt on the compare list', () => {
 
       const teaser = page.getByTestId('shareTeaser');
       await teaser.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(1200);
-      await screenshot(page, `shareTeaser-${name}`);
+      // The teaser's animation loops for good: drawn, and everything around it still.
+      const teaserAnimation = page.getByTestId('shareTeaserAnimation');
+      await painted(teaserAnimation);
+      await stillScreenshot(page, `shareTeaser-${name}`, { mask: [teaserAnimation] });
       expect(await seriousFindings(page, 'shareTeaser')).toEqual([]);
       await page.getByText('Del målinger', { exact: true }).last().click();
       await page.getByTestId('shareCapture').waitFor();
-      await page.waitForTimeout(800);
-      await screenshot(page, `sharePreview-compared-${name}`);
+      await stillScreenshot(page, `sharePreview-compared-${name}`);
       expect(await seriousFindings(page, 'sharePreview')).toEqual([]);
       await shareAndCheckPicture(page, `compared-${name}`);
       expect(app.errors).toEqual([]);

@@ -1,7 +1,8 @@
 import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
-import { control, screenshot, viewports, type AppPage, useApp } from './browser';
+import { control, viewports, type AppPage, useApp } from './browser';
+import { painted, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -63,13 +64,13 @@ describe('front page', () => {
     await app.open({ viewport });
     await frontPage(app);
     await app.page.getByText(START_HEADING).waitFor();
-    // Let the card's entry and the welcome animation settle.
-    await app.page.waitForTimeout(1500);
-    await screenshot(app.page, `frontPage-${name}`);
+    // The card's entry over and the welcome animation drawn; it plays on under its mask.
+    const welcome = app.page.getByTestId('welcomeAnimation');
+    await painted(welcome);
+    await stillScreenshot(app.page, `frontPage-${name}`, { mask: [welcome] });
     await device(app.page, 'mobileData');
     await app.page.getByText(NO_WIFI_HEADING).waitFor();
-    await app.page.waitForTimeout(1000);
-    await screenshot(app.page, `frontPage-noWifi-${name}`);
+    await stillScreenshot(app.page, `frontPage-noWifi-${name}`, { mask: [welcome] });
     expect(app.errors).toEqual([]);
   });
 });

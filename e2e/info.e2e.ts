@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, viewports, useApp } from './browser';
+import { viewports, useApp } from './browser';
+import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -9,7 +10,8 @@ async function openAboutFromDrawer(page: Page) {
   await page.getByTestId('openDrawer').first().click();
   const menu = page.getByTestId('drawerMenu');
   await menu.waitFor();
-  await page.waitForTimeout(600);
+  // Mid-slide the entry would move away under the pointer.
+  await atRest(menu.getByText('Om Appen'));
   await menu.getByText('Om Appen').click();
   await page.getByTestId('aboutAppHeading').waitFor();
 }
@@ -23,11 +25,9 @@ describe('about page', () => {
     for (const heading of ['Hvorfor har vi lavet denne app til dig?', 'Husk...', 'Bag om appen']) {
       expect(await app.page.getByText(heading, { exact: true }).count()).toBe(1);
     }
-    await app.page.waitForTimeout(800);
-    await screenshot(app.page, `aboutApp-${name}`);
+    await stillScreenshot(app.page, `aboutApp-${name}`);
     await app.page.getByText('Bag om appen').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(300);
-    await screenshot(app.page, `aboutApp-end-${name}`);
+    await stillScreenshot(app.page, `aboutApp-end-${name}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
 import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
+import { atRest, stillPicture } from './support/waits';
 
 jest.setTimeout(240000);
 
@@ -86,13 +87,13 @@ describe('the whole survey with the keyboard alone', () => {
       await pressByKeyboard(page, { text: answer });
     }
     await page.getByText('Hvor mange vægge er der mellem din router og Garage').waitFor();
-    await page.waitForTimeout(800);
+    await stillPicture(page);
     await pressByKeyboard(page, { text: '1' }, 'Enter', 'keyboard-focus-question');
     await page.getByTestId('success').waitFor();
     await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
     await page.locator('[data-testid^="adviceItem"]').first().waitFor();
-    // The list fades in; a row that is still coming in is not yet the one that stays.
-    await page.waitForTimeout(1000);
+    // The list slides in; a row that is still coming in is not yet the one that stays.
+    await atRest(page.locator('[data-testid^="adviceItem"]'));
     await pressByKeyboard(page, { testId: 'adviceItem0' }, 'Enter', 'keyboard-focus-advice');
     await page.getByTestId('adviceTitle').waitFor();
     await pressByKeyboard(page, { text: 'DET HAR JEG GJORT' });

@@ -2,6 +2,7 @@ import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
 import { REAL_PHASE_MS, control, screenshot, viewports, useApp } from './browser';
+import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -103,8 +104,9 @@ describe('quick test in the browser build', () => {
         const upload = await shownRate(page, 'speedtestUploadNumber');
         expect(Math.abs(download - 20) / 20).toBeLessThanOrEqual(0.05);
         expect(upload).toBeGreaterThan(0);
-        await page.waitForTimeout(1500);
-        await screenshot(page, `quickTest-finished-${name}`);
+        // The button to run again fades in a moment after the end.
+        await atRest(page.getByTestId('testAgainButton'));
+        await stillScreenshot(page, `quickTest-finished-${name}`);
         expect(await stored(page)).toBe(before);
         expect(app.errors).toEqual([]);
       },
@@ -117,7 +119,12 @@ describe('quick test in the browser build', () => {
     await openQuickTest(page);
     const before = await stored(page);
     await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(2000);
+    // Well into the download: a rate has come in.
+    await page
+      .getByTestId('speedtestDownloadNumber')
+      .last()
+      .filter({ hasText: /[1-9]/ })
+      .waitFor({ timeout: 10000 });
     await page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
     await runEnded(page);
     // Off WiFi the button says that the next run uses the subscription's data.

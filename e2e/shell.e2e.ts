@@ -2,6 +2,7 @@ import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
 import { control, screenshot, viewports, useApp } from './browser';
+import { atRest, letTimePass } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -14,7 +15,7 @@ async function openDrawer(page: Page) {
   await page.getByTestId('openDrawer').locator('visible=true').first().click();
   await page.getByTestId('closeDrawer').waitFor();
   // The drawer slides in; let it settle before looking.
-  await page.waitForTimeout(600);
+  await atRest(menu(page), { inView: true });
 }
 
 const menu = (page: Page) => page.getByTestId('drawerMenu');
@@ -52,7 +53,8 @@ describe('application shell', () => {
           )
           .waitFor();
         await app.page.getByText('OPDATER').waitFor();
-        await app.page.waitForTimeout(4000);
+        // Time for the app to move on to the front page, which it must not do.
+        await letTimePass(app.page, 4000);
         await screenshot(app.page, `shell-update-${name}`);
         expect(await app.page.getByTestId('routerWrapper').count()).toBe(0);
         expect(await update.isVisible()).toBe(true);
@@ -84,8 +86,11 @@ describe('application shell', () => {
 
       await openDrawer(page);
       await page.getByTestId('closeDrawer').click();
-      await page.waitForTimeout(600);
       // A closed drawer lies beyond the right edge of the window.
+      await page.waitForFunction((width) => {
+        const r = document.querySelector('[data-testid="drawerMenu"]')?.getBoundingClientRect();
+        return !r || r.width === 0 || r.left >= width - 1;
+      }, viewport.width);
       const box = await menu(page).boundingBox();
       expect(box === null || box.x >= viewport.width - 1).toBe(true);
       expect(app.errors).toEqual([]);

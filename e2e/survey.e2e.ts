@@ -13,6 +13,7 @@ import {
   throttle,
   MEASUREMENT_TIMEOUT,
 } from './support/survey';
+import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(300000);
 
@@ -40,12 +41,10 @@ describe('a whole survey', () => {
     expect(rows.map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet', 'Kontor']);
     const expected = [100, share(18), share(12), share(6)];
     rows.forEach((row, i) => expect(Math.abs(row.percent - expected[i])).toBeLessThanOrEqual(3));
-    await page.waitForTimeout(800);
-    await screenshot(page, 'survey-three-places-tall');
+    await stillScreenshot(page, 'survey-three-places-tall');
     await page.getByTestId('placeRow-Køkken').getByText('DETALJER').click();
     await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').waitFor();
-    await page.waitForTimeout(600);
-    await screenshot(page, 'survey-details-tall');
+    await stillScreenshot(page, 'survey-details-tall');
     await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').click();
 
     // The stored records of the survey agree with the list, place by place.
@@ -60,7 +59,8 @@ describe('a whole survey', () => {
     const loftet = before.firstFlowResults.find((r) => r.room === 'Loftet')!;
     await throttle(18);
     await swipeRowWithMouse(page, 'Loftet');
-    await page.waitForTimeout(500);
+    // The row springs open after the release; a click taken from the drag came long before.
+    await atRest(page.getByTestId('placeRow-Loftet').getByTestId('detailsToggle'));
     // The drag only moved the row: its details stay folded.
     expect(await page.getByTestId('placeRow-Loftet').getByText('SKJUL DETALJER').count()).toBe(0);
     await screenshot(page, 'survey-swiped-tall');
@@ -104,8 +104,7 @@ describe('a whole survey', () => {
     await page.getByText('Hovsa! Nyt WiFi?').waitFor({ timeout: 10000 });
     await page.getByText('Det nye WiFi hedder Naboen.', { exact: false }).waitFor();
     // The card slides in from above.
-    await page.waitForTimeout(800);
-    await screenshot(page, 'survey-ssid-warning-tall');
+    await stillScreenshot(page, 'survey-ssid-warning-tall');
     await page.getByTestId('continue').click();
     await page.getByTestId('measurementView').waitFor();
     await page.getByText('Gang', { exact: true }).first().click();
@@ -117,8 +116,7 @@ describe('a whole survey', () => {
     await measurePlace(app, { mbps: 40, tag: 'Sofa', expectRow: false });
     await page.getByText('Hov! Det gik lige lovlig stærkt!').waitFor({ timeout: 10000 });
     await page.getByText(/Din WiFi-hastighed ved "Sofa" er \d+% hurtigere/).waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, 'survey-high-speed-tall');
+    await stillScreenshot(page, 'survey-high-speed-tall');
     await page.getByTestId('highSpeedWarning').getByTestId('startParring').click();
     await page.getByTestId('speedwizardMain').waitFor();
     expect(app.errors).toEqual([]);
@@ -131,24 +129,20 @@ test('on a small touch screen: the list, details, a row swiped open by touch, bo
   try {
     await startSurvey({ routerMbps: ROUTER, app });
     const { page } = app;
-    await page.waitForTimeout(600);
-    await screenshot(page, `survey-router-${name}`);
+    await stillScreenshot(page, `survey-router-${name}`);
     await measurePlace(app, { mbps: 18, tag: 'Badeværelse' });
     await measurePlace(app, { mbps: 12, typed: 'Værelset på loftet' });
     await measurePlace(app, { mbps: 6, tag: 'Walk-in' });
     // The list fades in after each measurement.
-    await page.waitForTimeout(800);
-    await screenshot(page, `survey-three-places-${name}`);
+    await stillScreenshot(page, `survey-three-places-${name}`);
     await page.getByTestId('placeRow-Badeværelse').getByText('DETALJER').tap();
-    await page.waitForTimeout(600);
-    await screenshot(page, `survey-details-${name}`);
+    await stillScreenshot(page, `survey-details-${name}`);
     await page.getByTestId('placeRow-Badeværelse').getByText('SKJUL DETALJER').tap();
 
     // A finger's drag uncovers the actions; "SLET" deletes the place from list and storage.
     await page.getByTestId('placeRow-Walk-in').scrollIntoViewIfNeeded();
     await swipeRowWithTouch(page, 'Walk-in');
-    await page.waitForTimeout(500);
-    await screenshot(page, `survey-swiped-${name}`);
+    await stillScreenshot(page, `survey-swiped-${name}`);
     await page.getByTestId('placeRow-Walk-in').getByTestId('swipeDelete').tap();
     await page.getByTestId('placeRow-Walk-in').waitFor({ state: 'detached' });
     expect((await storedMeasurements(page)).map((r) => r.room)).not.toContain('Walk-in');
@@ -156,16 +150,14 @@ test('on a small touch screen: the list, details, a row swiped open by touch, bo
     await device(page, 'joinWifi', 'Gæstenet');
     await page.getByTestId('startNewTestAddRoom').tap();
     await page.getByText('Det nye WiFi hedder Gæstenet.', { exact: false }).waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, `survey-ssid-warning-${name}`);
+    await stillScreenshot(page, `survey-ssid-warning-${name}`);
     await page.getByTestId('continue').tap();
     await throttle(40);
     await page.getByText('Sofa', { exact: true }).first().tap();
     await page
       .getByText('Hov! Det gik lige lovlig stærkt!')
       .waitFor({ timeout: MEASUREMENT_TIMEOUT });
-    await page.waitForTimeout(800);
-    await screenshot(page, `survey-high-speed-${name}`);
+    await stillScreenshot(page, `survey-high-speed-${name}`);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppPage } from './browser';
 import { waitForFrontPage } from './support/survey';
+import { atRest } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -12,8 +13,12 @@ async function zoom(page: Page) {
   await page.evaluate(() => {
     document.documentElement.style.setProperty('zoom', '2');
   });
-  await page.waitForTimeout(600);
+  await controlsAtRest(page);
 }
+
+/** The scene's entry and any new layout are over: the controls stand where they stay. */
+const controlsAtRest = (page: Page) =>
+  atRest(page.locator('[role="button"], button'), { opaque: false });
 
 const go = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as Hooks).__netluna.router.go(k), key);
@@ -35,7 +40,7 @@ describe('text at 200 %', () => {
     const { page } = app;
     await waitForFrontPage(page);
     if (scene) await go(page, scene);
-    await page.waitForTimeout(1500);
+    await controlsAtRest(page);
     await zoom(page);
     await screenshot(page, `zoom200-${name}`);
     // Every control still lies across the window's width; none is pushed off to the side.
