@@ -25,6 +25,21 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Browser tests wait for what they need to see, not for a guessed time.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/waits.ts', 'e2e/accessibility.e2e.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for what the test needs to see (e2e/support/waits.ts); letTimePass where time passing is the point.',
+        },
+      ],
+    },
+  },
+  {
     // Product code never reaches test support.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

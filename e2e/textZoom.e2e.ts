@@ -30,16 +30,18 @@ describe('text at 200 %', () => {
     app = undefined;
   });
 
+  // Each scene with what shows that it is there (screens load when first opened).
   test.each([
-    ['front', ''],
-    ['quickTest', 'quickTest'],
-    ['archive', 'testArchive'],
-    ['about', 'aboutApp'],
-  ])('%s keeps its controls on screen', async (name, scene) => {
+    ['front', '', 'speedwizardMain'],
+    ['quickTest', 'quickTest', 'quickTestWrapper'],
+    ['archive', 'testArchive', 'testArchiveScreen'],
+    ['about', 'aboutApp', 'aboutAppHeading'],
+  ])('%s keeps its controls on screen', async (name, scene, shown) => {
     app = await openApp();
     const { page } = app;
     await waitForFrontPage(page);
     if (scene) await go(page, scene);
+    await page.getByTestId(shown).waitFor({ timeout: 20000 });
     await controlsAtRest(page);
     await zoom(page);
     await screenshot(page, `zoom200-${name}`);

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, launchChromium, openApp, shortenPhases, webUrl, type AppPage } from '../browser';
+import { atRest, letTimePass } from './waits';
 
 /** A measurement phase (10 s, 5 s in browser tests) with the probe, the entry animation and the save. */
 export const MEASUREMENT_TIMEOUT = 30000;
@@ -158,9 +159,19 @@ export async function storedMeasurements(page: Page): Promise<StoredMeasurement[
   return text ? (JSON.parse(text) as StoredMeasurement[]) : [];
 }
 
+/**
+ * Where a place row stands once it has stopped moving: a list still folding a row's details
+ * away would move it from under the pointer during a drag.
+ */
+async function restingBox(page: Page, room: string) {
+  const row = page.getByTestId(`placeRow-${room}`);
+  await atRest(row);
+  return row.boundingBox();
+}
+
 /** Drags a place row to the left with the mouse, uncovering its actions. */
 export async function swipeRowWithMouse(page: Page, room: string): Promise<void> {
-  const box = await page.getByTestId(`placeRow-${room}`).boundingBox();
+  const box = await restingBox(page, room);
   if (!box) throw new Error(`no row ${room}`);
   const y = box.y + 30;
   const startX = box.x + box.width - 20;
@@ -172,7 +183,7 @@ export async function swipeRowWithMouse(page: Page, room: string): Promise<void>
 
 /** The same drag with touch events, as a phone's finger (the page needs a touch context). */
 export async function swipeRowWithTouch(page: Page, room: string): Promise<void> {
-  const box = await page.getByTestId(`placeRow-${room}`).boundingBox();
+  const box = await restingBox(page, room);
   if (!box) throw new Error(`no row ${room}`);
   const y = Math.round(box.y + 30);
   const startX = Math.round(box.x + box.width - 20);
@@ -189,7 +200,13 @@ export async function swipeRowWithTouch(page: Page, room: string): Promise<void>
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // The row's own tap recognizer (gesture-handler's) waits 500 ms after a finger lifts for a
+  // tap that follows; a tap on an uncovered action before it gives up does nothing.
+  await letTimePass(page, TAP_RECOGNIZER_WAIT_MS);
 }
+
+/** Gesture-handler's tap recognizer's wait after a finger lifts, and a margin for a busy page. */
+const TAP_RECOGNIZER_WAIT_MS = 700;
 
 /** The survey in progress as the app's store holds it (the browser build's `store` hook). */
 export async function surveyInStore(
