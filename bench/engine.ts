@@ -4,6 +4,7 @@
  * median of 3 runs; the raw Node client's rate beside it), and latency.
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
+ * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
