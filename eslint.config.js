@@ -27,7 +27,12 @@ module.exports = defineConfig([
   {
     // Browser tests wait for what they need to see, not for a guessed time.
     files: ['e2e/**/*.ts'],
-    ignores: ['e2e/support/waits.ts', 'e2e/accessibility.e2e.ts'],
+    ignores: [
+      'e2e/support/waits.ts',
+      // Their owner converts them next.
+      'e2e/accessibility*.e2e.ts',
+      'e2e/support/accessibility.ts',
+    ],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -4,6 +4,7 @@
  * median of 3 runs; the raw Node client's rate beside it), and latency.
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
+ * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -17,6 +18,9 @@ import { buildEnv, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 import { startServer } from '../server/index';
+import type { BenchWindow, Kind, Run } from './page/benchPage';
+import { bundleScript } from './page/bundle';
+import type { RawClientData } from './page/rawClient';
 
 const short = process.argv.includes('--short');
 const load = process.argv.includes('--load');
@@ -26,14 +30,6 @@ const warmUpSamples = 7;
 const throttles = [10, 50, 200, null] as const;
 const addedLatencies = [0, 20, 80];
 const root = path.resolve(__dirname, '..');
-
-type Kind = 'download' | 'upload';
-interface Run {
-  samples: number[];
-  reportTimes: number[];
-  doneCount: number;
-  lateReports: number;
-}
 
 function median(xs: number[]): number {
   if (xs.length === 0) return NaN;
@@ -54,183 +50,21 @@ async function control(backend: string, body: Record<string, unknown>): Promise<
   if (!res.ok) throw new Error(`control answered ${res.status}`);
 }
 
-interface EngineHook {
-  defaults: { streams: number; graceMs: number };
-}
-
-// Page-side helpers as plain text: functions handed to page.evaluate must not pick up the
-// helpers that the TypeScript loader adds to named functions.
-const pageHelpers = `
-window.__bench = {
-  phase(kind, duration) {
-    return new Promise((resolve) => {
-      const engine = window.__netluna.engine.create();
-      const run = { samples: [], reportTimes: [], doneCount: 0, lateReports: 0 };
-      const onProgress = (rate) => {
-        if (run.doneCount > 0) run.lateReports += 1;
-        run.samples.push(rate);
-        run.reportTimes.push(performance.now());
-      };
-      const onDone = () => {
-        run.doneCount += 1;
-        // Wait a little to catch a second done or a late report.
-        setTimeout(() => resolve(run), 600);
-      };
-      if (kind === 'download') engine.runDownloadTest(duration, onProgress, onDone);
-      else engine.runUploadTest(duration, onProgress, onDone);
-    });
-  },
-  // The browser's own ceiling: the same streams without the engine (fetch read and dropped,
-  // XHR uploads of one Blob), counted after the same grace period.
-  plain(kind, duration, streams, graceMs, base) {
-    return new Promise((resolve) => {
-      const t0 = performance.now();
-      let counted = 0;
-      let live = true;
-      const count = (n) => { if (performance.now() - t0 >= graceMs) counted += n; };
-      const payload = new Blob([new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 2654435761) >>> 24)]);
-      const down = async () => {
-        while (live) {
-          const res = await fetch(base + '/speedtest/download?chunks=100&client=plain&r=' + Math.random(), { cache: 'no-store' });
-          const reader = res.body.getReader();
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done || !live) break;
-            count(value.byteLength);
-          }
-          if (!live) reader.cancel().catch(() => {});
-        }
-      };
-      const up = () => {
-        if (!live) return;
-        const x = new XMLHttpRequest();
-        x.open('POST', base + '/speedtest/upload?client=plain&r=' + Math.random());
-        x.onload = () => { count(payload.size); up(); };
-        x.onerror = () => setTimeout(up, 100);
-        x.send(payload);
-      };
-      for (let i = 0; i < streams; i++) kind === 'download' ? down().catch(() => {}) : up();
-      setTimeout(() => { live = false; resolve((counted * 8) / (duration - graceMs) / 1000); }, duration);
-    });
-  },
-  latency() {
-    return new Promise((resolve) =>
-      window.__netluna.engine.create().runLatencyTest(resolve, () => resolve(null)),
-    );
-  },
-};
-`;
-
-// Latency under load and jitter, kept apart from the helpers above.
-const loadHelpers = `
-window.__benchLoad = {
-  // A download phase with or without the latency-under-load requests beside it.
-  download(duration, withLoaded) {
-    return new Promise((resolve) => {
-      const engine = window.__netluna.engine.create();
-      const out = { samples: [], loaded: null };
-      engine.runDownloadTest(
-        duration,
-        (rate) => out.samples.push(rate),
-        () => resolve(out),
-        withLoaded ? (ms) => { out.loaded = ms; } : undefined,
-      );
-    });
-  },
-  latency() {
-    return new Promise((resolve) =>
-      window.__netluna.engine.create().runLatencyTest(
-        (ms, jitter) => resolve({ ms, jitter: jitter === undefined ? null : jitter }),
-        () => resolve(null),
-      ),
-    );
-  },
-};
-`;
-
-type LoadWindow = {
-  __benchLoad: {
-    download(
-      duration: number,
-      withLoaded: boolean,
-    ): Promise<{ samples: number[]; loaded: number | null }>;
-    latency(): Promise<{ ms: number; jitter: number | null } | null>;
-  };
-};
-
-type BenchWindow = {
-  __bench: {
-    phase(kind: Kind, duration: number): Promise<Run>;
-    latency(): Promise<number | null>;
-    plain(
-      kind: Kind,
-      duration: number,
-      streams: number,
-      graceMs: number,
-      base: string,
-    ): Promise<number>;
-  };
-  __netluna: { engine: EngineHook };
-};
-
 /** Runs one phase of the real engine inside the page. */
 const runPhase = (page: Page, kind: Kind, duration: number): Promise<Run> =>
-  page.evaluate(
-    ([k, d]) => (window as unknown as BenchWindow).__bench.phase(k as Kind, d as number),
-    [kind, duration],
-  );
+  page.evaluate(([k, d]) => (window as unknown as BenchWindow).__bench.phase(k, d), [
+    kind,
+    duration,
+  ] as const);
 
 const plainPageRate = (page: Page, kind: Kind, streams: number, graceMs: number, base: string) =>
   page.evaluate(
-    ([k, d, st, g, b]) =>
-      (window as unknown as BenchWindow).__bench.plain(
-        k as Kind,
-        d as number,
-        st as number,
-        g as number,
-        b as string,
-      ),
-    [kind, durationMs, streams, graceMs, base],
+    ([k, d, st, g, b]) => (window as unknown as BenchWindow).__bench.plain(k, d, st, g, b),
+    [kind, durationMs, streams, graceMs, base] as const,
   );
 
-const pageLatency = (page: Page): Promise<number | null> =>
+const pageLatency = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__bench.latency());
-
-// The raw client runs on a thread of its own so that it does not share the server's.
-const rawClient = `
-const { parentPort, workerData } = require('node:worker_threads');
-const http = require('node:http');
-const { base, kind, streams, duration, graceMs } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: streams });
-const payload = require('node:crypto').randomBytes(8 * 1024 * 1024);
-const t0 = performance.now();
-let counted = 0;
-let running = true;
-const count = (n) => { if (performance.now() - t0 >= graceMs) counted += n; };
-function open(i) {
-  if (!running) return;
-  const client = 'raw' + i;
-  if (kind === 'download') {
-    http.get(base + '/speedtest/download?chunks=100&client=raw&r=' + Math.random(), { agent }, (res) => {
-      res.on('data', (d) => count(d.length));
-      res.on('end', () => open(i));
-    }).on('error', () => setTimeout(() => open(i), 100));
-  } else {
-    const req = http.request(base + '/speedtest/upload?client=raw&r=' + Math.random(), { method: 'POST', agent }, (res) => {
-      res.resume();
-      res.on('end', () => { count(payload.length); open(i); });
-    });
-    req.on('error', () => setTimeout(() => open(i), 100));
-    req.end(payload);
-  }
-}
-for (let i = 0; i < streams; i++) open(i);
-setTimeout(() => {
-  running = false;
-  agent.destroy();
-  parentPort.postMessage((counted * 8) / (duration - graceMs) / 1000);
-}, duration);
-`;
 
 /** Keeps `n` cores busy until stopped. */
 function busyCores(n: number): () => Promise<void> {
@@ -249,12 +83,9 @@ const loadAverage = () =>
     .map((x) => x.toFixed(1))
     .join(' ');
 
-function rawRate(base: string, kind: Kind, streams: number, graceMs: number): Promise<number> {
+function rawRate(script: string, data: RawClientData): Promise<number> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(rawClient, {
-      eval: true,
-      workerData: { base, kind, streams, duration: durationMs, graceMs },
-    });
+    const worker = new Worker(script, { eval: true, workerData: data });
     worker.once('message', (mbps: number) => {
       resolve(mbps);
       void worker.terminate();
@@ -292,7 +123,11 @@ async function main() {
   const backend = await startServer({ port: 0, dataDir, webOrigin });
   const base = backend.url.replace(/\/+$/, '');
   console.log(`backend ${base}, web ${webOrigin}; building the web app…`);
-  await buildWeb(distDir, buildEnv(base));
+  const [pageScript, rawClient] = await Promise.all([
+    bundleScript('benchPage.ts', 'browser'),
+    bundleScript('rawClient.ts', 'node'),
+    buildWeb(distDir, buildEnv(base)),
+  ]);
 
   const cores = os.cpus().length;
   const stopLoad = load ? busyCores(Math.floor(cores / 2)) : async () => {};
@@ -302,15 +137,14 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
+    await page.addInitScript({ content: pageScript });
     await page.goto(webOrigin);
-    await page.waitForFunction(() =>
-      Boolean((window as { __netluna?: { engine?: unknown } }).__netluna?.engine),
-    );
-    await page.evaluate(pageHelpers);
-    await page.evaluate(loadHelpers);
-    const defaults = await page.evaluate(
-      () => (window as unknown as BenchWindow).__netluna.engine.defaults,
-    );
+    await page.waitForFunction(() => Boolean((window as unknown as BenchWindow).__netluna?.engine));
+    const defaults = await page.evaluate(() => {
+      const hook = (window as unknown as BenchWindow).__netluna?.engine;
+      if (!hook) throw new Error('the page has no engine hook');
+      return { streams: hook.defaults.streams, graceMs: hook.defaults.graceMs };
+    });
     console.log(
       `phases of ${durationMs / 1000} s, ${defaults.streams} streams, median after dropping the first ${warmUpSamples} reports\n`,
     );
@@ -351,7 +185,15 @@ async function main() {
           cadence = reportsPerSecond(run);
           checks ||= faults(run);
           plain.push(await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base));
-          raw.push(await rawRate(base, kind, defaults.streams, defaults.graceMs));
+          raw.push(
+            await rawRate(rawClient, {
+              base,
+              kind,
+              streams: defaults.streams,
+              duration: durationMs,
+              graceMs: defaults.graceMs,
+            }),
+          );
         }
         const shares = engine.map((e, i) => (e / plain[i]) * 100);
         const share = median(shares);
@@ -382,7 +224,7 @@ async function main() {
       });
       // The truth: what a minimal client sees, server timer lateness included.
       const truth = await rawLatency(base);
-      const measured = await pageLatency(page);
+      const measured = (await pageLatency(page))?.ms ?? null;
       const allowed = 1 + 0.05 * truth;
       const off = measured === null ? NaN : measured - truth;
       latencyRows.push([
@@ -429,10 +271,10 @@ const queueDepthMs = 100;
  */
 async function loadedLatencyRows(page: Page, base: string) {
   const download = (withLoaded: boolean) =>
-    page.evaluate(
-      ([d, w]) => (window as unknown as LoadWindow).__benchLoad.download(d as number, w as boolean),
-      [durationMs, withLoaded],
-    );
+    page.evaluate(([d, w]) => (window as unknown as BenchWindow).__bench.download(d, w), [
+      durationMs,
+      withLoaded,
+    ] as const);
   const rows: string[][] = [];
   for (const mbps of loadedThrottles) {
     await control(base, { downloadMbps: mbps, latencyMs: 0, jitterMs: 0, queueDepthMs });
@@ -470,7 +312,7 @@ async function loadedLatencyRows(page: Page, base: string) {
       jitterMs: swing,
       queueDepthMs: 0,
     });
-    const got = await page.evaluate(() => (window as unknown as LoadWindow).__benchLoad.latency());
+    const got = await pageLatency(page);
     const truth = 2 * swing;
     const off = got?.jitter === null || got === null ? NaN : got.jitter - truth;
     jitterRows.push([
