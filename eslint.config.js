@@ -29,7 +29,7 @@ module.exports = defineConfig([
     files: ['e2e/**/*.ts'],
     ignores: [
       'e2e/support/waits.ts',
-      // Their owner converts them next.
+      // Still to move onto the waits.
       'e2e/accessibility*.e2e.ts',
       'e2e/support/accessibility.ts',
     ],
