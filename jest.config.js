@@ -73,6 +73,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: nodeTransform,
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/perFile.ts'],
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
   ],

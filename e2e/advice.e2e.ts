@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { control, screenshot, viewports, useApp } from './browser';
+import { control, dataDir, screenshot, viewports, useApp } from './browser';
 import { surveyWithPlaces } from './support/survey';
 
 jest.setTimeout(180000);
@@ -85,7 +85,7 @@ async function answer(page: Page, text: string) {
 
 function callbackLines(): { raw: string; CampaignCode: string; Data: object }[] {
   try {
-    return readFileSync(path.join(process.env.NETLUNA_E2E_DATA_DIR!, 'callbacks.jsonl'), 'utf8')
+    return readFileSync(path.join(dataDir(), 'callbacks.jsonl'), 'utf8')
       .trimEnd()
       .split('\n')
       .filter(Boolean)

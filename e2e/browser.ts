@@ -10,7 +10,16 @@ import {
   rmSync,
 } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import type { DevWindow } from '../src/dev/hooks';
 
 function executable(file: string): boolean {
   try {
@@ -105,17 +114,24 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught exceptions seen so far. */
   errors: string[];
+  /** Closes the app's browser context (the file's Chromium stays for its next test). */
   close(): Promise<void>;
 }
 
+// Set per test file by support/perFile.ts.
 export function webUrl(): string {
   const url = process.env.NETLUNA_E2E_WEB_URL;
-  if (!url) throw new Error('browser tests run through the e2e project (globalSetup)');
+  if (!url) throw new Error('browser tests run through the e2e project (support/perFile.ts)');
   return url;
 }
 
 export function backendUrl(): string {
   return process.env.NETLUNA_E2E_BACKEND_URL!;
+}
+
+/** The data folder of this file's backend (call-back log and the like). */
+export function dataDir(): string {
+  return process.env.NETLUNA_E2E_DATA_DIR!;
 }
 
 /**
@@ -135,6 +151,32 @@ export function launchChromium(): Promise<Browser> {
       '--disable-gpu',
     ],
   });
+}
+
+let fileBrowser: Promise<Browser> | undefined;
+
+/**
+ * The Chromium of this test file, launched on first use. Each app gets a context of its own
+ * (fresh storage), which costs far less than a browser per test.
+ */
+export function browserOfFile(): Promise<Browser> {
+  const launched = fileBrowser;
+  if (launched) {
+    return launched.then((b) => {
+      if (b.isConnected()) return b;
+      fileBrowser = undefined;
+      return browserOfFile();
+    });
+  }
+  fileBrowser = launchChromium();
+  fileBrowser.catch(() => (fileBrowser = undefined));
+  return fileBrowser;
+}
+
+export async function closeFileBrowser(): Promise<void> {
+  const launched = fileBrowser;
+  fileBrowser = undefined;
+  await (await launched?.catch(() => undefined))?.close();
 }
 
 /** Sets the backend's test controls (`/__control`) or resets them (`/__control/reset`). */
@@ -160,7 +202,7 @@ export async function shortenPhases(
   phaseMs = SHORT_PHASE_MS,
 ): Promise<void> {
   await context.addInitScript((ms) => {
-    (window as unknown as { __netlunaPhaseMs?: number }).__netlunaPhaseMs = ms;
+    (window as DevWindow).__netlunaPhaseMs = ms;
   }, phaseMs);
 }
 
@@ -168,13 +210,24 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   path?: string;
   phaseMs?: number;
+  /** More context options: touch, downloads. */
+  context?: BrowserContextOptions;
+  /** Runs before the page loads, e.g. to seed storage with an init script. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Opens the app in a fresh browser profile (empty storage) at the given size. */
 export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: opts.viewport ?? viewports.tall });
+  const browser = await browserOfFile();
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? viewports.tall,
+    ...opts.context,
+  });
+  await context.addInitScript((url) => {
+    (window as DevWindow).__netlunaBackendUrl = url;
+  }, backendUrl());
   await shortenPhases(context, opts.phaseMs);
+  await opts.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -182,7 +235,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(webUrl() + (opts.path ?? '/'));
-  return { browser, page, errors, close: () => browser.close() };
+  return { browser, page, errors, close: () => context.close() };
 }
 
 /** The app of the test running now; `open()` starts it, and it closes after each test. */
@@ -194,7 +247,7 @@ export interface AppFixture extends AppPage {
 
 /**
  * The app for the tests of a file or describe: `const app = useApp();`, then
- * `await app.open(opts)` in a test and `app.page`, `app.errors` as on an `AppPage`. The browser
+ * `await app.open(opts)` in a test and `app.page`, `app.errors` as on an `AppPage`. The app
  * closes after each test, whether it passed or not.
  */
 export function useApp(): AppFixture {

@@ -2,7 +2,7 @@ import { parse } from 'csv-parse/sync';
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
-import { launchChromium, screenshot, viewports, webUrl, type AppPage, useApp } from './browser';
+import { openApp, screenshot, viewports, type AppPage, useApp } from './browser';
 import { placeRows, SPEEDTEST_STORAGE_KEY } from './support/survey';
 
 jest.setTimeout(120000);
@@ -51,24 +51,21 @@ function archivedSurvey() {
   ];
 }
 
-async function openWithArchive(viewport: { width: number; height: number }): Promise<AppPage> {
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport, acceptDownloads: true });
-  // Babel's helpers do not exist in the page: no destructuring in what runs there.
-  await context.addInitScript(
-    (seed) => {
-      if (!window.localStorage.getItem(seed.key)) window.localStorage.setItem(seed.key, seed.text);
-    },
-    { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(archivedSurvey()) },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+function openWithArchive(viewport: { width: number; height: number }): Promise<AppPage> {
+  return openApp({
+    viewport,
+    context: { acceptDownloads: true },
+    // Babel's helpers do not exist in the page: no destructuring in what runs there.
+    prepare: (context) =>
+      context.addInitScript(
+        (seed) => {
+          if (!window.localStorage.getItem(seed.key)) {
+            window.localStorage.setItem(seed.key, seed.text);
+          }
+        },
+        { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(archivedSurvey()) },
+      ),
   });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(webUrl());
-  return { browser, page, errors, close: () => browser.close() };
 }
 
 /** From the front page through the drawer to the archive, and open the survey of `flowDtm`. */

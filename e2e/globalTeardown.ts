@@ -1,13 +1,14 @@
-import type { ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { renameSync, rmSync } from 'node:fs';
 
-export default async function globalTeardown() {
+export default function globalTeardown() {
   const handles = (globalThis as Record<string, unknown>).__netlunaE2E as
-    { backend?: ChildProcess; web: Server; outDir?: string } | undefined;
-  if (!handles) return;
-  handles.backend?.kill();
-  await new Promise<void>((resolve) => handles.web.close(() => resolve()));
-  // Builds made for free ports are never reused.
-  if (handles.outDir) rmSync(handles.outDir, { recursive: true, force: true });
+    { made?: string; last: string } | undefined;
+  if (!handles?.made) return;
+  // The newest build is kept for NETLUNA_E2E_SKIP_BUILD=1; older ones go.
+  rmSync(handles.last, { recursive: true, force: true });
+  try {
+    renameSync(handles.made, handles.last);
+  } catch {
+    rmSync(handles.made, { recursive: true, force: true });
+  }
 }

@@ -49,6 +49,13 @@ async function pressByKeyboard(
   throw new Error(`Tab never reached ${JSON.stringify(target)}; went ${path.join(' > ')}`);
 }
 
+/**
+ * A scene that opens moves focus to its title a moment later; Tab pressed before that would be
+ * undone under the test's feet.
+ */
+const titleFocused = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.hasAttribute('data-scene-title') ?? false);
+
 async function measurePlaceByKeyboard(page: Page, mbps: number, tag: string, first: boolean) {
   const next = first ? 'startNewNetworkTest' : 'startNewTestAddRoom';
   await page.getByTestId(next).waitFor({ timeout: MEASUREMENT_TIMEOUT });
@@ -74,6 +81,7 @@ describe('the whole survey with the keyboard alone', () => {
     // No mouse anywhere in this test: a click would hide a control that Tab cannot reach.
     await throttle(40);
     await waitForFrontPage(page);
+    await titleFocused(page);
     await pressByKeyboard(page, { text: 'START' });
     await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
 

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { control, launchChromium, openApp, shortenPhases, webUrl, type AppPage } from '../browser';
+import { control, openApp, type AppPage } from '../browser';
 
 /** A measurement phase (10 s, 5 s in browser tests) with the probe, the entry animation and the save. */
 export const MEASUREMENT_TIMEOUT = 30000;
@@ -216,16 +216,6 @@ export function ofSurvey(stored: StoredMeasurement[], flowDtm: number): StoredMe
 }
 
 /** Opens the app in a touch-screen browser context (touch events, no mouse hover). */
-export async function openTouchApp(viewport = { width: 375, height: 812 }): Promise<AppPage> {
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-  await shortenPhases(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(webUrl());
-  return { browser, page, errors, close: () => browser.close() };
+export function openTouchApp(viewport = { width: 375, height: 812 }): Promise<AppPage> {
+  return openApp({ viewport, context: { hasTouch: true, isMobile: true } });
 }

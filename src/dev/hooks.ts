@@ -27,6 +27,8 @@ export type DevWindow = Window & {
   __netlunaDeviceInit?: Partial<SimulatedDeviceState>;
   /** Measurement phase length of test builds, in ms. */
   __netlunaPhaseMs?: number;
+  /** The backend of test builds (each browser test file runs its own). */
+  __netlunaBackendUrl?: string;
 };
 
 export function registerDevHook<K extends keyof DevHooks>(name: K, value: DevHooks[K]): void {

@@ -1,0 +1,205 @@
+/**
+ * The accessibility audit (axe-core) of each state a user meets. The states are spread over a few
+ * browser test files so that they run side by side; each file lists its own.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import type { DevWindow } from '../../src/dev/hooks';
+import type { SceneName } from '../../src/shell/scenes';
+import { control, useApp } from '../browser';
+import { waitForFrontPage } from './survey';
+
+interface Finding {
+  state: string;
+  id: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * The theme's fixed colours fail contrast in a few places. They stay as they are: contrast
+ * findings are printed with their ratio, not failed.
+ */
+const listedOnly = new Set(['color-contrast']);
+
+type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
+
+/**
+ * axe counts the icon font's glyphs (private-use characters, hidden from screen readers) as
+ * visible text that the name lacks. Such a control still names everything a person reads on it,
+ * so only mismatches in the readable text count.
+ */
+async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  const real: AxeNode[] = [];
+  for (const node of nodes) {
+    const fits = await page.evaluate((selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const plain = (t: string) =>
+        t
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/[^\p{L}\p{N}]+/gu, ' ')
+          .trim()
+          .toLowerCase();
+      const texts: string[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode()) texts.push(walk.currentNode.textContent ?? '');
+      return plain(el.getAttribute('aria-label') ?? '').includes(plain(texts.join(' ')));
+    }, node.target.join(' '));
+    if (!fits) real.push(node);
+  }
+  return real;
+}
+
+async function audit(page: Page, state: string, findings: Finding[], contrast: string[]) {
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const v of result.violations) {
+    if (listedOnly.has(v.id)) {
+      for (const n of v.nodes) {
+        const ratio = /contrast of ([\d.]+)/.exec(n.failureSummary ?? '')?.[1] ?? '?';
+        contrast.push(`${state}: ${ratio}:1 "${n.html.replace(/<[^>]+>/g, '').slice(0, 40)}"`);
+      }
+    } else if (v.impact === 'serious' || v.impact === 'critical') {
+      const nodes =
+        v.id === 'label-content-name-mismatch' ? await realMismatches(page, v.nodes) : v.nodes;
+      if (nodes.length === 0) continue;
+      findings.push({
+        state,
+        id: v.id,
+        impact: v.impact,
+        targets: nodes.slice(0, 4).map((n) => n.target.join(' ')),
+        summary: `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
+      });
+    }
+  }
+}
+
+/** A finished survey: the router and three places, one with an unstable signal. */
+export function survey(flowDtm = new Date(2026, 2, 5, 9, 7).getTime()) {
+  const place = (i: number, room: string, downloadIndex: number, signalLost = false) => ({
+    endDtm: flowDtm + i * 60_000,
+    flowDtm,
+    key: i + 1,
+    room,
+    isFirstRun: i === 0,
+    measures: [40, 42, 41],
+    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
+    downloadIndex,
+    downloadMbps: Math.round((80 * downloadIndex) / 100),
+    uploadMbps: 0,
+    speedIndex: 80,
+    signalLost,
+    latency: 12,
+    ssid: 'Hjemmenet',
+    bssid: 'a4:91:b1:3c:5e:02',
+    ip: '192.168.1.23',
+    rssi: -61,
+    frequency: 5180,
+    channel: 36,
+    capabilities: 'WPA2',
+  });
+  return [
+    place(0, 'Router', 100),
+    place(1, 'Køkken', 40),
+    place(2, 'Soveværelse', 62, true),
+    place(3, 'Kontor', 20),
+  ];
+}
+
+/** The survey in the state tree (after the front page has emptied it) and a scene opened. */
+export async function withSurvey(
+  page: Page,
+  scene: SceneName,
+  opts: { params?: object; second?: ReturnType<typeof secondPass>; push?: boolean } = {},
+) {
+  await waitForFrontPage(page);
+  await page.evaluate(
+    (seed) => {
+      const hooks = (window as DevWindow).__netluna!;
+      for (const r of seed.first) {
+        hooks.store!.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
+      }
+      for (const r of seed.second) {
+        hooks.store!.dispatch({
+          type: 'speedtest_added_result_to_second_flow_success',
+          payload: r,
+        });
+      }
+      hooks.store!.dispatch({ type: 'speedtest_first_flow_step', payload: seed.first.length });
+      hooks.store!.dispatch({ type: 'speedtest_index_mbps', payload: 80 });
+      hooks.store!.dispatch({ type: 'speedtest_finished', payload: true });
+      if (seed.push) hooks.router!.push(seed.scene, seed.params);
+      else hooks.router!.go(seed.scene, seed.params);
+    },
+    { first: survey(), second: opts.second ?? [], scene, params: opts.params, push: !!opts.push },
+  );
+}
+
+export const go = (page: Page, scene: SceneName, params?: object) =>
+  page.evaluate((a) => (window as DevWindow).__netluna!.router!.go(a.scene, a.params), {
+    scene,
+    params,
+  });
+
+export const settle = (page: Page) => page.waitForTimeout(900);
+
+export async function answerQuestions(page: Page) {
+  await withSurvey(page, 'elucidationWizard', { push: true });
+  await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
+  for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
+    await page.getByText(a, { exact: true }).click();
+  }
+  await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
+  await page.getByText('1', { exact: true }).click();
+}
+
+/** A second pass in which the kitchen improved and the bedroom got worse. */
+export function secondPass() {
+  const [, kitchen, bedroom] = survey();
+  const again = (r: (typeof kitchen)[], idx: number, at: number) => ({
+    ...r[0],
+    key: undefined,
+    flowDtm: '' as const,
+    endDtm: Date.now() + at,
+    downloadIndex: idx,
+    downloadMbps: (80 * idx) / 100,
+    measuresIndex: [idx],
+  });
+  return [again([kitchen], 90, 0), again([bedroom], 41, 1)];
+}
+
+export interface State {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+/** One test per state, each from a fresh start of the app, with no serious or critical finding. */
+export function auditStates(group: string, states: State[]): void {
+  describe(`accessibility (axe-core): ${group}`, () => {
+    const app = useApp();
+    const contrast: string[] = [];
+    beforeAll(() => control('/__control', { downloadMbps: 40, uploadMbps: 40 }));
+    afterAll(async () => {
+      await control('/__control/reset');
+      console.log(
+        `axe, ${group}: ${states.length} states. Contrast of the theme's fixed colours (listed, not failed):\n  ` +
+          [...new Set(contrast)].join('\n  '),
+      );
+    });
+
+    test.each(states.map((s) => [s.name, s] as const))(
+      'no serious or critical violation: %s',
+      async (name, state) => {
+        await app.open();
+        app.page.setDefaultTimeout(15000);
+        await state.reach(app.page);
+        const findings: Finding[] = [];
+        await audit(app.page, name, findings, contrast);
+        expect(findings).toEqual([]);
+      },
+      90000,
+    );
+  });
+}

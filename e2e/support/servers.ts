@@ -1,0 +1,74 @@
+import type { ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+import { startBackendProcess } from '../../scripts/backendProcess';
+import { loopback } from '../../scripts/ports';
+import { serveStatic } from '../../scripts/staticServer';
+
+// Chromium refuses some ports (ERR_UNSAFE_PORT); none of them lies in 20000–29999.
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 10000);
+    const free = await new Promise<boolean>((resolve) => {
+      const srv = net.createServer();
+      srv.once('error', () => resolve(false));
+      srv.listen(port, loopback, () => srv.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+}
+
+export interface FileServers {
+  webUrl: string;
+  backendUrl: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * A backend and a web server for one test file. The backend's test controls (rates, faults) act
+ * on every page it serves, so files that run side by side each need their own.
+ */
+export async function startFileServers(outDir: string): Promise<FileServers> {
+  const root = path.resolve(__dirname, '../..');
+  for (let attempt = 1; ; attempt++) {
+    const backendPort = await freePort();
+    const webPort = await freePort();
+    const backendUrl = `http://${loopback}:${backendPort}`;
+    const webUrl = `http://${loopback}:${webPort}`;
+    const dataDir = path.join(root, 'artifacts/e2e-data', String(backendPort));
+    rmSync(dataDir, { recursive: true, force: true });
+    let backend: ChildProcess | undefined;
+    let web: Server | undefined;
+    try {
+      backend = await startBackendProcess({
+        port: backendPort,
+        host: loopback,
+        dataDir,
+        webOrigin: webUrl,
+      });
+      web = await serveStatic(outDir, webPort, loopback);
+    } catch (err) {
+      // Another file may take a port between the check and the listen; try new ones.
+      backend?.kill();
+      if (attempt >= 3) throw err;
+      continue;
+    }
+    const started = { backend, web };
+    return {
+      webUrl,
+      backendUrl,
+      dataDir,
+      async stop() {
+        started.backend?.kill();
+        const closed = new Promise<void>((resolve) => started.web.close(() => resolve()));
+        started.web.closeAllConnections();
+        await closed;
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+}
