@@ -89,7 +89,7 @@ export function createFetchTransport(uploads: Transport): Transport {
     get(url: string, handlers: TransferHandlers): Transfer {
       const controller = new AbortController();
       let live = true;
-      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+      let reader: ChunkReader | undefined;
       void (async () => {
         try {
           // Room for the entries the latency test reads; nothing else in the app uses them.
