@@ -1,7 +1,7 @@
 /**
  * The speed test engine in Chromium against the throttled local backend: accuracy of download
  * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
- * median of 3 runs; the raw Node client's rate beside it), and latency.
+ * median of 5 runs, 3 with --short; the raw Node client's rate beside it), and latency.
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
  * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
@@ -24,7 +24,7 @@ import type { RawClientData } from './page/rawClient';
 
 const short = process.argv.includes('--short');
 const load = process.argv.includes('--load');
-const unthrottledRuns = 3;
+const unthrottledRuns = short ? 3 : 5;
 const durationMs = short ? 3000 : 10000;
 const warmUpSamples = 7;
 const throttles = [10, 50, 200, null] as const;
@@ -173,18 +173,21 @@ async function main() {
           ]);
           continue;
         }
-        // Unthrottled: the engine, the plain loop and the raw client in turns, 3 times.
+        // Unthrottled: the engine, the plain loop and the raw client in turns. Every other
+        // round the plain loop goes first, so that neither always follows the raw client.
         const engine: number[] = [];
         const plain: number[] = [];
         const raw: number[] = [];
         let cadence = NaN;
         let checks = '';
+        const plainRun = () => plainPageRate(page, kind, defaults.streams, defaults.graceMs, base);
         for (let i = 0; i < unthrottledRuns; i++) {
+          const plainFirst = i % 2 === 1 ? await plainRun() : undefined;
           const run = await runPhase(page, kind, durationMs);
           engine.push(median(afterWarmUp(run.samples)));
           cadence = reportsPerSecond(run);
           checks ||= faults(run);
-          plain.push(await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base));
+          plain.push(plainFirst ?? (await plainRun()));
           raw.push(
             await rawRate(rawClient, {
               base,

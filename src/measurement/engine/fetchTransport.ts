@@ -35,6 +35,49 @@ function networkRoundTrip(url: string): number | undefined {
 }
 
 const smallAnswerBytes = 64 * 1024;
+const readBufferBytes = 256 * 1024;
+
+interface ChunkReader {
+  /** Bytes of the next piece, or null at the end. */
+  read(): Promise<number | null>;
+  cancel(): Promise<void>;
+}
+
+/**
+ * Reads into one buffer of its own where the body is a byte stream. The default reader hands
+ * out a fresh buffer per piece (a megabyte or more at loopback rates), and allocating and
+ * collecting those is most of the page's work; other bodies are read as they come.
+ */
+function chunkReader(body: ReadableStream<Uint8Array>): ChunkReader {
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // not a byte stream
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer = new ArrayBuffer(readBufferBytes);
+    return {
+      async read() {
+        const { done, value } = await reader.read(new Uint8Array(buffer));
+        if (done || !value) return null;
+        // The read took the buffer over; its view hands it back.
+        buffer = value.buffer as ArrayBuffer;
+        return value.byteLength;
+      },
+      cancel: () => reader.cancel(),
+    };
+  }
+  const reader = body.getReader();
+  return {
+    async read() {
+      const { done, value } = await reader.read();
+      return done ? null : value.byteLength;
+    },
+    cancel: () => reader.cancel(),
+  };
+}
 
 /**
  * Downloads by streaming fetch: each chunk is counted and dropped, so nothing piles up. Browsers
@@ -46,7 +89,7 @@ export function createFetchTransport(uploads: Transport): Transport {
     get(url: string, handlers: TransferHandlers): Transfer {
       const controller = new AbortController();
       let live = true;
-      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+      let reader: ChunkReader | undefined;
       void (async () => {
         try {
           // Room for the entries the latency test reads; nothing else in the app uses them.
@@ -61,13 +104,13 @@ export function createFetchTransport(uploads: Transport): Transport {
             }
             return;
           }
-          reader = res.body.getReader();
+          reader = chunkReader(res.body);
           let bytes = 0;
           for (;;) {
-            const { done, value } = await reader.read();
+            const n = await reader.read();
             if (!live) return;
-            if (done) break;
-            bytes += value.byteLength;
+            if (n === null) break;
+            bytes += n;
             handlers.onProgress(bytes);
           }
           let roundTrip = networkRoundTrip(url);
