@@ -27,12 +27,7 @@ module.exports = defineConfig([
   {
     // Browser tests wait for what they need to see, not for a guessed time.
     files: ['e2e/**/*.ts'],
-    ignores: [
-      'e2e/support/waits.ts',
-      // Still to move onto the waits.
-      'e2e/accessibility*.e2e.ts',
-      'e2e/support/accessibility.ts',
-    ],
+    ignores: ['e2e/support/waits.ts'],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -2,10 +2,10 @@ import {
   answerQuestions,
   auditStates,
   secondPass,
-  settle,
   withSurvey,
   type State,
 } from './support/accessibility';
+import { atRest } from './support/waits';
 
 jest.setTimeout(300000);
 
@@ -15,8 +15,7 @@ const states: State[] = [
     name: 'question',
     async reach(page) {
       await withSurvey(page, 'elucidationWizard', { push: true });
-      await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
-      await settle(page);
+      await atRest(page.getByText('Hvordan vil du beskrive placeringen af din router bedst?'));
     },
   },
   {
@@ -31,7 +30,7 @@ const states: State[] = [
     async reach(page) {
       await answerQuestions(page);
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
-      await settle(page);
+      await atRest(page.locator('[data-testid^="adviceItem"]'));
     },
   },
   {
@@ -40,8 +39,7 @@ const states: State[] = [
       await answerQuestions(page);
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
       await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
-      await page.getByTestId('adviceTitle').waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('adviceTitle'));
     },
   },
   {
@@ -51,8 +49,7 @@ const states: State[] = [
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
       await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
       await page.getByTestId('adviceVideo').click();
-      await page.locator('video[data-testid="videoPlayer"]').waitFor();
-      await settle(page);
+      await atRest(page.locator('video[data-testid="videoPlayer"]'));
     },
   },
   {
@@ -68,7 +65,7 @@ const states: State[] = [
     async reach(page) {
       await withSurvey(page, 'speedtestCompareList');
       await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
-      await settle(page);
+      await atRest(page.getByTestId('compareListView'));
     },
   },
   {
@@ -76,8 +73,7 @@ const states: State[] = [
     async reach(page) {
       await withSurvey(page, 'speedtestCompareList', { second: secondPass() });
       await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
-      await page.getByTestId('compareIndication').first().waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('compareIndication'));
     },
   },
   {
@@ -86,8 +82,13 @@ const states: State[] = [
       await withSurvey(page, 'speedtestCompareList');
       await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
       await page.getByTestId('testRoomAgain').first().click();
-      await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(2500);
+      // Running: a share drawn and the graph in place.
+      await page
+        .getByTestId('measurementView')
+        .getByTestId('placeNumber')
+        .filter({ hasText: /[1-9]/ })
+        .waitFor({ timeout: 20000 });
+      await atRest(page.getByTestId('measurementView').getByTestId('liveGraph'));
     },
   },
 ];

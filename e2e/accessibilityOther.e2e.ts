@@ -5,11 +5,11 @@ import {
   auditStates,
   go,
   secondPass,
-  settle,
   survey,
   withSurvey,
   type State,
 } from './support/accessibility';
+import { atRest } from './support/waits';
 import { waitForFrontPage } from './support/survey';
 
 jest.setTimeout(300000);
@@ -20,8 +20,7 @@ const states: State[] = [
     name: 'share preview',
     async reach(page) {
       await withSurvey(page, 'sharePreview', { second: secondPass() });
-      await page.getByTestId('shareCapture').waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('shareCapture'));
     },
   },
   {
@@ -43,8 +42,7 @@ const states: State[] = [
       await page.reload();
       await waitForFrontPage(page);
       await go(page, 'testArchive');
-      await page.getByTestId('archiveListItem').first().waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('archiveListItem'));
     },
   },
   {
@@ -78,18 +76,25 @@ const states: State[] = [
       try {
         await page.reload();
         await page.getByTestId('updateRequired').waitFor({ timeout: 15000 });
-        await settle(page);
+        await atRest(page.getByTestId('updateRequired'));
       } finally {
         await control('/__control', { publishedVersion: '1.0.0' });
       }
     },
   },
-  ...(['numberInputExample', 'progressExample', 'graphExample'] as const).map((key) => ({
+  ...(
+    [
+      ['numberInputExample', 'Number input example'],
+      ['progressExample', 'Afdækkende spørgsmål'],
+      ['graphExample', 'Graf eksempel'],
+    ] as const
+  ).map(([key, title]) => ({
     name: `demonstration ${key}`,
     async reach(page: Page) {
       await waitForFrontPage(page);
       await go(page, key);
-      await settle(page);
+      // The scene has slid in once its title is at rest.
+      await atRest(page.getByRole('heading', { name: title }));
     },
   })),
 ];

@@ -1,5 +1,6 @@
 import type { DevWindow } from '../src/dev/hooks';
-import { auditStates, settle, withSurvey, type State } from './support/accessibility';
+import { auditStates, withSurvey, type State } from './support/accessibility';
+import { atRest } from './support/waits';
 import { waitForFrontPage } from './support/survey';
 
 jest.setTimeout(300000);
@@ -29,7 +30,7 @@ const states: State[] = [
       await waitForFrontPage(page);
       await page.getByTestId('openDrawer').locator('visible=true').first().click();
       await page.getByTestId('closeDrawer').waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('drawerMenu'), { inView: true });
     },
   },
   {
@@ -38,7 +39,11 @@ const states: State[] = [
       await waitForFrontPage(page);
       await page.getByText('START', { exact: true }).click();
       await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(2500);
+      // Running: the explanation in place and the countdown going.
+      await atRest(
+        page.getByText('WiFi-signalet er bedst ca. 1 m fra din router', { exact: false }),
+      );
+      await atRest(page.getByTestId('countdownAnimation'));
     },
   },
   {
@@ -48,15 +53,19 @@ const states: State[] = [
       await page.getByTestId('startNewTestAddRoom').click();
       await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
       await page.getByText('Garage', { exact: true }).first().click();
-      await page.waitForTimeout(2500);
+      await page
+        .getByTestId('measurementView')
+        .getByTestId('placeNumber')
+        .filter({ hasText: /[1-9]/ })
+        .waitFor({ timeout: 20000 });
+      await atRest(page.getByTestId('measurementView').getByTestId('liveGraph'));
     },
   },
   {
     name: 'place list, filled',
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
-      await page.getByTestId('placeRow-Kontor').waitFor();
-      await settle(page);
+      await atRest(page.getByTestId('placeRow-Kontor'));
     },
   },
   {
@@ -64,8 +73,7 @@ const states: State[] = [
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
       await page.getByTestId('placeRow-Soveværelse').getByTestId('detailsToggle').click();
-      await page.getByText('Ustabilt signal:').waitFor();
-      await settle(page);
+      await atRest(page.getByText('Ustabilt signal:'));
     },
   },
   {

@@ -143,8 +143,6 @@ export const go = (page: Page, scene: SceneName, params?: object) =>
     params,
   });
 
-export const settle = (page: Page) => page.waitForTimeout(900);
-
 export async function answerQuestions(page: Page) {
   await withSurvey(page, 'elucidationWizard', { push: true });
   await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
