@@ -62,8 +62,8 @@ describe('quick test in the browser build', () => {
       control('/__control', {
         downloadMbps: 20,
         uploadMbps: 20,
-        latencyMs: 8,
-        jitterMs: 2,
+        latencyMs: 20,
+        jitterMs: 8,
         queueDepthMs: 120,
       }),
     );
@@ -92,9 +92,10 @@ describe('quick test in the browser build', () => {
         const text = await line.innerText();
         const figure = (label: string) =>
           Number(new RegExp(`${label} ([\\d,]+) ms`).exec(text)?.[1].replace(',', '.'));
-        // 8 ms ± 2 in turn: the lowest round trip about 6, the jitter about 4.
-        expect(figure('Ping')).toBeGreaterThanOrEqual(5);
-        expect(figure('Jitter')).toBeGreaterThanOrEqual(3);
+        // 20 ms ± 8 in turn: the lowest round trip about 12, the jitter about 16. A loaded
+        // machine adds a few ms of its own to any round trip, so the swing is large beside that.
+        expect(figure('Ping')).toBeGreaterThanOrEqual(10);
+        expect(figure('Jitter')).toBeGreaterThanOrEqual(12);
         expect(figure('Ping under belastning')).toBeGreaterThanOrEqual(100);
         const lineBox = await box(page, line);
         expect(apart(lineBox, await box(page, page.getByTestId('testAgainButton')))).toBe(true);
