@@ -57,10 +57,17 @@ const runPhase = (page: Page, kind: Kind, duration: number): Promise<Run> =>
     duration,
   ] as const);
 
-const plainPageRate = (page: Page, kind: Kind, streams: number, graceMs: number, base: string) =>
+const plainPageRate = (
+  page: Page,
+  kind: Kind,
+  streams: number,
+  graceMs: number,
+  base: string,
+  oneBuffer = false,
+) =>
   page.evaluate(
-    ([k, d, st, g, b]) => (window as unknown as BenchWindow).__bench.plain(k, d, st, g, b),
-    [kind, durationMs, streams, graceMs, base] as const,
+    ([k, d, st, g, b, o]) => (window as unknown as BenchWindow).__bench.plain(k, d, st, g, b, o),
+    [kind, durationMs, streams, graceMs, base, oneBuffer] as const,
   );
 
 const pageLatency = (page: Page) =>
@@ -178,6 +185,8 @@ async function main() {
         const engine: number[] = [];
         const plain: number[] = [];
         const raw: number[] = [];
+        // Downloads only: uploads have no reader.
+        const oneBuffer: number[] = [];
         let cadence = NaN;
         let checks = '';
         const plainRun = () => plainPageRate(page, kind, defaults.streams, defaults.graceMs, base);
@@ -188,6 +197,11 @@ async function main() {
           cadence = reportsPerSecond(run);
           checks ||= faults(run);
           plain.push(plainFirst ?? (await plainRun()));
+          if (kind === 'download') {
+            oneBuffer.push(
+              await plainPageRate(page, kind, defaults.streams, defaults.graceMs, base, true),
+            );
+          }
           raw.push(
             await rawRate(rawClient, {
               base,
@@ -211,6 +225,12 @@ async function main() {
         ceilings.push(
           `${kind}: engine ${engine.map((x) => fmt(x)).join(' / ')} Mbps, plain loop ${plain.map((x) => fmt(x)).join(' / ')}, share ${shares.map((x) => fmt(x)).join(' / ')} %; raw Node client ${raw.map((x) => fmt(x)).join(' / ')} (engine ${fmt((median(engine) / median(raw)) * 100)} % of its median)`,
         );
+        if (oneBuffer.length > 0) {
+          const ofOne = engine.map((e, i) => (e / oneBuffer[i]) * 100);
+          ceilings.push(
+            `${kind}: plain loop reading into one buffer ${oneBuffer.map((x) => fmt(x)).join(' / ')} Mbps; engine ${ofOne.map((x) => fmt(x)).join(' / ')} % of it (median ${fmt(median(ofOne))} %)`,
+          );
+        }
       }
     }
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);

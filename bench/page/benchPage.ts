@@ -51,7 +51,9 @@ function phase(kind: Kind, duration: number): Promise<Run> {
 
 /**
  * The browser's own ceiling: the same streams without the engine (fetch read and dropped, XHR
- * uploads of one Blob), counted after the same grace period. Mbps.
+ * uploads of one Blob), counted after the same grace period. Mbps. With `oneBuffer`, downloads
+ * read into one reused buffer per request as the engine does, so that the engine's own work
+ * shows apart from the reader's.
  */
 function plain(
   kind: Kind,
@@ -59,6 +61,7 @@ function plain(
   streams: number,
   graceMs: number,
   base: string,
+  oneBuffer = false,
 ): Promise<number> {
   return new Promise((resolve) => {
     const t0 = performance.now();
@@ -77,6 +80,18 @@ function plain(
           { cache: 'no-store' },
         );
         if (!res.body) throw new Error('no body');
+        if (oneBuffer) {
+          const reader = res.body.getReader({ mode: 'byob' });
+          let buffer = new ArrayBuffer(256 * 1024);
+          for (;;) {
+            const { done, value } = await reader.read(new Uint8Array(buffer));
+            if (done || !value || !live) break;
+            buffer = value.buffer as ArrayBuffer;
+            count(value.byteLength);
+          }
+          if (!live) reader.cancel().catch(() => {});
+          continue;
+        }
         const reader = res.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
