@@ -1,6 +1,7 @@
 import {
   answerQuestions,
   auditStates,
+  placeMeasuring,
   secondPass,
   withSurvey,
   type State,
@@ -82,13 +83,7 @@ const states: State[] = [
       await withSurvey(page, 'speedtestCompareList');
       await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
       await page.getByTestId('testRoomAgain').first().click();
-      // Running: a share drawn and the graph in place.
-      await page
-        .getByTestId('measurementView')
-        .getByTestId('placeNumber')
-        .filter({ hasText: /[1-9]/ })
-        .waitFor({ timeout: 20000 });
-      await atRest(page.getByTestId('measurementView').getByTestId('liveGraph'));
+      await placeMeasuring(page);
     },
   },
 ];

@@ -1,5 +1,5 @@
 import type { DevWindow } from '../src/dev/hooks';
-import { auditStates, withSurvey, type State } from './support/accessibility';
+import { auditStates, placeMeasuring, withSurvey, type State } from './support/accessibility';
 import { atRest } from './support/waits';
 import { waitForFrontPage } from './support/survey';
 
@@ -53,12 +53,7 @@ const states: State[] = [
       await page.getByTestId('startNewTestAddRoom').click();
       await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
       await page.getByText('Garage', { exact: true }).first().click();
-      await page
-        .getByTestId('measurementView')
-        .getByTestId('placeNumber')
-        .filter({ hasText: /[1-9]/ })
-        .waitFor({ timeout: 20000 });
-      await atRest(page.getByTestId('measurementView').getByTestId('liveGraph'));
+      await placeMeasuring(page);
     },
   },
   {

@@ -9,6 +9,7 @@ import type { DevWindow } from '../../src/dev/hooks';
 import type { SceneName } from '../../src/shell/scenes';
 import { control, useApp } from '../browser';
 import { waitForFrontPage } from './survey';
+import { atRest } from './waits';
 
 interface Finding {
   state: string;
@@ -142,6 +143,13 @@ export const go = (page: Page, scene: SceneName, params?: object) =>
     scene,
     params,
   });
+
+/** A place measurement under way: a share drawn and the graph in place. */
+export async function placeMeasuring(page: Page) {
+  const view = page.getByTestId('measurementView');
+  await view.getByTestId('placeNumber').filter({ hasText: /[1-9]/ }).waitFor({ timeout: 20000 });
+  await atRest(view.getByTestId('liveGraph'));
+}
 
 export async function answerQuestions(page: Page) {
   await withSurvey(page, 'elucidationWizard', { push: true });
