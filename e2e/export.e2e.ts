@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { openApp, screenshot, viewports, type AppPage, useApp } from './browser';
-import { placeRows, SPEEDTEST_STORAGE_KEY } from './support/survey';
+import { placeRows, SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
 import { eventually, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
@@ -12,27 +12,16 @@ const flowDtm = new Date(2026, 11, 24, 14, 5).getTime();
 
 /** An archived survey: figures of every kind, awkward names, and one place from before jitter. */
 function archivedSurvey() {
-  const place = (i: number, room: string, downloadIndex: number, extra: object = {}) => ({
-    endDtm: flowDtm + i * 60_000,
-    flowDtm,
-    key: i + 1,
-    room,
-    isFirstRun: i === 0,
-    measures: [40, 42, 41],
-    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
-    downloadIndex,
-    downloadMbps: Math.round(80 * downloadIndex) / 100,
-    uploadMbps: 0,
-    speedIndex: 80,
-    signalLost: false,
-    latency: 12.5,
-    ssid: 'Hjemmenet æøå',
-    bssid: 'a4:91:b1:3c:5e:02',
-    ip: '192.168.1.23',
-    jitter: 1.4 + i,
-    loadedLatency: 140 + i,
-    ...extra,
-  });
+  const place = (i: number, room: string, downloadIndex: number, extra: object = {}) =>
+    storedPlace(flowDtm, i, room, downloadIndex, {
+      // Rates with decimals, for the export's decimal commas.
+      downloadMbps: Math.round(80 * downloadIndex) / 100,
+      latency: 12.5,
+      ssid: 'Hjemmenet æøå',
+      jitter: 1.4 + i,
+      loadedLatency: 140 + i,
+      ...extra,
+    });
   const {
     jitter: _j,
     loadedLatency: _l,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { control, viewports, useApp } from './browser';
+import { storedPlace } from './support/survey';
 import { eventually, letTimePass, painted, stillScreenshot } from './support/waits';
 
 jest.setTimeout(120000);
@@ -13,24 +14,8 @@ jest.setTimeout(120000);
 /** A survey's first pass: the router baseline and two places. */
 function firstPass() {
   const flowDtm = new Date(2026, 2, 7, 19, 30).getTime();
-  const place = (i: number, room: string, downloadIndex: number) => ({
-    endDtm: flowDtm + i * 60_000,
-    flowDtm,
-    key: i + 1,
-    room,
-    isFirstRun: i === 0,
-    measures: [40, 42, 41],
-    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
-    downloadIndex,
-    downloadMbps: Math.round((80 * downloadIndex) / 100),
-    uploadMbps: 0,
-    speedIndex: 80,
-    signalLost: false,
-    latency: 12,
-    ssid: 'Hjemmenet',
-    bssid: 'a4:91:b1:3c:5e:02',
-    ip: '192.168.1.23',
-  });
+  const place = (i: number, room: string, downloadIndex: number) =>
+    storedPlace(flowDtm, i, room, downloadIndex);
   return [place(0, 'Router', 100), place(1, 'Køkken', 40), place(2, 'Soveværelse', 62)];
 }
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { DevWindow } from '../../src/dev/hooks';
 import type { SceneName } from '../../src/shell/scenes';
 import { control, useApp } from '../browser';
-import { waitForFrontPage } from './survey';
+import { storedPlace, waitForFrontPage } from './survey';
 import { atRest } from './waits';
 
 interface Finding {
@@ -79,28 +79,14 @@ async function audit(page: Page, state: string, findings: Finding[], contrast: s
 
 /** A finished survey: the router and three places, one with an unstable signal. */
 export function survey(flowDtm = new Date(2026, 2, 5, 9, 7).getTime()) {
-  const place = (i: number, room: string, downloadIndex: number, signalLost = false) => ({
-    endDtm: flowDtm + i * 60_000,
-    flowDtm,
-    key: i + 1,
-    room,
-    isFirstRun: i === 0,
-    measures: [40, 42, 41],
-    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
-    downloadIndex,
-    downloadMbps: Math.round((80 * downloadIndex) / 100),
-    uploadMbps: 0,
-    speedIndex: 80,
-    signalLost,
-    latency: 12,
-    ssid: 'Hjemmenet',
-    bssid: 'a4:91:b1:3c:5e:02',
-    ip: '192.168.1.23',
-    rssi: -61,
-    frequency: 5180,
-    channel: 36,
-    capabilities: 'WPA2',
-  });
+  const place = (i: number, room: string, downloadIndex: number, signalLost = false) =>
+    storedPlace(flowDtm, i, room, downloadIndex, {
+      signalLost,
+      rssi: -61,
+      frequency: 5180,
+      channel: 36,
+      capabilities: 'WPA2',
+    });
   return [
     place(0, 'Router', 100),
     place(1, 'Køkken', 40),

@@ -28,6 +28,39 @@ export interface StoredMeasurement {
   adviceList?: unknown[];
 }
 
+/**
+ * A stored record of a finished place as the app writes it: the `i`th of the survey of `flowDtm`
+ * (0 is the router baseline), at `downloadIndex` % of an 80 Mbps router. `extra` adds or
+ * overrides fields.
+ */
+export function storedPlace<E extends object = object>(
+  flowDtm: number,
+  i: number,
+  room: string,
+  downloadIndex: number,
+  extra: E = {} as E,
+) {
+  return {
+    endDtm: flowDtm + i * 60_000,
+    flowDtm,
+    key: i + 1,
+    room,
+    isFirstRun: i === 0,
+    measures: [40, 42, 41],
+    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
+    downloadIndex,
+    downloadMbps: Math.round((80 * downloadIndex) / 100),
+    uploadMbps: 0,
+    speedIndex: 80,
+    signalLost: false,
+    latency: 12,
+    ssid: 'Hjemmenet',
+    bssid: 'a4:91:b1:3c:5e:02',
+    ip: '192.168.1.23',
+    ...extra,
+  };
+}
+
 export interface PlaceRow {
   room: string;
   /** The percentage the row shows. */
