@@ -1,6 +1,6 @@
 /**
  * What the engine bench runs inside the page. The bench bundles this file and injects it
- * before the app loads (pageScript.ts), so it reaches the page as plain script.
+ * before the app loads (bundle.ts), so it reaches the page as plain script.
  */
 import type { DevWindow } from '../../src/dev/hooks';
 
