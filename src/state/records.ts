@@ -30,6 +30,24 @@ export interface MeasurementRecord {
   key?: number;
 }
 
+/**
+ * What a place's record says about the network it was measured on, as the device read it. A new
+ * network detail is one more name here (and its member above); readers, rows and the export follow.
+ */
+export const NETWORK_FIELDS = [
+  'ssid',
+  'bssid',
+  'ip',
+  'rssi',
+  'frequency',
+  'capabilities',
+  'channel',
+] as const satisfies readonly (keyof MeasurementRecord)[];
+
+export type NetworkField = (typeof NETWORK_FIELDS)[number];
+
+export type PlaceNetwork = Pick<MeasurementRecord, NetworkField>;
+
 /** A router record with its survey attached in memory; never stored. */
 export interface ArchiveEntry extends MeasurementRecord {
   /** Every record of the survey, router included, newest first. */
