@@ -68,7 +68,9 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
   };
 
   return {
-    heading: renderHeaderTitle(answers, firstPass, proposed),
+    // The problem-area answers in memory belong to whatever survey the last wizard ran for; a
+    // survey from the archive stored none, so its heading is built from its measurements alone.
+    heading: renderHeaderTitle(fromPreviousTest ? [] : answers, firstPass, proposed),
     description: adviceDescription(proposed.length),
     proposed,
     flowDtm: getCurrentFlowDtm(firstPass),
