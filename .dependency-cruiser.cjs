@@ -19,43 +19,24 @@ const logic = [
   '^src/device/(reactions|connectivityWatch)\\.ts$',
 ];
 
-// Features from the bottom up: each may import those before it, never one after it (a folder
-// cycle), except in types. advice and archive share a step and import neither the other.
+// Features from the bottom up: each may import those before it, never one after it (that would
+// be a folder cycle), except as types. advice and archive share a step: neither imports the other.
 const featureSteps = [['measurement'], ['feedback'], ['survey'], ['advice', 'archive'], ['info']];
 
-function featureOrder() {
-  return featureSteps.map((step, i) => {
-    const later = featureSteps.slice(i).flat();
-    return {
-      name: `feature-order-${step.join('-')}`,
-      comment: `${step.join(', ')} import(s) no later feature`,
-      severity: 'error',
-      from: { path: `^src/(${step.join('|')})/`, ...notTests },
-      to: {
-        path: `^src/(${later.join('|')})/`,
-        pathNot: `^src/(${step.join('|')})/`,
-        dependencyTypesNot: ['type-only'],
-      },
-    };
-  });
-}
-
-// The one step of a folder may import itself; the regex above leaves it out with pathNot, so
-// advice → archive (same step) needs a rule of its own.
-const sameStep = featureSteps
-  .filter((step) => step.length > 1)
-  .flatMap((step) =>
-    step.map((folder) => ({
-      name: `feature-order-${step.join('-')}`,
-      comment: `${folder} imports no other feature of its step`,
-      severity: 'error',
+const featureOrder = featureSteps.flatMap((step, i) =>
+  step
+    .map((folder) => ({
+      folder,
+      above: [...step.filter((f) => f !== folder), ...featureSteps.slice(i + 1).flat()],
+    }))
+    .filter(({ above }) => above.length > 0)
+    .map(({ folder, above }) => ({
+      name: `feature-order-${folder}`,
+      comment: `${folder} imports no feature after it`,
       from: { path: `^src/${folder}/`, ...notTests },
-      to: {
-        path: `^src/(${step.filter((f) => f !== folder).join('|')})/`,
-        dependencyTypesNot: ['type-only'],
-      },
+      to: { path: `^src/(${above.join('|')})/`, dependencyTypesNot: ['type-only'] },
     })),
-  );
+);
 
 const rules = [
   {
@@ -127,8 +108,7 @@ const rules = [
     from: { path: '^src/(measurement|survey|archive|advice|feedback|info)/', ...notTests },
     to: { path: '^src/shell/(Root|SceneMap|startup|appServices|DrawerMenu)\\.tsx?$' },
   },
-  ...featureOrder(),
-  ...sameStep,
+  ...featureOrder,
   {
     name: 'dev',
     comment: 'developer tools stay out of the phone build: only .web files reach src/dev',

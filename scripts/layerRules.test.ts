@@ -33,7 +33,7 @@ const wrong: Wrong[] = [
   ['wiring-and-views', 'src/survey/frontPageScreen.ts', 'src/shell/Root.tsx'],
   ['feature-order-measurement', 'src/measurement/MeasurementView.tsx', 'src/survey/Card.tsx'],
   ['feature-order-survey', 'src/survey/flowItems.ts', 'src/advice/AdviceListItem.tsx'],
-  ['feature-order-advice-archive', 'src/advice/Wizard.tsx', 'src/archive/ArchiveRow.tsx'],
+  ['feature-order-advice', 'src/advice/Wizard.tsx', 'src/archive/ArchiveRow.tsx'],
   ['dev', 'src/shell/Root.tsx', 'src/dev/index.ts'],
   ['dev', 'bench/page.ts', 'src/dev/hooks.ts'],
   ['testing', 'src/survey/Uses.tsx', 'src/testing/fakePhone.ts'],
