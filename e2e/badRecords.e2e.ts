@@ -1,35 +1,16 @@
 /** Stored records with wrong members, and a list that cannot be read, opened in the browser. */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
 import { archiveRows, openArchive } from './support/archive';
+import { press } from './support/press';
 import { storedPlace } from './support/survey';
-import { atRest, stillPicture } from './support/waits';
+import { stillPicture } from './support/waits';
 
 jest.setTimeout(120000);
 
 const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
 const T = new Date(2026, 2, 5, 9, 7).getTime();
-
-/** Presses a control as a person does: where it is drawn, only when nothing lies over it. */
-async function press(page: Page, target: Locator) {
-  await atRest(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onTop = await target.evaluate(
-    (el, at) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return hit !== null && (hit === el || el.contains(hit));
-    },
-    { x, y },
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 // No destructuring in what runs in the page: Babel's helpers do not exist there.
 async function seedText(page: Page, text: string) {
@@ -67,7 +48,6 @@ describe('bad stored data', () => {
     ]);
 
     await press(
-      page,
       archiveRows(page)
         .first()
         .getByRole('button', { name: /^Åbn testen/ }),
