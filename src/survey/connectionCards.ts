@@ -26,6 +26,14 @@ const LOST_WIFI_BODY = [
   '- Oprette WiFi-forbindelsen under ”Indstillinger” på din enhed.',
 ].join('\n');
 
+// Inside a survey: the router run and the compare list say the same.
+const LOST_WIFI: ConnectionCardText = {
+  testID: 'startParring',
+  heading: 'Der er ingen WiFi-forbindelse!',
+  body: LOST_WIFI_BODY,
+  button: SETTINGS,
+};
+
 const NO_INTERNET_BODY =
   'Det ser ud til at du har forbindelse til dit WiFi, men vi kan ikke oprette forbindelse til internettet.\n\n' +
   'Har du generelt problemer med at komme på internettet kan du prøve at genstarte din router eller kontakte din internetudbyder.';
@@ -51,12 +59,7 @@ export const CONNECTION_CARDS: Record<
     },
   },
   routerRun: {
-    noWifi: {
-      testID: 'startParring',
-      heading: 'Der er ingen WiFi-forbindelse!',
-      body: LOST_WIFI_BODY,
-      button: SETTINGS,
-    },
+    noWifi: LOST_WIFI,
     noInternet: {
       testID: 'wifiButNoInternet',
       heading: 'Du er på WiFi - men ikke internettet',
@@ -68,12 +71,7 @@ export const CONNECTION_CARDS: Record<
   },
   // Nothing can be measured from here without internet: the card has no button.
   compareList: {
-    noWifi: {
-      testID: 'startParring',
-      heading: 'Der er ingen WiFi-forbindelse!',
-      body: LOST_WIFI_BODY,
-      button: SETTINGS,
-    },
+    noWifi: LOST_WIFI,
     noInternet: {
       testID: 'wifiButNoInternet',
       heading: 'Du er på WiFi men har ikke internet',
