@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, useApp, viewports, type AppPage } from './browser';
 import { SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
+import { press } from './support/press';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(120000);
@@ -50,36 +51,15 @@ function openSeeded(): Promise<AppPage> {
   });
 }
 
-/** Presses a control where a person would: it must lie in the window and be on top there. */
-async function press(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const size = page.viewportSize()!;
-  if (x < 0 || y < 0 || x > size.width || y > size.height) throw new Error('out of the window');
-  const onTop = await target.evaluate(
-    (el, at) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return hit !== null && (hit === el || el.contains(hit));
-    },
-    { x, y },
-  );
-  if (!onTop) throw new Error('covered where a person would press');
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
-
 async function openSurvey(page: Page, name: RegExp) {
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await press(page, page.getByTestId('openDrawer').locator('visible=true').first());
+  await press(page.getByTestId('openDrawer').locator('visible=true').first());
   await page.getByTestId('drawerMenu').waitFor();
   await stillPicture(page);
-  await press(page, page.getByTestId('drawerMenu').getByTestId('testArchive'));
+  await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
   await page.getByTestId('archiveListItem').first().waitFor();
   await stillPicture(page);
-  await press(page, page.getByRole('button', { name }));
+  await press(page.getByRole('button', { name }));
 }
 
 /** The whole of a list, below the window too, to look at (not pressed). */
@@ -180,7 +160,7 @@ describe('place rows at 360×640', () => {
     expect((await long.boundingBox())!.height).toBeLessThan(2 * 18 * 1.6);
 
     // Open details: the graph stays in its band above them.
-    await press(page, page.getByTestId('placeRow-Router').getByTestId('detailsToggle'));
+    await press(page.getByTestId('placeRow-Router').getByTestId('detailsToggle'));
     await page.getByTestId('placeRow-Router').getByTestId('detail-latency').waitFor();
     await stillPicture(page);
     await screenshot(page, 'place-rows-router-details-narrow');
