@@ -1,7 +1,7 @@
 import type { Action } from '../state/actions';
 import { A } from '../state/actions';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
-import { itemKeys } from '../survey/flowList/itemInputs';
+import { itemKeys } from '../survey/flowList/flowListTypes';
 import {
   archiveDeleteByEndDtm,
   archiveFetchAllRouterResults,

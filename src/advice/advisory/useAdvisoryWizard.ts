@@ -23,7 +23,6 @@ export interface AdvisoryWizardModel {
   description: string;
   proposed: readonly AdviceEntry[];
   flowDtm: number;
-  onFirstLayout: () => void;
   onPressTestAgain: () => void;
 }
 
@@ -49,12 +48,10 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
     analytics.setCurrentScreen('Tips til forbedringer', 'AdvisoryWizard');
   }, [dispatch, fromPreviousTest, routerEndDtm, proposed]);
 
-  const [laidOut, setLaidOut] = useState(false);
-  const onFirstLayout = () => {
-    if (laidOut) return;
-    setLaidOut(true);
+  // The one load of the answers the items show, once per showing.
+  useEffect(() => {
     void dispatch(advisoryFetchAnswers());
-  };
+  }, [dispatch]);
 
   const onPressTestAgain = () => {
     if (fromPreviousTest) {
@@ -74,7 +71,6 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
     description: adviceDescription(proposed.length),
     proposed,
     flowDtm: getCurrentFlowDtm(firstPass),
-    onFirstLayout,
     onPressTestAgain,
   };
 }
