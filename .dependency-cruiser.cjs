@@ -172,11 +172,8 @@ const rules = [
 const allowedForNow = [
   // The run's environment gets the router injected instead (measurement run rework).
   ['src/measurement/run/environment.ts', 'src/shell/router.ts'],
-  // The list of places stops knowing the advice and archive rows: the table from item type to
-  // row moves beside the scene map in src/shell/ (one place row, one record list).
-  ['src/survey/flowList/flowItems.ts', 'src/advice/advisory/AdviceListItem.tsx'],
-  ['src/survey/flowList/flowItems.ts', 'src/archive/ArchiveListItem.tsx'],
-  // Same rework: the share preview draws the list through the kit's record list, not survey's.
+  // The share picture is the survey's own list of places drawn for sharing, so the share preview
+  // takes the survey's list; no module of the survey reaches back into it (no cycle).
   ['src/feedback/SharePreview.tsx', 'src/survey/flowList/FlowList.tsx'],
 ];
 
