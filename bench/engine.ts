@@ -2,7 +2,8 @@
  * The speed test engine in Chromium against the throttled local backend: accuracy of download
  * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
  * median of 5 runs, 3 with --short; beside it, for downloads, a plain loop reading into one
- * buffer as the engine does, and the raw Node client's rate), and latency.
+ * buffer as the engine does, and the raw Node client's rate), and latency. First, accuracy on
+ * wavering links against what the backend delivered (`-- --wavering` for those rows alone).
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
  * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
