@@ -158,8 +158,11 @@ describe('throughput phases', () => {
     expect(rates[1]).toBeCloseTo(400, -1); // 800 ms: still the average since the start
     expect(rates[5]).toBeCloseTo(20, 0); // 2400 ms: only the steady part counts
     expect(live[9]).toBeCloseTo(80, 0); // 4000 ms: the live window has moved past the change
-    // The kept sample: half the last second (80), half the counted part since 1 s (48).
-    expect(rates[9]).toBeCloseTo(64, 0);
+    // 2800 ms, 60 % of the counted part gone: what it delivered (26.7), and for the rest the
+    // last second's rate (32).
+    expect(rates[6]).toBeCloseTo(0.6 * ((1.6 * 20 + 0.2 * 80) / 1.8) + 0.4 * 32, 0);
+    // At the end the kept sample is what the counted part since 1 s delivered.
+    expect(rates[9]).toBeCloseTo(48, 0);
   });
 
   test('request sizes follow the rate of their stream, within bounds', () => {
@@ -180,9 +183,10 @@ describe('throughput phases', () => {
     const r = recorder();
     make().runUploadTest(800, r.progress, r.done);
     jest.advanceTimersByTime(200);
-    transport.live().forEach((q) => q.load(200, MiB)); // 4 MiB in 0.4 s
+    transport.live().forEach((q) => q.load(200, MiB)); // 4 MiB in 0.2 s
     jest.advanceTimersByTime(200);
-    expect(r.reports()[0][1]).toBeCloseTo((4 * MiB * 8) / 0.4 / 1e6, 1);
+    // The requests now under way are taken at the pace the backend showed.
+    expect(r.reports()[0][1]).toBeCloseTo((8 * MiB * 8) / 0.4 / 1e6, 1);
     expect(transport.requests[0].size).toBe(MiB);
   });
 
@@ -557,13 +561,16 @@ describe('a failed phase is no result', () => {
     a.load(200, MiB); // taken: 1 MiB
     b.fail(); // its half MiB is withdrawn
     jest.advanceTimersByTime(100);
-    // 400 ms: 1 MiB taken plus the two halves still under way.
-    expect(r.reports()[0][1]).toBeCloseTo((2 * MiB * 8) / 0.4 / 1e6, 1);
-    expect(r.reports()[0][3]).toBeCloseTo((2 * MiB * 8) / 0.4 / 1e6, 1);
+    // 400 ms: 1 MiB taken, the two halves still under way, and a's next request at a's pace
+    // (1 MiB in 300 ms) for 100 ms.
+    const first = ((2 + 1 / 3) * MiB * 8) / 0.4 / 1e6;
+    expect(r.reports()[0][1]).toBeCloseTo(first, 1);
+    expect(r.reports()[0][3]).toBeCloseTo(first, 1);
     c.fail();
     d.fail();
     jest.advanceTimersByTime(400);
-    expect(r.reports()[1][1]).toBeCloseTo((MiB * 8) / 0.8 / 1e6, 1);
+    // 800 ms: a's 1 MiB and its next request for 500 ms; nothing of b, c and d.
+    expect(r.reports()[1][1]).toBeCloseTo(((1 + 5 / 3) * MiB * 8) / 0.8 / 1e6, 1);
   });
 
   test('the backend stopped part way: a failure, though the first seconds were fine', () => {
@@ -678,6 +685,45 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
       expect(measure(kind, profile).error).toBeLessThanOrEqual(goal);
     }
   });
+
+  /**
+   * Uploads through socket buffers: the browser reports a request's whole body as sent at once;
+   * the backend takes it at the link's rate and answers when it has it all.
+   */
+  function measureBuffered(profile: (ms: number) => number) {
+    const { transport, make } = setup();
+    const r = recorder();
+    make().runUploadTest(10_000, r.progress, r.done);
+    const taken = new Map<FakeRequest, number>();
+    let truth = 0;
+    for (let t = 0; t < 10_050; t += 50) {
+      jest.advanceTimersByTime(25);
+      const open = transport.live();
+      open.forEach((q) => q.progress(q.size));
+      let budget = (profile(t) * 1e6) / 8 / 20;
+      for (const q of open) {
+        const n = Math.min(q.size - (taken.get(q) ?? 0), budget / open.length);
+        taken.set(q, (taken.get(q) ?? 0) + n);
+        if (t >= 1200 && t < 10_000) truth += n;
+        budget -= n;
+        if (taken.get(q)! >= q.size) q.load();
+      }
+      jest.advanceTimersByTime(25);
+    }
+    const figure = removeWarmUpAndCalculateMedian(r.reports().map((e) => e[1]));
+    return Math.abs(figure / ((truth * 8) / 8800 / 1000) - 1) * 100;
+  }
+
+  test.each([
+    ['steady', 3, () => 40],
+    ['±45 %, switching every 500 ms', 3, square(40, 0.45, 500, 250)],
+    ['±60 %, switching every 1.5 s', 10, square(20, 0.6, 1500, 700)],
+  ] as const)(
+    'upload through buffers that take each request at once, %s: what the backend took, within %d %%',
+    (_name, goal, profile) => {
+      expect(measureBuffered(profile)).toBeLessThanOrEqual(goal);
+    },
+  );
 
   test('the live value shows the swings of a ±50 % wave switching every second', () => {
     const { live, truth } = measure('download', square(300, 0.5, 1000));

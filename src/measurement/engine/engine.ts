@@ -17,7 +17,10 @@ export interface EngineOptions {
   reportIntervalMs?: number;
   /** Bytes of the first part of a phase do not count towards the rate once it has passed. */
   graceMs?: number;
-  /** The sample kept for the median is half the rate of this window, half that of the counted part. */
+  /**
+   * The sample kept for the median: what the counted part delivered so far, and for the rest of
+   * the phase the rate over this window.
+   */
   windowMs?: number;
   /** The live value for the graph: the rate over this window. */
   liveWindowMs?: number;
@@ -51,7 +54,7 @@ export const engineDefaults = {
   streams: 4,
   reportIntervalMs: 400,
   graceMs: 1200,
-  windowMs: 1600,
+  windowMs: 1000,
   liveWindowMs: 1000,
   stallMs: 2000,
   failedShare: 0.25,

@@ -1,65 +1,68 @@
 /**
- * Bytes over time, as one cumulative series, read two ways per report:
- * - `figure`: half the rate over the last `windowMs` and half the rate over the whole counted
- *   part so far. Bytes that arrive before `countFrom` (connection set-up, slow start, a full
- *   token bucket) are left out of both once it has passed; until then it is the average since
- *   `start`. The run's median of these follows the bytes delivered: the window alone follows the
- *   swings of a wavering link, the whole part alone forgets nothing but answers slowly.
+ * Bytes over time, kept per `resolutionMs` slot from `start`, read two ways per report:
+ * - `figure`: the rate the whole counted part (from `countFrom` to `endAt`) is heading for: what
+ *   it delivered so far, and for the time still to come the rate of the last `windowMs`. Early on
+ *   the recent rate weighs most, at the end only what was delivered. On a link that wavers each
+ *   sample is thus the best guess of the phase's own rate, so the run's median of them follows the
+ *   bytes delivered; a sliding window alone would follow the swings. Bytes that arrive before
+ *   `countFrom` (connection set-up, slow start, a full token bucket) are left out once it has
+ *   passed; until then it is the average since `start`.
  * - `live`: the rate over the last `liveWindowMs`, for the graph, which should show the swings.
  * Every rate is taken over at least `minSpanMs`, so that a report just after `countFrom` (timers
  * fire a little late) does not measure over a few milliseconds.
+ * `pending`, when given, adds bytes that are under way and not yet in the series (an upload's
+ * estimate of what the backend has taken of its requests in flight), as a total up to a time.
  */
 export class RateMeter {
-  private times: number[] = [];
-  private totals: number[] = [];
-  private total = 0;
+  private slots: number[] = [];
+  /** Cumulative sums of `slots`, rebuilt when a slot before the end changed. */
+  private sums: number[] = [];
+  private dirtyFrom = 0;
 
-  /**
-   * Bytes arriving within `resolutionMs` of the last entry join it: at gigabit rates a stream
-   * delivers thousands of pieces a second, and one entry each would be needless work and garbage.
-   */
   constructor(
     private readonly start: number,
     private readonly countFrom: number,
+    private readonly endAt: number,
     private readonly windowMs: number,
     private readonly liveWindowMs: number,
     private readonly minSpanMs: number,
-    private readonly resolutionMs = 0,
+    private readonly resolutionMs = 4,
+    private readonly pending: (t: number) => number = () => 0,
   ) {}
 
-  add(bytes: number, now: number): void {
+  add(bytes: number, at: number): void {
     if (!(bytes > 0)) return;
-    this.total += bytes;
-    const last = this.times.length - 1;
-    if (last >= 0 && now - this.times[last] <= this.resolutionMs) this.totals[last] = this.total;
-    else {
-      this.times.push(now);
-      this.totals.push(this.total);
-    }
+    this.put(this.slot(at), bytes);
   }
 
   /**
-   * Takes back bytes added earlier, each at the time it was added (ascending), as if they had
-   * never come: the request that carried them failed.
+   * Bytes spread evenly over [from, to]: an upload that the backend answered took them over the
+   * life of its request, whenever the browser handed them to the network.
+   */
+  addSpread(bytes: number, from: number, to: number): void {
+    if (!(bytes > 0)) return;
+    // Taken after `from`: its own slot counts as before it.
+    const b = this.slot(to);
+    const a = Math.min(b, this.slot(from) + 1);
+    const each = bytes / (b - a + 1);
+    for (let i = a; i <= b; i++) this.put(i, each);
+  }
+
+  /**
+   * Takes back bytes added earlier, each at the time it was added, as if they had never come:
+   * the request that carried them failed.
    */
   withdraw(arrivals: readonly (readonly [number, number])[]): void {
-    if (arrivals.length === 0) return;
-    let k = Math.max(0, this.indexAt(arrivals[0][0]));
-    let a = 0;
-    let taken = 0;
-    for (; k < this.times.length; k++) {
-      const nextTime = k + 1 < this.times.length ? this.times[k + 1] : Infinity;
-      while (a < arrivals.length && arrivals[a][0] < nextTime) taken += arrivals[a++][1];
-      this.totals[k] -= taken;
-    }
-    this.total -= taken;
+    for (const [at, bytes] of arrivals) this.put(this.slot(at), -bytes);
   }
 
   figure(now: number): number {
     if (now <= this.countFrom) return this.rate(this.start, now);
     const whole = this.rate(this.countFrom, now);
     const recent = this.rate(Math.max(this.countFrom, now - this.windowMs), now);
-    return (whole + recent) / 2;
+    const span = this.endAt - this.countFrom;
+    const done = span > 0 ? Math.min(1, (now - this.countFrom) / span) : 1;
+    return done * whole + (1 - done) * recent;
   }
 
   live(now: number): number {
@@ -68,7 +71,7 @@ export class RateMeter {
 
   /** Bytes of the counted part up to now. */
   counted(now: number): number {
-    return this.totalAt(now) - this.totalAt(Math.min(now, this.countFrom));
+    return Math.max(0, this.totalAt(now) - this.totalAt(Math.min(now, this.countFrom)));
   }
 
   /** Mbps from `from` to `now`, over at least minSpanMs (reaching back no further than start). */
@@ -81,21 +84,27 @@ export class RateMeter {
     return (bytes * 8) / span / 1000;
   }
 
-  /** The last entry at or before t, -1 when none. */
-  private indexAt(t: number): number {
-    let lo = 0;
-    let hi = this.times.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.times[mid] <= t) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo - 1;
+  private slot(t: number): number {
+    return Math.max(0, Math.floor((t - this.start) / this.resolutionMs));
   }
 
-  /** Total counted up to and including time t. */
+  private put(i: number, bytes: number): void {
+    while (this.slots.length <= i) this.slots.push(0);
+    this.slots[i] += bytes;
+    // Arrivals come at the end; only re-timed or withdrawn bytes change the past.
+    if (i < this.sums.length) this.dirtyFrom = Math.min(this.dirtyFrom, i);
+  }
+
+  /** Total up to and including the slot of time t. */
   private totalAt(t: number): number {
-    const i = this.indexAt(t);
-    return i < 0 ? 0 : this.totals[i];
+    const i = Math.min(this.slot(t), this.slots.length - 1);
+    if (i < 0) return this.pending(t);
+    if (this.sums.length < this.slots.length || this.dirtyFrom < this.sums.length) {
+      let k = Math.min(this.dirtyFrom, this.sums.length);
+      let sum = k > 0 ? this.sums[k - 1] : 0;
+      for (; k < this.slots.length; k++) this.sums[k] = sum += this.slots[k];
+      this.dirtyFrom = Infinity;
+    }
+    return this.sums[i] + this.pending(t);
   }
 }

@@ -36,11 +36,13 @@ export type PhaseKind = 'download' | 'upload';
 interface Stream {
   transfer?: Transfer;
   retry?: unknown;
-  /** Bytes counted of the request under way, and when each piece came (to take them back). */
+  /** Bytes of the request under way so far (an upload's: handed to the network), and when each came. */
   counted: number;
   arrivals: [number, number][];
   size: number;
   startedAt: number;
+  /** Bytes per ms of the stream's last answered upload: how fast the backend takes them. */
+  takenPerMs?: number;
   backoff: number;
   /** Open of the first failed request since this stream last had one answered. */
   failingSince?: number;
@@ -57,6 +59,16 @@ const round2 = (x: number) => Math.round(x * 100) / 100;
 
 // Against a window of seconds, 4 ms moves a rate by a fraction of a per cent at most.
 const meterResolutionMs = 4;
+
+/** Bytes of `arrivals` (time, bytes; ascending) that came by time t. */
+function arrivedBy(arrivals: readonly (readonly [number, number])[], t: number): number {
+  let sum = 0;
+  for (const [at, bytes] of arrivals) {
+    if (at > t) break;
+    sum += bytes;
+  }
+  return sum;
+}
 
 /**
  * One download or upload phase: parallel streams that re-issue moderate requests as each
@@ -91,21 +103,34 @@ export function createPhase(
   function count(st: Stream, bytes: number) {
     if (bytes <= st.counted) return;
     const now = s.clock();
-    meter.add(bytes - st.counted, now);
-    st.arrivals.push([now, bytes - st.counted]);
+    if (kind === 'download') meter.add(bytes - st.counted, now);
+    else st.arrivals.push([now, bytes - st.counted]);
     st.counted = bytes;
     if (now - lastByteAt > s.stallMs) stalls.push([lastByteAt, now]);
     lastByteAt = now;
   }
 
   /**
-   * An upload's progress counts bytes handed to the network, not taken by the backend: a failed
-   * one is taken back. A download's bytes did arrive and stay; a backend that fails every request
-   * fails the phase instead (see result).
+   * An upload's progress counts bytes handed to the network, which socket buffers take at once,
+   * not the backend: only an answered request's bytes are in the series, spread over its life; of
+   * one under way, no more than its stream's last pace allows (see `pending`). A failed one thus
+   * leaves nothing behind. A download's bytes did arrive and stay; a backend that fails every
+   * request fails the phase instead (see result).
    */
+  function pending(t: number): number {
+    let sum = 0;
+    for (const st of streams) {
+      if (!st.transfer || t < st.startedAt) continue;
+      // Some clients report no upload progress at all: then the request's size is the bound.
+      const sent = st.arrivals.length > 0 ? arrivedBy(st.arrivals, t) : st.size;
+      if (st.takenPerMs === undefined) sum += st.arrivals.length > 0 ? sent : 0;
+      else sum += Math.min(sent, st.takenPerMs * (t - st.startedAt));
+    }
+    return sum;
+  }
+
   function failed(st: Stream) {
     st.transfer = undefined;
-    if (kind === 'upload') meter.withdraw(st.arrivals);
     st.arrivals = [];
     st.counted = 0;
     st.failingSince ??= st.startedAt;
@@ -124,9 +149,14 @@ export function createPhase(
         if (status < 200 || status >= 300) return failed(st);
         st.transfer = undefined;
         count(st, bytes);
+        const now = s.clock();
+        if (kind === 'upload') {
+          meter.addSpread(st.counted, st.startedAt, now);
+          if (now > st.startedAt) st.takenPerMs = st.counted / (now - st.startedAt);
+        }
         if (st.failingSince !== undefined) st.failing.push([st.failingSince, st.startedAt]);
         st.failingSince = undefined;
-        const took = s.clock() - st.startedAt;
+        const took = now - st.startedAt;
         if (took > 0) st.size = clampSize((st.counted / took) * s.targetRequestMs);
         st.backoff = s.retryInitialMs;
         open(st);
@@ -230,10 +260,12 @@ export function createPhase(
       meter = new RateMeter(
         t0,
         t0 + s.graceMs,
+        t0 + duration,
         s.windowMs,
         s.liveWindowMs,
         s.reportIntervalMs,
         meterResolutionMs,
+        kind === 'upload' ? pending : undefined,
       );
       for (let i = 0; i < s.streams; i++) {
         streams.push({
