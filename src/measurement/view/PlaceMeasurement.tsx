@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { TextualFeedback } from '../feedback/TextualFeedback';
@@ -33,6 +35,9 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
+  // The naming card went with the choice: the reader goes on at the figure being measured.
+  const figure = useRef<View>(null);
+  useFocusOnChange(figure, state.roomChosen, state.roomChosen);
   return (
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
@@ -56,7 +61,9 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
             ) : null}
           </View>
         )}
-        <PlaceNumber />
+        <View ref={figure}>
+          <PlaceNumber />
+        </View>
       </Animated.View>
       <View style={styles.middle}>
         {middle === 'feedback' ? <TextualFeedback /> : null}

@@ -29,7 +29,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   const type = useAppSelector(selectConnectionType);
   const { isNarrow, width } = useDeviceLayout();
   const active = uploadActive(state);
-  const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFaded };
+  const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
   const area = rerunArea({
     speedtestEnded: state.speedtestEnded,
     allowRerun: inputs.allowRerun,
