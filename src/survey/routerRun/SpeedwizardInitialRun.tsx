@@ -114,7 +114,9 @@ export function RouterRunView(props: RouterRunViewProps) {
   const retest = useCallback((room: string) => run.retest(room), [run]);
   // Back from a measurement: the reader starts at the list, which holds the new place.
   const list = useRef<View>(null);
-  useFocusOnChange(list, props.survey.length, face !== 'measurement' && face !== 'ssidWarning');
+  // A new place and a re-tested one both bring a record of a new time.
+  const measured = props.survey.map((r) => r.endDtm).join();
+  useFocusOnChange(list, measured, face !== 'measurement' && face !== 'ssidWarning');
 
   if (face === 'ssidWarning') {
     return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
