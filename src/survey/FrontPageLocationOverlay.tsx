@@ -48,11 +48,15 @@ const styles = StyleSheet.create({
     zIndex: 10,
     // At the top on every screen size: centred, it would move with the page's own height.
     justifyContent: 'flex-start',
-    padding: 15,
-    paddingTop: 40,
     backgroundColor: backdrop(),
   },
-  panel: { backgroundColor: Theme.colors.secondary, paddingVertical: 10 },
+  // Solid, and over the whole page: the faint card behind would read as a control.
+  panel: {
+    flex: 1,
+    backgroundColor: Theme.colors.secondary,
+    paddingHorizontal: 15,
+    paddingTop: 50,
+  },
   body: {
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.default,
