@@ -254,11 +254,9 @@ describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape
         .querySelector('[data-testid="placeRow-Soveværelse"]')
         ?.contains(document.activeElement),
     );
-    expect(
-      await page.evaluate(
-        () => !!document.querySelector('[aria-label="Test igen: Soveværelse"]')?.closest('[inert]'),
-      ),
-    ).toBe(true);
+    await page.waitForFunction(
+      () => !!document.querySelector('[aria-label="Test igen: Soveværelse"]')?.closest('[inert]'),
+    );
     expect(app.errors).toEqual([]);
   });
 });

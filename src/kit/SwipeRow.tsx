@@ -97,7 +97,10 @@ export function SwipeRow({
       mark(true);
       swipeable.current?.openRight();
     },
-    close: () => swipeable.current?.close(),
+    close: () => {
+      mark(false);
+      swipeable.current?.close();
+    },
   });
   const live = enabled && actions.length > 0;
   if (!live) {

@@ -33,8 +33,9 @@ export const useSwipeRowKeys: UseSwipeRowKeys = ({ row, actions, isOpen, open, c
     onKeyDown(e: KeyboardEvent<HTMLElement>) {
       if (e.key === 'Escape' && isOpen()) {
         e.preventDefault();
-        close();
+        // Focus first: on a closed row it would open it again.
         order()[0]?.focus();
+        close();
         return;
       }
       if (e.key !== 'Tab' || !isOpen()) return;
