@@ -3,8 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { DevWindow } from '../src/dev/hooks';
 import { control, screenshot, useApp } from './browser';
 import { go } from './support/accessibility';
+import { press, reach } from './support/press';
 import { device, waitForFrontPage } from './support/survey';
-import { eventually, stillPicture } from './support/waits';
+import { stillPicture } from './support/waits';
 
 jest.setTimeout(180000);
 
@@ -28,23 +29,6 @@ async function reachable(page: Page, locator: Locator) {
     },
     { x: b.x + b.width / 2, y: b.y + b.height / 2 },
   );
-}
-
-/** Turns the mouse wheel over the scroll view until the control is reachable, as a person does. */
-async function wheelTo(page: Page, scroller: Locator, target: Locator) {
-  const s = (await scroller.boundingBox())!;
-  await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
-  for (let i = 0; i < 20 && !(await reachable(page, target)); i++) {
-    await page.mouse.wheel(0, 120);
-    await stillPicture(page);
-  }
-  expect(await reachable(page, target)).toBe(true);
-}
-
-/** A press at the centre of a control already checked to be in reach. */
-async function pressAt(page: Page, target: Locator) {
-  const b = (await target.boundingBox())!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 describe('small screens', () => {
@@ -98,18 +82,11 @@ describe('small screens', () => {
       const nav = (await page.getByTestId('openDrawer').first().boundingBox())!;
       expect(Math.round(top - (nav.y + nav.height))).toBeGreaterThan(40);
       expect(Math.round(top - (nav.y + nav.height))).toBeLessThan(90);
-      const ask = page.getByTestId('locationPermissionAsk');
-      expect(
-        await eventually(
-          () => reachable(page, ask),
-          (v) => v,
-        ),
-      ).toBe(true);
+      await reach(page.getByTestId('locationPermissionAsk'));
     },
   );
 
-  // 320 × 568 needs the scene to scroll inside its own view, which the scene container gives.
-  test.each(sizes.filter((s) => s.height >= 640))(
+  test.each(sizes)(
     'the quick test on mobile data: START and, after the run, the ping line are in reach (%o)',
     async (viewport) => {
       await app.open({ viewport });
@@ -120,18 +97,18 @@ describe('small screens', () => {
       const start = page.getByTestId('testAgainButton');
       await start.waitFor({ state: 'visible' });
       await stillPicture(page);
-      const scroller = page.getByTestId('quickTestScroll');
       // 360 × 640 and up: all of it in the window at once; smaller: the scene scrolls to it.
       if (viewport.height >= 640) expect(await reachable(page, start)).toBe(true);
-      else await wheelTo(page, scroller, start);
+      await reach(start);
       await screenshot(page, `quickTestMobile-${tag(viewport)}`);
-      await pressAt(page, start);
+      await press(start);
       await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
       await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 45000 });
       await start.waitFor({ state: 'visible' });
       await stillPicture(page);
       const line = page.getByTestId('latencyLine');
-      if (viewport.height < 640) await wheelTo(page, scroller, line);
+      if (viewport.height < 640) await reach(line);
+      else expect(await reachable(page, line)).toBe(true);
       await screenshot(page, `quickTestDone-${tag(viewport)}`);
       const [l, s] = [(await line.boundingBox())!, (await start.boundingBox())!];
       // Clear of the button, wholly in the window.

@@ -16,6 +16,7 @@ import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
+import { guardedScreen } from './SceneErrorBoundary';
 import {
   DRAWER,
   DRAWER_STACK,
@@ -66,7 +67,10 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
     headerTintColor: Theme.colors.white,
     headerBackButtonDisplayMode: 'minimal',
     headerStatusBarHeight: navbarTop,
-    cardStyle: Theme.scene,
+    // Every scene is held to the window and scrolls in its own scroll view, under a navigation
+    // bar that stays put; the document itself never scrolls (the browser build would otherwise
+    // let a scene grow with its content, out of reach below the window).
+    cardStyle: [Theme.scene, styles.fitWindow],
   };
 }
 
@@ -86,7 +90,6 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
         canGoBack ? <StackBackButton onPress={onPress} /> : null;
     }
     if (row.instant) options.animation = 'none';
-    if (row.fitWindow) options.cardStyle = [Theme.scene, styles.fitWindow];
     return options;
   };
 }
@@ -98,7 +101,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number }) {
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={navigatorScreen(row)}
+          component={guardedScreen(navigatorScreen(row), row.key)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -152,7 +155,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={navigatorScreen(row)}
+              component={guardedScreen(navigatorScreen(row), row.key)}
               options={sceneOptions(row, false)}
             />
           ))}

@@ -14,7 +14,7 @@ import { Icon } from '../../kit/Icon';
 import { linkAddress } from '../../kit/linkAddress';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
-import { VideoPlayerHost } from '../../platform/videoPlayer';
+import { VideoPlayerHost } from '../../kit/VideoPlayerHost';
 import type { SceneScreenProps } from '../../shell/scenes';
 import { AppConfig } from '../../state/appConfig';
 import { ZazerorizForm } from '../callback/ZazerorizForm';
