@@ -107,12 +107,24 @@ describe('small screens', () => {
       await start.waitFor({ state: 'visible' });
       await stillPicture(page);
       const line = page.getByTestId('latencyLine');
-      if (viewport.height < 640) await reach(line);
-      else expect(await reachable(page, line)).toBe(true);
+      // A person's wheel over the scene, to its end where it scrolls at all.
+      const area = (await page.getByTestId('quickTestScroll').boundingBox())!;
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 300);
+      await stillPicture(page);
       await screenshot(page, `quickTestDone-${tag(viewport)}`);
-      const [l, s] = [(await line.boundingBox())!, (await start.boundingBox())!];
-      // Clear of the button, wholly in the window.
-      expect(l.y >= s.y + s.height || l.y + l.height <= s.y).toBe(true);
+      const note = page.getByText('Testen vil bruge data fra dit abonnement.');
+      const [l, s, n] = await Promise.all(
+        [line, start, note].map(async (x) => (await x.boundingBox())!),
+      );
+      const apart = (a: typeof l, b: typeof l) =>
+        a.y >= b.y + b.height ||
+        a.y + a.height <= b.y ||
+        a.x >= b.x + b.width ||
+        a.x + a.width <= b.x;
+      // Wholly in the window, clear of the button and the note.
+      expect({ button: apart(l, s), note: apart(l, n) }).toEqual({ button: true, note: true });
+      expect(l.y).toBeGreaterThanOrEqual(0);
       expect(l.y + l.height).toBeLessThanOrEqual(viewport.height);
       expect(app.errors).toEqual([]);
     },

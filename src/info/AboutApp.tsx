@@ -41,7 +41,8 @@ export function AboutApp() {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} testID="aboutAppPage">
+      {/* Focusable, so that a keyboard can scroll it: the page holds no control. */}
+      <ScrollView focusable style={styles.scroll} testID="aboutAppPage" aria-label="Om Appen">
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>
