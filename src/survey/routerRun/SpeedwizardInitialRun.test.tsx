@@ -8,6 +8,9 @@ import type { ShareRecorder } from '../../testing/recorders';
 import { storedRecords } from '../../testing/testStore';
 import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
 
+// A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
+const behindTheRow = { includeHiddenElements: true };
+
 jest.useFakeTimers();
 jest.mock('../../platform/share', () => ({
   share: jest.requireActual('../../testing/recorders').createShareRecorder(),
@@ -46,7 +49,7 @@ describe('the router baseline', () => {
     expect(storedRooms(w)).toEqual(['Router']);
     // One place, not swipeable; the first-place card; no advice button yet.
     expect(screen.getAllByTestId(/^placeRow-/)).toHaveLength(1);
-    expect(screen.queryByTestId('swipeDelete')).toBeNull();
+    expect(screen.queryByTestId('swipeDelete', behindTheRow)).toBeNull();
     expect(
       within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
     ).toBeTruthy();
@@ -182,7 +185,9 @@ describe('the place loop', () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;
     const kitchen = w.store.getState().speedtest.firstFlowResults[1];
-    fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain'));
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain', behindTheRow),
+    );
     await w.settle();
     expect(w.titles().at(-1)).toBe('Køkken');
     // No place naming during a re-test.
@@ -307,7 +312,9 @@ describe('connection on the list', () => {
   test('a delete at step 2 brings the first-place card back', async () => {
     const w = await atStep2();
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete'));
+      fireEvent.press(
+        within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete', behindTheRow),
+      );
     });
     await w.settle();
     expect(screen.queryByTestId('placeRow-Køkken')).toBeNull();

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementInputs } from '../../measurement/run/types';
@@ -112,6 +113,11 @@ export function RouterRunView(props: RouterRunViewProps) {
   const { face, run } = props;
   const { safeAreaBottom } = useDeviceLayout();
   const retest = useCallback((room: string) => run.retest(room), [run]);
+  // Back from a measurement: the reader starts at the list, which holds the new place.
+  const list = useRef<View>(null);
+  // A new place and a re-tested one both bring a record of a new time.
+  const measured = props.survey.map((r) => r.endDtm).join();
+  useFocusOnChange(list, measured, face !== 'measurement' && face !== 'ssidWarning');
 
   if (face === 'ssidWarning') {
     return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
@@ -130,7 +136,9 @@ export function RouterRunView(props: RouterRunViewProps) {
       contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
       testID="routerRunList"
     >
-      {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      <View ref={list} role="group" aria-label="Målte steder">
+        {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      </View>
       {props.adviceLook !== 'hidden' ? (
         <View style={styles.advice}>
           <Button
