@@ -14,6 +14,7 @@ import type {
   RatingRecord,
 } from './records';
 import type { SurveySound } from '../platform/sound';
+import type { StoredChange } from './operations/storedChanges';
 
 export interface ConnectionState {
   type: string;
@@ -27,6 +28,8 @@ export interface SpeedtestState {
   firstFlowResults: MeasurementRecord[];
   secondFlowResults: MeasurementRecord[];
   results?: MeasurementRecord[];
+  /** Saves whose write failed, in order; kept in memory only and written by the next write. */
+  unsaved: StoredChange[];
   step: number;
   finished: boolean;
   speedindexMbps: number;

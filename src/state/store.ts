@@ -18,6 +18,8 @@ export interface AppStoreDeps {
   storage: KeyValueStore;
 }
 
+const LIVE_MEMBERS = ['speedtest.speedtester', 'system.soundtrack'];
+
 /** The one store of the program; the engine and the sound are made here, once. */
 export function createAppStore(deps: AppStoreDeps) {
   const reducer = combineReducers(createRootReducers(deps.engineFactory(), deps.soundFactory()));
@@ -26,11 +28,10 @@ export function createAppStore(deps: AppStoreDeps) {
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: deps.storage },
-        // The tree holds the engine and the sound, and a save appends to the
-        // loaded list in place; the dev checks would warn on both and walk
-        // every stored record on each dispatch.
-        serializableCheck: false,
-        immutableCheck: false,
+        // The long-lived engine and the sound are the tree's only members that are not plain
+        // data; everything else is replaced, never changed in place.
+        serializableCheck: { ignoredPaths: LIVE_MEMBERS },
+        immutableCheck: { ignoredPaths: LIVE_MEMBERS },
       }),
   });
 }

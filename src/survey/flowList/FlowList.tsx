@@ -24,7 +24,7 @@ export interface FlowListProps {
   data: readonly FlowListEntry[];
   /** Scrolls by itself; otherwise it lies in the screen's own scroll view. */
   enableScroll?: boolean;
-  onPressTestAgain?: (room: string) => void;
+  onPressTestAgain?: (room: string, endDtm: number) => void;
   onPress?: (...args: never[]) => unknown;
   flowDtm?: number;
 }

@@ -32,7 +32,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
         lines: ['TEST', 'IGEN'],
         color: Theme.colors.secondary,
         backgroundColor: Theme.colors.primary,
-        onPress: () => onPressTestAgain(room),
+        onPress: () => onPressTestAgain(room, endDtm),
         testID: 'swipeTestAgain',
       });
     }
@@ -110,7 +110,7 @@ function SpeedtestListItemView(props: SpeedtestItemInputs) {
               frequency={props.frequency}
               capabilities={props.capabilities}
               channel={props.channel}
-              onPressTestAgain={onPressTestAgain}
+              onPressTestAgain={onPressTestAgain && ((r) => onPressTestAgain(r, endDtm))}
             />
             {!expanded ? (
               <Text allowFontScaling={false} style={styles.speed} testID="placeSpeed">

@@ -32,7 +32,7 @@ export interface SpeedtestItemInputs {
   /** measuresIndex */
   measuresPercent: number[];
   endDtm: number;
-  onPressTestAgain?: (room: string) => void;
+  onPressTestAgain?: (room: string, endDtm: number) => void;
 }
 
 /** An earlier survey in the archive. */
@@ -106,7 +106,7 @@ export interface FlowItemInputsByType {
 
 /** What the list itself gives on to items, besides the record. */
 export interface FlowListHandlers {
-  onPressTestAgain?: (room: string) => void;
+  onPressTestAgain?: (room: string, endDtm: number) => void;
   onPress?: (...args: never[]) => unknown;
   flowDtm?: number;
   adviceAnswers?: AdviceAnswer[];

@@ -11,6 +11,7 @@ import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
+import { UnsavedNotice, unsavedMeasurements } from '../UnsavedNotice';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
@@ -18,6 +19,7 @@ import {
   adviceButtonLook,
   instructionCase,
   nextPlaceAttentionDelay,
+  routerRunMeasurement,
   speedwizardEntry,
   type AdviceButtonLook,
   type InstructionCase,
@@ -35,29 +37,20 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
   const step = useAppSelector((s) => s.speedtest.step);
   const finished = useAppSelector((s) => s.speedtest.finished);
   const speedindexMbps = useAppSelector((s) => s.speedtest.speedindexMbps);
-  const tmpRoom = useAppSelector((s) => s.speedtest.tmpRoom);
   const connectionType = useAppSelector((s) => s.connection.type);
   const flows = useAppSelector((s) => s.text.speedwizardText.speedwizard.flows);
   const adviceLabel = useAppSelector((s) => s.text.speedwizardText.speedwizard.advise.button);
+  const unsaved = useAppSelector((s) => unsavedMeasurements(s.speedtest.unsaved));
 
   const onRoomChosen = useCallback((chosen: boolean) => run.onRoomChosen(chosen), [run]);
   const onFinished = useCallback<NonNullable<MeasurementInputs['onFinished']>>(
-    (record) => run.finish(record),
+    (result) => run.finish(result),
     [run],
   );
-  const measurement: MeasurementInputs = {
-    // The baseline is the router whatever an earlier run left as running place.
-    room: screen.testAgain ? screen.room : step === 0 ? undefined : tmpRoom || undefined,
-    isFirstRun: step === 0,
-    enableRoomTags: step > 0 && !screen.testAgain,
-    allowRerun: false,
-    speedIndex: speedindexMbps,
-    flowDtm: firstFlowResults[0]?.endDtm,
-    testAgain: screen.testAgain,
-    shouldSave: true,
-    onRoomChosen,
-    onFinished,
-  };
+  const measurement = routerRunMeasurement(
+    { screen, step, speedindexMbps, firstFlowResults },
+    { onRoomChosen, onFinished },
+  );
 
   return (
     <RouterRunView
@@ -82,6 +75,7 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
       })}
       adviceLabel={adviceLabel}
       measurement={measurement}
+      unsaved={unsaved}
       run={run}
     />
   );
@@ -100,6 +94,8 @@ export interface RouterRunViewProps {
   adviceLook: AdviceButtonLook;
   adviceLabel: string;
   measurement: MeasurementInputs;
+  /** Measurements shown but not stored: their writes failed. */
+  unsaved: number;
   run: Pick<
     RouterRun,
     'nextPlace' | 'retest' | 'continueOnNewSsid' | 'pressAdvice' | 'probeAgain' | 'openWifiSettings'
@@ -110,7 +106,7 @@ export interface RouterRunViewProps {
 export function RouterRunView(props: RouterRunViewProps) {
   const { face, run } = props;
   const { safeAreaBottom } = useDeviceLayout();
-  const retest = useCallback((room: string) => run.retest(room), [run]);
+  const retest = useCallback((room: string, endDtm: number) => run.retest(room, endDtm), [run]);
 
   if (face === 'ssidWarning') {
     return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
@@ -129,6 +125,7 @@ export function RouterRunView(props: RouterRunViewProps) {
       contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
       testID="routerRunList"
     >
+      {props.finished && props.unsaved > 0 ? <UnsavedNotice count={props.unsaved} /> : null}
       {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
       {props.adviceLook !== 'hidden' ? (
         <View style={styles.advice}>
@@ -157,7 +154,7 @@ function InstructionFace({
   step,
   run,
   onRetest,
-}: RouterRunViewProps & { onRetest: (room: string) => void }) {
+}: RouterRunViewProps & { onRetest: (room: string, endDtm: number) => void }) {
   if (instruction === 'none') return null;
   const list = (
     <View style={styles.list}>
