@@ -64,7 +64,10 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
     headerTintColor: Theme.colors.white,
     headerBackButtonDisplayMode: 'minimal',
     headerStatusBarHeight: navbarTop,
-    cardStyle: Theme.scene,
+    // Every scene is held to the window and scrolls in its own scroll view, under a navigation
+    // bar that stays put; the document itself never scrolls (the browser build would otherwise
+    // let a scene grow with its content, out of reach below the window).
+    cardStyle: [Theme.scene, styles.fitWindow],
   };
 }
 
@@ -79,7 +82,6 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
     else if (inDrawer) options.headerRight = () => <MenuButton />;
     if (row.instant) options.animation = 'none';
-    if (row.fitWindow) options.cardStyle = [Theme.scene, styles.fitWindow];
     return options;
   };
 }
