@@ -4,9 +4,13 @@ import { shownAnnouncementProps, useAnnouncement } from '../kit/LiveAnnouncement
 import { Theme } from '../kit/theme';
 import type { StoredChange } from '../state/operations/storedChanges';
 
-/** The measurements a survey shows that are not stored: their writes failed. */
-export const unsavedMeasurements = (changes: readonly StoredChange[]): number =>
-  changes.filter((c) => c.add !== undefined).length;
+/** The measurements a survey shows that are not stored (their writes failed), oldest first. */
+export const unsavedMeasurements = (changes: readonly StoredChange[]): number[] =>
+  changes.flatMap((c) => (c.add ? [c.add.endDtm] : []));
+
+// The notice is drawn anew each time the list comes back after a measurement; it is said once
+// for each run of failed saves, named by its first measurement.
+let toldFor: number | undefined;
 
 export const UNSAVED_HEADING = 'Ikke gemt på telefonen';
 
@@ -20,8 +24,12 @@ export function unsavedBody(count: number): string {
  * Says, where the places are shown, that some are not stored. Its heading is said once when it
  * appears, however many saves fail after it.
  */
-export function UnsavedNotice({ count }: { count: number }) {
-  useAnnouncement(UNSAVED_HEADING);
+export function UnsavedNotice({ unsaved }: { unsaved: readonly number[] }) {
+  const first = unsaved[0];
+  const tell = first !== toldFor;
+  toldFor = first;
+  useAnnouncement(tell ? UNSAVED_HEADING : undefined);
+  const count = unsaved.length;
   return (
     <View style={styles.box} testID="unsavedNotice" {...shownAnnouncementProps}>
       <Text allowFontScaling={false} accessibilityRole="header" style={styles.heading}>

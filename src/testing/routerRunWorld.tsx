@@ -10,7 +10,14 @@ import { createFakeRouter } from './fakeRouter';
 import { createFakeRunWorld, type FakeRunWorld } from './runWorld';
 import { createAnalyticsRecorder } from './recorders';
 import { A } from '../state/actions';
-import { speedtestResetCurrentFlow } from '../state/operations';
+import {
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestReplaceFirstFlowResult,
+  speedtestResetCurrentFlow,
+  speedtestSetMbpsIndex,
+} from '../state/operations';
+import type { MeasurementRecord } from '../state/records';
 import { makeTestStore } from './testStore';
 import {
   RouterRunEnvironmentContext,
@@ -32,12 +39,27 @@ export interface RouterRunWorld extends ReturnType<typeof makeTestStore> {
 }
 
 export async function openRouterRun(
-  opts: { legacy?: boolean; ssid?: string; probes?: boolean[] } = {},
+  opts: {
+    legacy?: boolean;
+    ssid?: string;
+    probes?: boolean[];
+    /** A survey reopened from the archive: the list at its step, as the archive leaves it. */
+    survey?: MeasurementRecord[];
+    /** Every write fails, as with storage full, until `storage.heal()`. */
+    storageFull?: boolean;
+  } = {},
 ): Promise<RouterRunWorld> {
   const made = makeTestStore();
   const { store } = made;
   store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   store.dispatch(speedtestResetCurrentFlow());
+  if (opts.storageFull) made.storage.failAlways('write');
+  if (opts.survey) {
+    store.dispatch(speedtestReplaceFirstFlowResult(opts.survey));
+    store.dispatch(speedtestFirstFlowSetStep(opts.survey.length));
+    store.dispatch(speedtestSetMbpsIndex(opts.survey[0]?.speedIndex ?? 0));
+    store.dispatch(speedtestHasFinished(true));
+  }
   let ssid = opts.ssid ?? 'Hjemme';
   const world = createFakeRunWorld({
     now: (() => {

@@ -40,7 +40,7 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
   const connectionType = useAppSelector((s) => s.connection.type);
   const flows = useAppSelector((s) => s.text.speedwizardText.speedwizard.flows);
   const adviceLabel = useAppSelector((s) => s.text.speedwizardText.speedwizard.advise.button);
-  const unsaved = useAppSelector((s) => unsavedMeasurements(s.speedtest.unsaved));
+  const unsaved = useAppSelector((s) => s.speedtest.unsaved);
 
   const onRoomChosen = useCallback((chosen: boolean) => run.onRoomChosen(chosen), [run]);
   const onFinished = useCallback<NonNullable<MeasurementInputs['onFinished']>>(
@@ -75,7 +75,7 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
       })}
       adviceLabel={adviceLabel}
       measurement={measurement}
-      unsaved={unsaved}
+      unsaved={unsavedMeasurements(unsaved)}
       run={run}
     />
   );
@@ -94,8 +94,8 @@ export interface RouterRunViewProps {
   adviceLook: AdviceButtonLook;
   adviceLabel: string;
   measurement: MeasurementInputs;
-  /** Measurements shown but not stored: their writes failed. */
-  unsaved: number;
+  /** The endDtm of each measurement shown but not stored: its write failed. */
+  unsaved: readonly number[];
   run: Pick<
     RouterRun,
     'nextPlace' | 'retest' | 'continueOnNewSsid' | 'pressAdvice' | 'probeAgain' | 'openWifiSettings'
@@ -125,7 +125,9 @@ export function RouterRunView(props: RouterRunViewProps) {
       contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
       testID="routerRunList"
     >
-      {props.finished && props.unsaved > 0 ? <UnsavedNotice count={props.unsaved} /> : null}
+      {props.finished && props.unsaved.length > 0 ? (
+        <UnsavedNotice unsaved={props.unsaved} />
+      ) : null}
       {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
       {props.adviceLook !== 'hidden' ? (
         <View style={styles.advice}>
