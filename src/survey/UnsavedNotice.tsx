@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownAnnouncementProps, useAnnouncement } from '../kit/LiveAnnouncement';
@@ -26,8 +27,10 @@ export function unsavedBody(count: number): string {
  */
 export function UnsavedNotice({ unsaved }: { unsaved: readonly number[] }) {
   const first = unsaved[0];
-  const tell = first !== toldFor;
-  toldFor = first;
+  const [tell] = useState(() => first !== toldFor);
+  useEffect(() => {
+    toldFor = first;
+  }, [first]);
   useAnnouncement(tell ? UNSAVED_HEADING : undefined);
   const count = unsaved.length;
   return (
