@@ -12,10 +12,19 @@ import {
 } from './control';
 import { answerPreflight, applyCors, normaliseOrigins, originStatus } from './cors';
 import { Exchange, readBody } from './exchange';
+import {
+  answerClientError,
+  commonHeaders,
+  defaultLimits,
+  limitRequest,
+  type RequestLimits,
+} from './limits';
 import { handleMedia, mediaPrefix } from './media';
 import { bytesPerSecond, Shaper } from './shaper';
 import {
+  MiB,
   createJitterTurns,
+  parseChunks,
   handleDownload,
   handleIp,
   handleLatency,
@@ -36,6 +45,8 @@ export interface ServerOptions {
   /** Default assets/media of the project. */
   mediaDir?: string;
   control?: Partial<ControlState>;
+  /** How long a client may take over its request (tests shorten them). */
+  limits?: Partial<RequestLimits>;
 }
 
 export interface RunningServer {
@@ -58,15 +69,32 @@ interface Context {
   origins: Set<string>;
   callbacks: CallbackLog;
   mediaDir: string;
+  limits: RequestLimits;
 }
 
 type Handler = (ex: Exchange, ctx: Context) => void | Promise<void>;
-type Route = Partial<Record<'GET' | 'POST', Handler>>;
+/** HEAD, where not given, is answered by GET without the body. */
+type Route = Partial<Record<'GET' | 'HEAD' | 'POST', Handler>>;
+
+/** The speed test's own streams: the throttle paces them, so no time limit applies. */
+const streams = new Set(['/speedtest/download', '/speedtest/upload']);
+
+/** What a download would send, without pacing a body that is never sent. */
+function downloadHead(ex: Exchange): void {
+  const chunks = parseChunks(ex.url.searchParams.get('chunks'));
+  if (chunks === null) return ex.error(400, 'chunks must be a whole number from 1 to 100');
+  ex.res.writeHead(200, {
+    'Content-Type': 'application/octet-stream',
+    'Content-Length': String(chunks * MiB),
+    'Cache-Control': 'no-store',
+  });
+  ex.res.end();
+}
 
 const routes: Record<string, Route> = {
   '/backend/ping': { GET: (ex, c) => handlePing(ex, c.speedtest) },
   '/speedtest/latency': { GET: (ex, c) => handleLatency(ex, c.speedtest) },
-  '/speedtest/download': { GET: (ex, c) => handleDownload(ex, c.speedtest) },
+  '/speedtest/download': { GET: (ex, c) => handleDownload(ex, c.speedtest), HEAD: downloadHead },
   '/speedtest/upload': { POST: (ex, c) => handleUpload(ex, c.speedtest) },
   '/speedtest/ip': { GET: (ex) => handleIp(ex) },
   '/version': { GET: (ex, c) => ex.json(200, { version: c.control.get().publishedVersion }) },
@@ -112,11 +140,19 @@ async function patchControl(ex: Exchange, ctx: Context): Promise<void> {
   ex.json(200, ctx.control.set(checked.patch));
 }
 
+function allowed(route: Route): string {
+  const methods = Object.keys(route);
+  if (route.GET && !route.HEAD) methods.splice(methods.indexOf('GET') + 1, 0, 'HEAD');
+  return methods.join(', ');
+}
+
 async function dispatch(ex: Exchange, ctx: Context): Promise<void> {
+  for (const [name, value] of Object.entries(commonHeaders)) ex.res.setHeader(name, value);
   applyCors(ex, ctx.origins);
   const method = ex.req.method ?? 'GET';
   if (method === 'OPTIONS') return answerPreflight(ex, ctx.origins);
   const pathname = ex.url.pathname;
+  if (!streams.has(pathname)) limitRequest(ex, ctx.limits.requestMs);
   if (pathname.startsWith(mediaPrefix)) {
     if (method !== 'GET' && method !== 'HEAD')
       return ex.error(405, 'method not allowed', { Allow: 'GET, HEAD' });
@@ -124,9 +160,13 @@ async function dispatch(ex: Exchange, ctx: Context): Promise<void> {
   }
   const route = routes[pathname];
   if (!route) return ex.error(404, 'not found');
-  const handler = method === 'GET' || method === 'POST' ? route[method] : undefined;
-  if (!handler)
-    return ex.error(405, 'method not allowed', { Allow: Object.keys(route).join(', ') });
+  const handler =
+    method === 'HEAD'
+      ? (route.HEAD ?? route.GET)
+      : method === 'GET' || method === 'POST'
+        ? route[method]
+        : undefined;
+  if (!handler) return ex.error(405, 'method not allowed', { Allow: allowed(route) });
   return handler(ex, ctx);
 }
 
@@ -147,34 +187,40 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     origins: normaliseOrigins(options.webOrigin),
     callbacks: createCallbackLog(options.dataDir),
     mediaDir: options.mediaDir ?? defaultMediaDir,
+    limits: { ...defaultLimits, ...options.limits },
   };
+  const { limits } = ctx;
   const open = new Set<Exchange>();
 
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    let ex: Exchange;
-    try {
-      ex = new Exchange(req, res);
-    } catch {
-      res.writeHead(400, { 'Content-Length': '0', Connection: 'close' }).end();
-      return;
-    }
-    open.add(ex);
-    ex.onClose(() => open.delete(ex));
-    Promise.resolve()
-      .then(() => dispatch(ex, ctx))
-      .catch((err: unknown) => {
-        console.error('request failed:', err instanceof Error ? err.message : err);
-        if (ex.alive && !res.headersSent) ex.error(500, 'internal error');
-        else ex.destroy();
-      });
-  });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
-  // Slow throttled uploads may take minutes; headers must still come promptly.
-  server.requestTimeout = 0;
-  server.headersTimeout = 30_000;
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      // Slow throttled uploads may take minutes: the time limit on a whole request is the
+      // server's own (limitRequest), which leaves the speed test's streams out.
+      requestTimeout: 0,
+      // How often the headers' time limit is looked at.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    (req: IncomingMessage, res: ServerResponse) => {
+      let ex: Exchange;
+      try {
+        ex = new Exchange(req, res, limits.bodyIdleMs);
+      } catch {
+        res.writeHead(400, { 'Content-Length': '0', Connection: 'close' }).end();
+        return;
+      }
+      open.add(ex);
+      ex.onClose(() => open.delete(ex));
+      Promise.resolve()
+        .then(() => dispatch(ex, ctx))
+        .catch((err: unknown) => {
+          console.error('request failed:', err instanceof Error ? err.message : err);
+          if (ex.alive && !res.headersSent) ex.error(500, 'internal error');
+          else ex.destroy();
+        });
+    },
+  );
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => answerClientError(err, socket));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

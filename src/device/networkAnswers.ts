@@ -4,17 +4,6 @@ import type { WifiListEntry } from './types';
 /** What the app records where the platform gives no value. */
 export const UNKNOWN = 'Ukendt';
 
-export type Channel = number | 'ukendt';
-
-/** WiFi channel of a frequency in MHz; off-centre frequencies give fractions. */
-export function channelFromFrequency(frequency: number | string): Channel {
-  if (typeof frequency !== 'number' || Number.isNaN(frequency)) return 'ukendt';
-  if (frequency === 2484) return 14;
-  if (frequency >= 2412 && frequency < 2484) return (frequency - 2412) / 5 + 1;
-  if (frequency >= 5170 && frequency <= 5825) return (frequency - 5170) / 5 + 34;
-  return 'ukendt';
-}
-
 /** "error" and "<unknown ssid>" mean that no SSID is known. */
 export function cleanSsid(answer: string | null | undefined): string {
   if (answer == null || answer === 'error' || answer === '<unknown ssid>') return '';

@@ -1,7 +1,6 @@
 /** Promise forms of the network questions a measurement asks, with the special answers read. */
 import type { PlaceNetwork } from '../state/records';
 import {
-  channelFromFrequency,
   cleanBssid,
   cleanSsid,
   currentNetworkEntry,
@@ -79,7 +78,8 @@ export interface PlaceNetworkPorts {
 
 /**
  * The network a place is measured on, asked once: SSID, BSSID and IP address, and on Android the
- * signal strength and the WiFi list's entry for that SSID with the channel of its frequency.
+ * signal strength and the WiFi list's entry for that SSID. The channel is the record's reading of
+ * the frequency (state's `channelFromFrequency`), added by whoever records it.
  * What the phone does not give keeps its empty value (frequency and security "" on iOS, or when
  * the list cannot be had; "Ukendt" when the list has no entry for the SSID).
  */
@@ -99,7 +99,6 @@ export async function readPlaceNetwork(ports: PlaceNetworkPorts): Promise<PlaceN
   if (entry) {
     network.frequency = entry.frequency;
     network.capabilities = entry.capabilities;
-    network.channel = channelFromFrequency(entry.frequency);
   }
   return network;
 }

@@ -10,6 +10,7 @@ import type {
   ElucidationAnswer,
   MeasurementRecord,
   RatingRecord,
+  StoredRecord,
 } from './records';
 import type { StoredChange } from './operations/storedChanges';
 
@@ -33,13 +34,13 @@ const vocabulary = {
   CONNECTION_CHANNEL_SAVE_SUCCESS: carries<number | 'ukendt'>(),
   SPEEDTEST_FETCH_LATEST_SUCCESS: unused,
   /** The stored list as the save wrote it: the loaded list from now on. */
-  SPEEDTEST_SAVE_SUCCESS: carries<MeasurementRecord[]>(),
+  SPEEDTEST_SAVE_SUCCESS: carries<StoredRecord[]>(),
   /** Every change to the stored list that is not written yet, in order, the failed one last. */
   SPEEDTEST_SAVE_ERROR: carries<StoredChange[]>(),
   SPEEDTEST_FETCH_BY_ROOM_SUCCESS: unused,
   SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS: unused,
   /** Every stored record; none when the read failed and the list counts as not loaded. */
-  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<MeasurementRecord[] | undefined>(),
+  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<StoredRecord[] | undefined>(),
   SPEEDTEST_TMP_DOWNLOAD_RATE: carries<number | ''>(),
   SPEEDTEST_TMP_UPLOAD_RATE: carries<number>(),
   SPEEDTEST_FIRST_FLOW_STEP: carries<number>(),

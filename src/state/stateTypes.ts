@@ -12,6 +12,7 @@ import type {
   ElucidationAnswer,
   MeasurementRecord,
   RatingRecord,
+  StoredRecord,
 } from './records';
 import type { SurveySound } from '../platform/sound';
 import type { StoredChange } from './operations/storedChanges';
@@ -27,7 +28,8 @@ export interface SpeedtestState {
   speedtester: SpeedTestEngine;
   firstFlowResults: MeasurementRecord[];
   secondFlowResults: MeasurementRecord[];
-  results?: MeasurementRecord[];
+  /** The stored list as last loaded or written, as stored (for writing back, never shown). */
+  results?: StoredRecord[];
   /** Saves whose write failed, in order; kept in memory only and written by the next write. */
   unsaved: StoredChange[];
   step: number;

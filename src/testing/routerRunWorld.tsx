@@ -10,15 +10,9 @@ import { createFakeRouter } from './fakeRouter';
 import { createFakeRunWorld, type FakeRunWorld } from './runWorld';
 import { createAnalyticsRecorder } from './recorders';
 import { A } from '../state/actions';
-import {
-  speedtestFirstFlowSetStep,
-  speedtestHasFinished,
-  speedtestReplaceFirstFlowResult,
-  speedtestResetCurrentFlow,
-  speedtestSetMbpsIndex,
-} from '../state/operations';
-import type { MeasurementRecord } from '../state/records';
-import { makeTestStore } from './testStore';
+import { archiveFetchAllRouterResults, speedtestResetCurrentFlow } from '../state/operations';
+import { openArchivedRun } from '../archive/archiveLogic';
+import { makeTestStore, SPEEDTEST_KEY } from './testStore';
 import {
   RouterRunEnvironmentContext,
   type RouterRunEnvironment,
@@ -43,22 +37,24 @@ export async function openRouterRun(
     legacy?: boolean;
     ssid?: string;
     probes?: boolean[];
-    /** A survey reopened from the archive: the list at its step, as the archive leaves it. */
-    survey?: MeasurementRecord[];
+    /** A stored list whose newest survey is opened from the archive before the screen shows. */
+    reopen?: readonly unknown[];
     /** Every write fails, as with storage full, until `storage.heal()`. */
     storageFull?: boolean;
   } = {},
 ): Promise<RouterRunWorld> {
-  const made = makeTestStore();
+  const made = makeTestStore(
+    opts.reopen ? { initial: { [SPEEDTEST_KEY]: JSON.stringify(opts.reopen) } } : {},
+  );
   const { store } = made;
   store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   store.dispatch(speedtestResetCurrentFlow());
   if (opts.storageFull) made.storage.failAlways('write');
-  if (opts.survey) {
-    store.dispatch(speedtestReplaceFirstFlowResult(opts.survey));
-    store.dispatch(speedtestFirstFlowSetStep(opts.survey.length));
-    store.dispatch(speedtestSetMbpsIndex(opts.survey[0]?.speedIndex ?? 0));
-    store.dispatch(speedtestHasFinished(true));
+  if (opts.reopen) {
+    await store.dispatch(archiveFetchAllRouterResults());
+    const newest = store.getState().archive.allRouterResults[0];
+    if (newest)
+      openArchivedRun(newest, { dispatch: store.dispatch, router: { push: () => undefined } });
   }
   let ssid = opts.ssid ?? 'Hjemme';
   const world = createFakeRunWorld({

@@ -8,6 +8,7 @@ import type { ConnectionState } from '../../device/types';
 import { createScreenWatch, type ScreenWatch } from '../../device/connectivityWatch';
 import { readPlaceNetwork } from '../../device/networkDetails';
 import { measurementReaction } from '../../device/reactions';
+import { channelFromFrequency } from '../../state/operations/connection';
 import { shouldFinish } from './finishDecision';
 import { kindRules } from './kindRules';
 import { runDownloadPhase, runUploadPhase } from './phases';
@@ -151,13 +152,16 @@ export function createMeasurementRun(
 
   /** The network, asked once; the store takes the SSID, the running room and the channel. */
   const readNetwork = () =>
-    readPlaceNetwork(deps).then((network) => {
+    readPlaceNetwork(deps).then((read) => {
       if (chosenRoom === undefined) store.setRunningTestRoom(room());
-      store.connectionSSIDSave(network.ssid ?? '');
-      if (network.frequency !== '' && network.frequency !== undefined) {
-        store.connectionChannelSave(network.frequency);
-      }
-      view.update({ network });
+      store.connectionSSIDSave(read.ssid ?? '');
+      const { frequency } = read;
+      // Only a WiFi list entry (or its "Ukendt") gives a channel; iOS and a failed list give none.
+      const known = frequency !== '' && frequency !== undefined;
+      if (known) store.connectionChannelSave(frequency);
+      view.update({
+        network: known ? { ...read, channel: channelFromFrequency(frequency) } : read,
+      });
     });
 
   return {

@@ -1,7 +1,13 @@
 import type { KeyValueStore } from '../../platform/storage/types';
 import { A, action, creator } from '../actions';
 import type { AdviceEntry } from '../catalogues/adviceCatalogue';
-import { FLOW_MEMBERS, STORED_MEMBERS, type MeasurementRecord } from '../records';
+import {
+  checkRecords,
+  FLOW_MEMBERS,
+  STORED_MEMBERS,
+  type MeasurementRecord,
+  type StoredRecord,
+} from '../records';
 import type { AppThunk, RootState } from '../stateTypes';
 import { deferred, type Dispatch } from './deferred';
 import { applyChange, applyChanges, rowRef, type RowRef, type StoredChange } from './storedChanges';
@@ -66,8 +72,8 @@ async function writeList(
   dispatch: Dispatch,
   direct: KeyValueStore,
   getState: () => RootState,
-  edit: (list: MeasurementRecord[]) => MeasurementRecord[] | undefined,
-): Promise<MeasurementRecord[] | undefined> {
+  edit: (list: StoredRecord[]) => StoredRecord[] | undefined,
+): Promise<StoredRecord[] | undefined> {
   const pending = getState().speedtest.unsaved;
   const list = edit(applyChanges(await readStoredRecords(direct), pending));
   if (!list) return undefined;
@@ -171,12 +177,12 @@ export function alreadyHaveRoomWithThisName(
 }
 
 /**
- * Loads the stored list into the state. When the read fails, the list held there is dropped
- * (no payload: not loaded).
+ * Loads the stored list into the state, as stored: it is only written back, never shown. When
+ * the read fails, the list held there is dropped (no payload: not loaded).
  */
 export const speedtestFetchAllResults = (): AppThunk =>
   deferred(async (dispatch, direct, getState) => {
-    let list: MeasurementRecord[];
+    let list: StoredRecord[];
     try {
       list = await readStoredRecords(direct);
     } catch (error) {
@@ -196,7 +202,10 @@ export const speedtestReplaceFirstFlowResult =
     return Promise.resolve();
   };
 
-/** Stores the chosen advice on the survey's router record and reloads the survey from storage. */
+/**
+ * Stores the chosen advice on the survey's router record and reloads the survey from storage:
+ * the survey shown is checked, the list written is the stored one with only the advice changed.
+ */
 export const speedtestSetAdviceListOnORuter = (
   routerEndDtm: number,
   adviceList: readonly AdviceEntry[],
@@ -205,13 +214,13 @@ export const speedtestSetAdviceListOnORuter = (
     await writeList(dispatch, direct, getState, (stored) => {
       const router = stored.find((r) => r.endDtm === routerEndDtm);
       if (!router) return undefined;
-      const changed: MeasurementRecord = { ...router, adviceList: [...adviceList] };
+      const changed: StoredRecord = { ...router, adviceList: [...adviceList] };
       const others = stored.filter((r) => r.endDtm !== routerEndDtm);
       dispatch(
-        action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
-          ...others.filter((r) => r.flowDtm === routerEndDtm),
-          changed,
-        ]),
+        action(
+          A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+          checkRecords([...others.filter((r) => r.flowDtm === routerEndDtm), changed]),
+        ),
       );
       return [...others, changed];
     });

@@ -3,7 +3,7 @@
  * the write's storage slot. A change whose write failed is kept (in the state tree) and applied
  * again before the next one, so the stored list never misses a measurement that the survey shows.
  */
-import type { MeasurementRecord } from '../records';
+import type { MeasurementRecord, StoredRecord } from '../records';
 
 /** A place row of the survey in progress, as the stored list knows it. */
 export interface RowRef {
@@ -36,25 +36,24 @@ export function rowRef(row: MeasurementRecord, survey: readonly MeasurementRecor
  * that no other row shows. Never more than one: a hidden record of the same name stays.
  */
 export function storedRecordOfRow(
-  stored: readonly MeasurementRecord[],
+  stored: readonly StoredRecord[],
   row: RowRef,
-): MeasurementRecord | undefined {
+): StoredRecord | undefined {
   const own = stored.find((r) => r.endDtm === row.endDtm);
   if (own) return own;
   if (typeof row.flowDtm !== 'number') return undefined;
-  let newest: MeasurementRecord | undefined;
+  let newest: { record: StoredRecord; endDtm: number } | undefined;
   for (const r of stored) {
-    if (r.room !== row.room || r.flowDtm !== row.flowDtm || row.others.includes(r.endDtm)) continue;
-    if (!newest || r.endDtm > newest.endDtm) newest = r;
+    const { endDtm } = r;
+    if (typeof endDtm !== 'number' || r.room !== row.room || r.flowDtm !== row.flowDtm) continue;
+    if (row.others.includes(endDtm)) continue;
+    if (!newest || endDtm > newest.endDtm) newest = { record: r, endDtm };
   }
-  return newest;
+  return newest?.record;
 }
 
 /** The list after one change; a record already stored (a write that did land) is not added twice. */
-export function applyChange(
-  list: readonly MeasurementRecord[],
-  change: StoredChange,
-): MeasurementRecord[] {
+export function applyChange(list: readonly StoredRecord[], change: StoredChange): StoredRecord[] {
   let next = [...list];
   if (change.remove) {
     const gone = storedRecordOfRow(next, change.remove);
@@ -68,6 +67,6 @@ export function applyChange(
 }
 
 export const applyChanges = (
-  list: readonly MeasurementRecord[],
+  list: readonly StoredRecord[],
   changes: readonly StoredChange[],
-): MeasurementRecord[] => changes.reduce(applyChange, [...list]);
+): StoredRecord[] => changes.reduce(applyChange, [...list]);

@@ -6,7 +6,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
 import { FlowList } from '../flowList/FlowList';
-import { CompareNoInternetCard, CompareNoWifiCard } from './CompareCards';
+import { ConnectionCard } from '../ConnectionCard';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
@@ -53,8 +53,16 @@ function CompareListFace({
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
         {improved ? <RatingBoxSlot /> : null}
-        {content.card === 'noWifi' ? <CompareNoWifiCard onOpenSettings={openWifiSettings} /> : null}
-        {content.card === 'noInternet' ? <CompareNoInternetCard /> : null}
+        {content.card === 'noWifi' ? (
+          <ConnectionCard
+            screen="compareList"
+            problem="noWifi"
+            on={{ openSettings: openWifiSettings }}
+          />
+        ) : null}
+        {content.card === 'noInternet' ? (
+          <ConnectionCard screen="compareList" problem="noInternet" on={{}} />
+        ) : null}
         {content.list ? (
           <View testID="compareListView">
             <FlowList type="compare" data={snapshot} onPress={list.measureAgain} />

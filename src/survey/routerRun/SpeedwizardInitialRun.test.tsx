@@ -210,17 +210,22 @@ describe('the place loop', () => {
     expect(w.titles().at(-1)).toBe('Hjemme');
   });
 
-  test('a typed name the survey holds is stored but not listed, and the step stays', async () => {
+  test('a typed name the survey holds is refused at the naming card; no hidden record is stored', async () => {
     const w = await withPlaces(['Køkken']);
     await startPlace(w, 'startNewTestAddRoom');
     w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
     fireEvent.press(screen.getByTestId('CustomRoomButton'));
-    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken');
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken ');
     fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
     await w.settle();
-    expect(rooms(w)).toEqual(['Router', 'Køkken']);
-    expect(w.store.getState().speedtest.step).toBe(2);
-    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Køkken']);
+    screen.getByText('Det navn er allerede brugt i denne test.');
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken']);
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), ' Loft');
+    fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
+    expect(w.store.getState().speedtest.step).toBe(3);
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
   });
 
   test('another SSID at the next place: the warning names it, FORSÆT measures on the new network', async () => {
@@ -386,7 +391,7 @@ describe('saving the places', () => {
   ];
 
   test("a reopened survey warns at the next place when the phone is on another network than the survey's", async () => {
-    const w = await openRouterRun({ survey: reopened, ssid: 'Naboen' });
+    const w = await openRouterRun({ reopen: reopened, ssid: 'Naboen' });
     expect(w.store.getState().connection.ssid).toBeUndefined();
     fireEvent.press(screen.getByTestId('startNewTestAddRoom'));
     await w.settle();
@@ -396,9 +401,7 @@ describe('saving the places', () => {
 
   test('in a survey stored with one name twice, a re-test of one row leaves the other row and its record', async () => {
     const twice = [...reopened, record({ endDtm: 3_000, flowDtm: 1_000, room: 'Køkken', key: 3 })];
-    const w = await openRouterRun({ survey: twice });
-    w.storage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(twice));
-    await w.settle();
+    const w = await openRouterRun({ reopen: twice });
     const [, second] = screen.getAllByTestId('placeRow-Køkken');
     fireEvent.press(within(second).getByTestId('swipeTestAgain'));
     await w.settle();

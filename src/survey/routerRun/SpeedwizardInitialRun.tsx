@@ -14,7 +14,8 @@ import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { UnsavedNotice, unsavedMeasurements } from '../UnsavedNotice';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
-import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
+import { ConnectionCard } from '../ConnectionCard';
+import { FirstPlaceCard, NextPlace } from './RouterRunCards';
 import {
   adviceButtonLook,
   instructionCase,
@@ -170,8 +171,16 @@ function InstructionFace({
   return (
     <View>
       {list}
-      {instruction === 'noWifi' ? <LostWifiCard onOpenSettings={run.openWifiSettings} /> : null}
-      {instruction === 'noInternet' ? <LostInternetCard onProbe={run.probeAgain} /> : null}
+      {instruction === 'noWifi' ? (
+        <ConnectionCard
+          screen="routerRun"
+          problem="noWifi"
+          on={{ openSettings: run.openWifiSettings }}
+        />
+      ) : null}
+      {instruction === 'noInternet' ? (
+        <ConnectionCard screen="routerRun" problem="noInternet" on={{ probe: run.probeAgain }} />
+      ) : null}
       {instruction === 'firstPlace' && entry ? (
         <FirstPlaceCard entry={entry} onPress={run.nextPlace} />
       ) : null}
