@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { ByteCounter, type ClientBytes } from './byteCount';
 import { createCallbackLog, handleCallback, type CallbackLog } from './callback';
 import {
   createControl,
@@ -58,9 +59,12 @@ export interface RunningServer {
   openRequests(): number;
   /** Clients that currently hold throttling buckets. */
   shapedClients(): number;
+  /** What a client's downloads delivered and its uploads took (`client` query id). */
+  bytesOf(clientId: string): ClientBytes | undefined;
 }
 
-const controlBodyLimit = 4 * 1024;
+// Room for a profile of the most steps allowed, so that a longer one is refused by its check.
+const controlBodyLimit = 512 * 1024;
 const defaultMediaDir = path.resolve(__dirname, '..', 'assets', 'media');
 
 interface Context {
@@ -70,6 +74,7 @@ interface Context {
   callbacks: CallbackLog;
   mediaDir: string;
   limits: RequestLimits;
+  bytes: ByteCounter;
 }
 
 type Handler = (ex: Exchange, ctx: Context) => void | Promise<void>;
@@ -105,7 +110,13 @@ const routes: Record<string, Route> = {
     GET: controlOnly((ex, c) => ex.json(200, c.control.get())),
     POST: controlOnly(patchControl),
   },
-  '/__control/reset': { POST: controlOnly((ex, c) => ex.json(200, c.control.reset())) },
+  '/__control/reset': {
+    POST: controlOnly((ex, c) => {
+      c.bytes.clear();
+      ex.json(200, c.control.reset());
+    }),
+  },
+  '/__control/bytes': { GET: controlOnly(answerBytes) },
 };
 
 /** Control is for tests and developers on this machine, never for a web page of another origin. */
@@ -120,6 +131,16 @@ function controlOnly(handler: Handler): Handler {
     }
     return handler(ex, ctx);
   };
+}
+
+function answerBytes(ex: Exchange, ctx: Context): void {
+  const client = ex.url.searchParams.get('client');
+  if (client === null || !/^[A-Za-z0-9._:-]{1,64}$/.test(client)) {
+    ex.error(400, 'client must be the id the speed test requests carried');
+    return;
+  }
+  const got = ctx.bytes.get(`id:${client}`);
+  ex.json(200, { client, download: got?.download ?? null, upload: got?.upload ?? null });
 }
 
 async function patchControl(ex: Exchange, ctx: Context): Promise<void> {
@@ -174,16 +195,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const control = createControl(options.control);
   const shaper = new Shaper(
     () => {
-      const s = control.get();
-      return { download: bytesPerSecond(s.downloadMbps), upload: bytesPerSecond(s.uploadMbps) };
+      const r = control.rates();
+      return { download: bytesPerSecond(r.download), upload: bytesPerSecond(r.upload) };
     },
     undefined,
     undefined,
     () => control.get().queueDepthMs,
   );
+  const bytes = new ByteCounter();
   const ctx: Context = {
+    bytes,
     control,
-    speedtest: { control: () => control.get(), shaper, jitterSign: createJitterTurns() },
+    speedtest: {
+      control: () => control.get(),
+      rates: () => control.rates(),
+      shaper,
+      jitterSign: createJitterTurns(),
+      bytes,
+    },
     origins: normaliseOrigins(options.webOrigin),
     callbacks: createCallbackLog(options.dataDir),
     mediaDir: options.mediaDir ?? defaultMediaDir,
@@ -239,6 +268,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     control,
     openRequests: () => open.size,
     shapedClients: () => shaper.clientCount,
+    bytesOf: (clientId) => bytes.get(`id:${clientId}`),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
