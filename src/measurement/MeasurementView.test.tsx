@@ -15,6 +15,8 @@ import type { MeasurementEnvironment } from './run/environment';
 import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentContext';
 import { createFakeRunWorld, type FakeRunWorld } from '../testing/runWorld';
 import { QuickTestScreen } from './QuickTestScreen';
+import { phaseResult } from '../testing/fakeEngine';
+import { QUICK_FAILED, UPLOAD_FAILED } from './view/failureTexts';
 
 jest.useFakeTimers();
 
@@ -79,6 +81,38 @@ test('the quick test shows its rates with a decimal comma and offers a new run a
   expect(store.getState().speedtest.results).toBe(storedBefore);
   fireEvent.press(screen.getByTestId('testAgainButton'));
   expect(world.fresh).toHaveLength(3);
+});
+
+describe('the quick test when the speed test fails while the connection holds', () => {
+  test('a failed download shows the failure in place of a figure, runs no upload, and offers a new run', async () => {
+    const { world, store } = await setup(<QuickTestScreen />);
+    const storedBefore = store.getState().speedtest.results;
+    send(world, 0, 9600);
+    act(() => world.phase().done(phaseResult(false)));
+    expect(screen.getByTestId('quickTestFailed')).toHaveTextContent(QUICK_FAILED);
+    expect(screen.queryByTestId('speedtestDownloadNumber')).toBeNull();
+    // The upload area keeps its faint 0: nothing was measured there.
+    expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('0');
+    expect(world.fresh).toHaveLength(1);
+    expect(store.getState().speedtest.results).toBe(storedBefore);
+    fireEvent.press(screen.getByTestId('testAgainButton'));
+    expect(world.fresh).toHaveLength(2);
+    expect(screen.queryByTestId('quickTestFailed')).toBeNull();
+    send(world, 30, 9600);
+    expect(screen.getByTestId('speedtestDownloadNumber')).toHaveTextContent('30');
+  });
+
+  test('a failed upload shows no invented figure; the download figure stands', async () => {
+    const { world } = await setup(<QuickTestScreen />);
+    send(world, 45.5, 9600);
+    act(() => world.phase().done(phaseResult(true)));
+    send(world, 3, 9600);
+    act(() => world.phase().done(phaseResult(false)));
+    expect(screen.getByTestId('uploadFailed')).toHaveTextContent(UPLOAD_FAILED);
+    expect(screen.queryByTestId('speedtestUploadNumber')).toBeNull();
+    expect(screen.getByTestId('speedtestDownloadNumber')).toHaveTextContent('45,5');
+    expect(screen.getByTestId('testAgainButton')).toBeTruthy();
+  });
 });
 
 describe('what a screen reader hears', () => {

@@ -4,6 +4,10 @@ import { EntryAnimation } from '../kit/EntryAnimation';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
 import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
+import { FailureNotice } from '../measurement/view/FailureNotice';
+import { BASELINE_FAILED } from '../measurement/view/failureTexts';
+import type { FrontPageNotice } from '../measurement/run/types';
+import type { SceneScreenProps } from '../shell/scenes';
 import { ConnectionCard } from './ConnectionCard';
 import { StartCard } from './FrontPageCards';
 import { FrontPageLocationOverlay } from './FrontPageLocationOverlay';
@@ -11,11 +15,14 @@ import type { FrontPage } from './frontPageLogic';
 import { useFrontPage, type FrontPageModel } from './frontPageScreen';
 
 /** The home screen: whether the phone is on a WiFi that reaches the internet, and "START". */
-export function SpeedwizardMain() {
-  return <FrontPageView {...useFrontPage()} />;
+export function SpeedwizardMain({ route }: SceneScreenProps<{ notice?: FrontPageNotice }>) {
+  const notice = route?.params?.notice === 'baselineFailed' ? 'baselineFailed' : undefined;
+  return <FrontPageView {...useFrontPage()} notice={notice} />;
 }
 
 export type FrontPageViewProps = Omit<FrontPageModel, 'page'> & {
+  /** Why the survey came back here: a baseline whose speed test failed. */
+  notice?: FrontPageNotice;
   page: Pick<
     FrontPage,
     'openWifiSettings' | 'probeAgain' | 'start' | 'openArchive' | 'askForLocation'
@@ -29,6 +36,7 @@ export function FrontPageView({
   earlierTests,
   welcomePlay,
   page,
+  notice,
 }: FrontPageViewProps) {
   const { safeAreaBottom } = useDeviceLayout();
   // Under the overlay the page is out of reach: no Tab stop, nothing for a screen reader.
@@ -66,6 +74,11 @@ export function FrontPageView({
           style={styles.screen}
           contentContainerStyle={{ paddingBottom: safeAreaBottom }}
         >
+          {notice === 'baselineFailed' ? (
+            <View style={styles.notice}>
+              <FailureNotice text={BASELINE_FAILED} testID="baselineFailed" />
+            </View>
+          ) : null}
           {card ? (
             <EntryAnimation key={content} animation="fadeIn">
               {card}
@@ -82,4 +95,5 @@ export default SpeedwizardMain;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.scene.backgroundColor },
+  notice: { marginHorizontal: 15, marginTop: 15 },
 });

@@ -1,11 +1,12 @@
 /** The one fake speed test engine: it measures nothing; the test sends its reports. */
-import type { SpeedTestEngine } from '../measurement/engine/types';
+import type { PhaseResult, SpeedTestEngine } from '../measurement/engine/types';
 
 export interface FakePhase {
   kind: 'download' | 'upload';
   duration: number;
-  progress(rate: number, remainingMs: number): void;
-  done(): void;
+  progress(rate: number, remainingMs: number, liveMbps?: number): void;
+  /** The phase's end; without a result, as an engine that gives none. */
+  done(result?: PhaseResult): void;
   /** The latency under load, for download phases. */
   loaded?: (ms: number) => void;
 }
@@ -42,4 +43,12 @@ export function createFakeEngine(): FakeEngine {
     },
   };
   return engine;
+}
+
+/** A phase's result as the engine gives it: measured, or failed with nothing delivered. */
+export function phaseResult(ok: boolean): PhaseResult {
+  const figures = { countedBytes: ok ? 1e7 : 0, countedMs: 8800, countedMbps: ok ? 9 : 0 };
+  return ok
+    ? { ok: true, ...figures, failedShare: 0 }
+    : { ok: false, failure: 'nothingDelivered', ...figures, failedShare: 1 };
 }

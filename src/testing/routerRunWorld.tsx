@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { PhaseResult } from '../measurement/engine/types';
 import type { MeasurementEnvironment } from '../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../measurement/run/MeasurementEnvironmentContext';
 import { createFakeRouter } from './fakeRouter';
@@ -28,8 +29,8 @@ export interface RouterRunWorld extends ReturnType<typeof makeTestStore> {
   titles(): string[];
   /** Lets promise answers arrive and the measurement's number slide in. */
   settle(): Promise<void>;
-  /** One download phase on the last fresh engine: these rates, then its end. */
-  runPhase(rates: number[], end?: boolean): void;
+  /** One download phase on the last fresh engine: these rates, then its end (with this result). */
+  runPhase(rates: number[], end?: boolean | PhaseResult): void;
 }
 
 export async function openRouterRun(
@@ -109,7 +110,7 @@ export async function openRouterRun(
     runPhase(rates, end = true) {
       const phase = world.phase();
       rates.forEach((rate, i) => act(() => phase.progress(rate, 10_000 - (i + 1) * 400)));
-      if (end) act(() => phase.done());
+      if (end) act(() => phase.done(typeof end === 'object' ? end : undefined));
     },
   };
   Object.defineProperty(w, 'ssid', { set: (v: string) => (ssid = v) });

@@ -83,7 +83,8 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     recheckIntervalMs: 2500,
     navigation: {
       setTitle: (t) => navigation.push(`title:${t}`),
-      resetToDrawer: () => navigation.push('reset:drawer'),
+      resetToDrawer: (notice) =>
+        navigation.push(notice ? `reset:drawer:${notice}` : 'reset:drawer'),
     },
     os: 'android',
     soundEnabled: true,

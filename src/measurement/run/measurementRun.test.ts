@@ -2,6 +2,7 @@ import { shouldFinish, type FinishInputs } from './finishDecision';
 import { createMeasurementRun } from './measurementRun';
 import { createFakeRunWorld, settle, type FakeRunWorld } from '../../testing/runWorld';
 import type { MeasurementInputs, RunRecord, RunResult } from './types';
+import { phaseResult } from '../../testing/fakeEngine';
 
 /** Each hand-over's record as `finished`, and which of them are to be saved as `saved`. */
 function start(inputs: MeasurementInputs, world: FakeRunWorld = createFakeRunWorld()) {
@@ -377,5 +378,65 @@ describe('quick test', () => {
     report(world, [5]);
     world.phase().done();
     expect(finished[0].measuresIndex).toEqual([0]);
+  });
+});
+
+describe('a phase whose speed test failed while the connection held', () => {
+  test('the record keeps the smoothed samples; the live graphs draw the live values', () => {
+    const { run, world, finished } = start({ speedIndex: 50, room: 'Køkken' });
+    world.phase().progress(20, 9600, 30);
+    world.phase().progress(25, 9200, 15);
+    expect(run.getState()).toMatchObject({ measures: [30, 15], measuresPercent: [60, 30] });
+    world.phase().done(phaseResult(true));
+    expect(finished[0]).toMatchObject({ measures: [20, 25], measuresIndex: [40, 50] });
+  });
+
+  test.each([
+    ['a place', { speedIndex: 50, room: 'Køkken' }],
+    ['a compare run', { speedIndex: 50, room: 'Køkken', compareSpeedtests: true }],
+    ['a re-test', { speedIndex: 50, room: 'Køkken', testAgain: true }],
+  ])('%s: nothing handed over; the view says so until the next run', (_name, inputs) => {
+    const { run, world, handed } = start(inputs);
+    report(world, [0, 0, 0]);
+    world.phase().done(phaseResult(false));
+    expect(handed).toEqual([]);
+    expect(run.getState()).toMatchObject({ failed: 'download', finished: false });
+    run.runTest();
+    expect(run.getState().failed).toBeUndefined();
+    report(world, [30, 30]);
+    world.phase().done(phaseResult(true));
+    expect(handed).toEqual([expect.objectContaining({ record: expect.anything() })]);
+  });
+
+  test('a baseline: back to the front page, which is told why; nothing handed over', () => {
+    const { world, handed } = start({ isFirstRun: true });
+    report(world, [0, 0]);
+    world.phase().done(phaseResult(false));
+    expect(handed).toEqual([]);
+    expect(world.navigation).toContain('reset:drawer:baselineFailed');
+  });
+
+  test('a lost signal comes first: the place is recorded with signalLost', async () => {
+    const { run, world, finished } = start({
+      speedIndex: 50,
+      room: 'Køkken',
+      enableRoomTags: true,
+      onRoomChosen: () => {},
+    });
+    report(world, [30]);
+    world.snapshot.connectionType = 'cellular';
+    world.emitConnection({ type: 'cellular' });
+    await settle();
+    world.phase().done(phaseResult(false));
+    world.snapshot.tmpRoom = 'Køkken';
+    run.onRoomChosen(true);
+    expect(finished).toEqual([expect.objectContaining({ signalLost: true })]);
+  });
+
+  test('a late failed end after the view was left hands over a failure, never a record', () => {
+    const { run, world, handed } = start({ speedIndex: 50, room: 'Køkken' });
+    run.onLeave();
+    world.phase().done(phaseResult(false));
+    expect(handed).toEqual([{ failed: true }]);
   });
 });

@@ -66,7 +66,7 @@ export function createMeasurementRun(
     view: view.get,
     update: view.update,
     shown: view.shown,
-    measured: { measures: [], measuresIndex: [], latency: undefined },
+    measured: { measures: [], measuresIndex: [], graph: [], graphPercent: [], latency: undefined },
     duration: () => inputs.forceDuration ?? store.read().speedtestDuration ?? deps.defaultDuration,
     speedIndex: () => inputs.speedIndex ?? 0,
     decide: () => {
@@ -82,6 +82,39 @@ export function createMeasurementRun(
         tmpRoom: store.read().tmpRoom,
       });
       if (finish) finishRun();
+    },
+    phaseFailed(phase) {
+      const s = view.get();
+      if (s.signalLost || !s.hasInternetConnection) return false;
+      if (!view.shown()) {
+        // Left already: the embedding screen shows its list again; nothing is recorded.
+        inputs.onFinished?.({ failed: true });
+        return true;
+      }
+      if (rules.baseline) {
+        // No baseline, no survey: back to the front page, which says why.
+        view.update({ failed: phase, quickTestIsRunning: false });
+        store.setRunningTestDownloadRate(0);
+        deps.navigation.resetToDrawer('baselineFailed');
+        return true;
+      }
+      if (phase === 'upload') {
+        // The download's figure stands; the upload has none.
+        view.update({ failed: phase, uploadMbps: 0 });
+        return true;
+      }
+      // The view says so and offers to measure again; the place naming goes on meanwhile.
+      view.update({
+        failed: phase,
+        quickTestIsRunning: false,
+        speedtestEnded: rules.upload,
+        finished: rules.upload,
+      });
+      if (rules.upload) {
+        store.setRunningTestDownloadRate(0);
+        inputs.onFinished?.({ failed: true });
+      }
+      return true;
     },
   };
 

@@ -14,7 +14,14 @@ const tenths = (ms: number | undefined) =>
   typeof ms === 'number' && Number.isFinite(ms) ? Math.round(ms * 10) / 10 : undefined;
 
 /** One download report: the store's running values by the kind's rule, the samples, the graph. */
-function downloadReport(ctx: RunContext, rate: number, remaining: number): void {
+function downloadReport(
+  ctx: RunContext,
+  rate: number,
+  remaining: number,
+  live: number | undefined,
+): void {
+  // The live graph draws the last second's rate, which shows the swings; the samples are smoothed.
+  const shown = typeof live === 'number' && Number.isFinite(live) ? live : rate;
   const { store } = ctx.deps;
   const m = ctx.measured;
   if (ctx.rules.downloadReport === 'plain') {
@@ -31,10 +38,12 @@ function downloadReport(ctx: RunContext, rate: number, remaining: number): void 
       ratePercent: p,
       medianDownload: removeWarmUpAndCalculateMedian(m.measuresIndex),
     });
-    ctx.update({ measuresPercent: m.measuresIndex });
+    m.graphPercent = [...m.graphPercent, convertSpeedToPercent(shown, ctx.speedIndex())];
+    ctx.update({ measuresPercent: m.graphPercent });
   }
   m.measures = [...m.measures, rate];
-  ctx.update({ measures: m.measures });
+  m.graph = [...m.graph, shown];
+  ctx.update({ measures: m.graph });
   store.setRunningTestTimeRemaining(remaining);
 }
 
@@ -55,10 +64,13 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
   const { store } = ctx.deps;
   ctx.measured.measures = [];
   ctx.measured.measuresIndex = [];
+  ctx.measured.graph = [];
+  ctx.measured.graphPercent = [];
   const phaseDuration = ctx.duration();
   let engine: SpeedTestEngine | undefined = ctx.deps.engineFactory();
   if (!ctx.shown()) return;
   ctx.update({
+    failed: undefined,
     speedtestEnded: false,
     quickTestIsRunning: true,
     latency: undefined,
@@ -68,8 +80,12 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
   startLatencyTest(ctx);
   engine.runDownloadTest(
     phaseDuration,
-    (rate, remaining) => downloadReport(ctx, rate, remaining),
-    () => {
+    (rate, remaining, live) => downloadReport(ctx, rate, remaining, live),
+    (result) => {
+      if (result && !result.ok && ctx.phaseFailed('download')) {
+        engine = undefined;
+        return;
+      }
       ctx.update({ finished: true });
       const m = ctx.measured;
       if (ctx.rules.downloadReport === 'plain') {
@@ -88,21 +104,24 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
 export function runUploadPhase(ctx: RunContext, next: () => void): void {
   const { store } = ctx.deps;
   let uploads: number[] = [];
+  let graph: number[] = [];
   const phaseDuration = ctx.duration();
   let engine: SpeedTestEngine | undefined = ctx.deps.engineFactory();
   if (!ctx.shown()) return;
   ctx.update({ speedtestEnded: false, uploadTestIsRunning: true });
   engine.runUploadTest(
     phaseDuration,
-    (rate, remaining) => {
+    (rate, remaining, live) => {
       store.setRunningTestUploadRate(rate);
       store.setRunningTestTimeRemaining(remaining);
       uploads = [...uploads, rate];
-      ctx.update({ measuresUploadMbit: uploads });
+      graph = [...graph, typeof live === 'number' && Number.isFinite(live) ? live : rate];
+      ctx.update({ measuresUploadMbit: graph });
     },
-    () => {
+    (result) => {
       if (!ctx.shown()) return;
-      const m = removeWarmUpAndCalculateMedian(uploads);
+      const failed = Boolean(result && !result.ok) && ctx.phaseFailed('upload');
+      const m = failed ? 0 : removeWarmUpAndCalculateMedian(uploads);
       ctx.update({ finished: true, uploadMbps: m, quickTestIsRunning: false });
       store.setRunningTestUploadRate(m);
       ctx.decide();

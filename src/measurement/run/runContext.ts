@@ -27,6 +27,7 @@ export const initialRunViewState: RunViewState = {
   highSpeedWarning: false,
   highSpeedWarningPercent: 0,
   uploadMbps: 0,
+  failed: undefined,
   network: emptyNetwork,
   latency: undefined,
   jitter: undefined,
@@ -40,6 +41,9 @@ export const initialRunViewState: RunViewState = {
 export interface Measured {
   measures: number[];
   measuresIndex: number[];
+  /** What the download's live graphs draw: each report's live value, and as a percentage. */
+  graph: number[];
+  graphPercent: number[];
   /** This run's latency answer, unrounded. */
   latency: number | undefined;
 }
@@ -58,6 +62,12 @@ export interface RunContext {
   speedIndex(): number;
   /** Takes the finish decision. */
   decide(): void;
+  /**
+   * A phase whose backend failed: a failed download gives no record, a failed upload no upload
+   * figure. Returns false when the connection was lost meanwhile, which the run records as ever
+   * (the lost signal comes first).
+   */
+  phaseFailed(phase: 'download' | 'upload'): boolean;
 }
 
 /** The view state behind the "while shown" gate, with its listeners. */

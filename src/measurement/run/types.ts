@@ -6,6 +6,8 @@ import type { RunningDownloadRate } from '../../state/actions';
 import type { MeasurementRecord, PlaceNetwork } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
+export type PhaseKind = 'download' | 'upload';
+
 /** The record of one measurement; the warning fields reach the embedding screen only. */
 export interface RunRecord extends MeasurementRecord {
   highSpeedWarning: boolean;
@@ -75,9 +77,12 @@ export interface RunStorePort {
   fetchAllResults(): void;
 }
 
+/** Why the front page is shown again, for it to say. */
+export type FrontPageNotice = 'baselineFailed';
+
 export interface RunNavigation {
   setTitle(title: string): void;
-  resetToDrawer(): void;
+  resetToDrawer(notice?: FrontPageNotice): void;
 }
 
 export interface MeasurementRunDeps {
@@ -111,13 +116,18 @@ export interface RunViewState {
   highSpeedWarning: boolean;
   highSpeedWarningPercent: number;
   uploadMbps: number;
+  /**
+   * The phase whose backend failed while the connection held (no byte, or errors for much of
+   * it): it measured nothing, and the view says so. Cleared when the next run starts.
+   */
+  failed: PhaseKind | undefined;
   /** The network as the phone answered, once, on show. */
   network: PlaceNetwork;
   /** From this run's latency test and download phase, in tenths of ms; unset until they come. */
   latency: number | undefined;
   jitter: number | undefined;
   loadedLatency: number | undefined;
-  /** Graph copies. */
+  /** Graph copies, of each report's live value (the records keep the smoothed samples). */
   measuresPercent: number[];
   measures: number[];
   measuresUploadMbit: number[];

@@ -37,6 +37,7 @@ export const MeasurementAnnouncer = memo(function MeasurementAnnouncer({
         download: speedtest.tmpDownloadRate,
         upload: state.uploadMbps,
         room: named && named !== 'Router' ? named : undefined,
+        failed: state.failed,
       });
       phase = next;
       if (text) setMessage({ text, id: ++id });

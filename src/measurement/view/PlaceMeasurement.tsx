@@ -12,6 +12,8 @@ import { PercentGraph } from '../graphs/PercentGraph';
 import { RoomTagPicker } from '../rooms/RoomTagPicker';
 import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation } from './CountdownAnimation';
+import { FailureNotice } from './FailureNotice';
+import { PLACE_FAILED } from './failureTexts';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
 import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
@@ -69,15 +71,18 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
         <PlaceNumber onFigureBox={onFigureBox} />
       </Animated.View>
       <View style={styles.middle}>
-        {middle === 'feedback' ? <TextualFeedback /> : null}
-        {middle === 'countdown' ? <CountdownAnimation /> : null}
-        {middle === 'roomNaming' ? (
+        {state.failed ? (
+          <FailureNotice text={PLACE_FAILED} testID="placeFailed" onMeasureAgain={run.runTest} />
+        ) : null}
+        {state.failed ? null : middle === 'feedback' ? <TextualFeedback /> : null}
+        {!state.failed && middle === 'countdown' ? <CountdownAnimation /> : null}
+        {!state.failed && middle === 'roomNaming' ? (
           <View style={{ height: state.inputShown ? 150 : 250, marginBottom: safeAreaBottom }}>
             <RoomTagPicker onRoomChosen={run.onRoomChosen} onShowInput={run.onShowInput} />
           </View>
         ) : null}
       </View>
-      <CountdownAnimation hidden={countdownHidden(facts)} />
+      <CountdownAnimation hidden={Boolean(state.failed) || countdownHidden(facts)} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { useAppSelector } from '../../state/hooks';
 import { LiveGraph } from '../graphs/LiveGraph';
 import type { MeasurementInputs } from '../run/types';
 import { CountdownAnimation, countdownSide } from './CountdownAnimation';
+import { FailureNotice } from './FailureNotice';
+import { QUICK_FAILED, UPLOAD_FAILED } from './failureTexts';
 import { LatencyLine, type LatencyLineProps } from './LatencyLine';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
 import { MeasurementAnnouncer } from './MeasurementAnnouncer';
@@ -58,7 +60,12 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         <Icon name="download" size={50} color={Theme.colors.white} />
         <Animated.View style={[numberArea, downloadSlide]}>
           {legacy ? <LegacyGraphSpace height={140} /> : <GraphBehind data={state.measures} />}
-          <QuickNumber which="download" />
+          {/* A phase that measured nothing shows no figure. */}
+          {state.failed === 'download' ? (
+            <FailureNotice text={QUICK_FAILED} testID="quickTestFailed" />
+          ) : (
+            <QuickNumber which="download" />
+          )}
         </Animated.View>
         <AppText style={[styles.label, labelOffset]}>
           Download i <AppText style={styles.bold}>Mbps</AppText>
@@ -73,7 +80,11 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           ) : (
             <GraphBehind data={state.measuresUploadMbit} />
           )}
-          <QuickNumber which="upload" faint={!active} />
+          {state.failed === 'upload' ? (
+            <FailureNotice text={UPLOAD_FAILED} testID="uploadFailed" />
+          ) : (
+            <QuickNumber which="upload" faint={!active} />
+          )}
         </Animated.View>
         <AppText style={[styles.label, labelColor, labelOffset]}>
           Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>

@@ -31,6 +31,8 @@ export interface AnnouncementFacts {
   upload: number | undefined;
   /** The place's name, once known. */
   room: string | undefined;
+  /** A phase that measured nothing: its notice says so, and no figure is said. */
+  failed?: 'download' | 'upload';
 }
 
 /** A rate or percentage as it is spoken in Danish: decimal comma, 0 while there is none. */
@@ -64,11 +66,14 @@ export function announcementFor(
 ): string | undefined {
   if (previous === next.phase) return undefined;
   if (next.phase === 'download') return startText[next.kind];
+  if (next.failed === 'download') return undefined;
   if (next.phase === 'upload') {
     return previous === 'download'
       ? `${resultText(next)}. Upload-måling starter`
       : 'Upload-måling starter';
   }
-  if (previous === 'upload') return `Upload ${spokenNumber(next.upload)} Mbps`;
+  if (previous === 'upload') {
+    return next.failed === 'upload' ? undefined : `Upload ${spokenNumber(next.upload)} Mbps`;
+  }
   return resultText(next);
 }

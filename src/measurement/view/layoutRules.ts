@@ -47,6 +47,9 @@ export function rerunArea(f: RerunFacts): RerunArea {
 export function uploadActive(f: {
   uploadTestIsRunning: boolean;
   speedtestEnded: boolean;
+  failed?: 'download' | 'upload';
 }): boolean {
+  // A failed download has no upload after it: the faint 0 stays.
+  if (f.failed === 'download') return false;
   return f.uploadTestIsRunning || f.speedtestEnded;
 }

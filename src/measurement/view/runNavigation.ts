@@ -5,7 +5,8 @@ import { router } from '../../shell/router';
 
 const appNavigation: RunNavigation = {
   setTitle: (title) => router.refresh({ title }),
-  resetToDrawer: () => router.reset('drawer'),
+  resetToDrawer: (notice) =>
+    notice ? router.reset('speedwizardmain', { notice }) : router.reset('drawer'),
 };
 
 export const runNavigation = (env: MeasurementEnvironment): RunNavigation =>

@@ -7,6 +7,9 @@ import { spokenGlyphs } from '../../testing/spokenTexts';
 import type { MeasurementEnvironment } from '../../measurement/run/environment';
 import { MeasurementEnvironmentContext } from '../../measurement/run/MeasurementEnvironmentContext';
 import { createFakeRunWorld, settle } from '../../testing/runWorld';
+import { phaseResult } from '../../testing/fakeEngine';
+import type { PhaseResult } from '../../measurement/engine/types';
+import { PLACE_FAILED } from '../../measurement/view/failureTexts';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { createAnalyticsRecorder } from '../../testing/recorders';
 import { router } from '../../shell/router';
@@ -86,13 +89,18 @@ async function setup(params?: object) {
 }
 
 /** "TEST IGEN" on a place, then a whole download phase at one rate. */
-async function measureAgain(s: Awaited<ReturnType<typeof setup>>, index: number, rateMbps: number) {
+async function measureAgain(
+  s: Awaited<ReturnType<typeof setup>>,
+  index: number,
+  rateMbps: number,
+  result?: PhaseResult,
+) {
   fireEvent.press(screen.getAllByTestId('testRoomAgain')[index]);
   expect(screen.getByTestId('compareMeasurement')).toBeTruthy();
   await act(settle);
   act(() => jest.advanceTimersByTime(1000));
   for (let i = 0; i < 10; i++) act(() => s.world.phase().progress(rateMbps, 9000 - i * 900));
-  act(() => s.world.phase().done());
+  act(() => s.world.phase().done(result));
   await act(settle);
 }
 
@@ -208,5 +216,23 @@ test('a measurement that could not be stored is shown with the notice, and the n
   await measureAgain(s, 1, 12);
   expect(screen.queryByTestId('unsavedNotice')).toBeNull();
   expect(storedRecords(s.storage)!.map((r) => r.room)).toEqual(['Køkken', 'Stue']);
+  s.restore();
+});
+
+test('a measurement whose speed test failed adds nothing to the second pass and offers to measure again', async () => {
+  const s = await setup();
+  await measureAgain(s, 0, 0, phaseResult(false));
+  expect(screen.getByTestId('placeFailed')).toHaveTextContent(PLACE_FAILED);
+  expect(s.store.getState().speedtest.secondFlowResults).toEqual([]);
+  expect(storedRecords(s.storage)).toBeUndefined();
+  fireEvent.press(screen.getByTestId('measureAgainButton'));
+  await act(settle);
+  for (let i = 0; i < 10; i++) act(() => s.world.phase().progress(40, 9000 - i * 900));
+  act(() => s.world.phase().done(phaseResult(true)));
+  await act(settle);
+  expect(s.store.getState().speedtest.secondFlowResults.map((r) => r.room)).toEqual(['Køkken']);
+  expect(
+    within(screen.getByTestId('compareItem-Køkken')).getByTestId('placePercent'),
+  ).toHaveTextContent('50%');
   s.restore();
 });

@@ -9,6 +9,8 @@ import type { ShareRecorder } from '../../testing/recorders';
 import { record, storedRecords } from '../../testing/testStore';
 import { UNSAVED_HEADING } from '../UnsavedNotice';
 import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
+import { phaseResult } from '../../testing/fakeEngine';
+import { BASELINE_FAILED, PLACE_FAILED } from '../../measurement/view/failureTexts';
 
 // A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
 const behindTheRow = { includeHiddenElements: true };
@@ -445,5 +447,84 @@ describe('what the screen reader is told while a place measures', () => {
     expect(said).toContainEqual(expect.stringMatching(/^\d+ procent af routerens hastighed$/));
     expect(said.join(' ')).not.toMatch(/Køkken/);
     jest.restoreAllMocks();
+  });
+});
+
+describe('a phase whose speed test failed while the connection held', () => {
+  const failed = phaseResult(false);
+
+  test('a failed router baseline is not stored: back to the front page, which says why', async () => {
+    const w = await openRouterRun();
+    w.runPhase([0, 0, 0, 0, 0, 0, 0, 0, 0, 0], failed);
+    await w.settle();
+    expect(w.world.navigation).toContain('reset:drawer:baselineFailed');
+    expect(rooms(w)).toEqual([]);
+    expect(w.store.getState().speedtest.step).toBe(0);
+    expect(storedRecords(w.storage) ?? []).toEqual([]);
+    expect(w.recorder.events()).toEqual([]);
+    expect(BASELINE_FAILED).toMatch(/routeren mislykkedes/);
+  });
+
+  test('a failed place is not stored or listed; the view says so, and MÅL IGEN measures it anew', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    w.runPhase([0, 0, 0, 0, 0, 0, 0, 0, 0], failed);
+    await w.settle();
+    // Still on the measurement, with the message; the figures measured so far stay.
+    expect(screen.getByTestId('measurementView')).toBeTruthy();
+    expect(screen.getByTestId('placeFailed')).toHaveTextContent(PLACE_FAILED);
+    expect(rooms(w)).toEqual(['Router']);
+    expect(storedRooms(w)).toEqual(['Router']);
+    expect(w.store.getState().speedtest.step).toBe(1);
+    expect(w.recorder.events().map(([name]) => name)).toEqual(['SPEEDTEST']);
+
+    const phases = w.world.fresh.length;
+    fireEvent.press(screen.getByTestId('measureAgainButton'));
+    await w.settle();
+    expect(w.world.fresh.length).toBe(phases + 1);
+    expect(screen.queryByTestId('placeFailed')).toBeNull();
+    w.runPhase([30, 30, 30, 30, 30, 30, 30, 30, 30]);
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Køkken']);
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken']);
+    expect(w.store.getState().speedtest.step).toBe(2);
+    expect(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('placePercent'),
+    ).toHaveTextContent('60%');
+  });
+
+  test('a failed re-test leaves the earlier record stored and listed', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    const kitchen = w.store.getState().speedtest.firstFlowResults[1];
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain', behindTheRow),
+    );
+    await w.settle();
+    w.runPhase([0, 0, 0, 0, 0, 0, 0, 0], failed);
+    await w.settle();
+    expect(screen.getByTestId('placeFailed')).toBeTruthy();
+    expect(w.store.getState().speedtest.firstFlowResults[1]).toEqual(kitchen);
+    expect(storedRecords(w.storage)!.filter((r) => r.room === 'Køkken')).toEqual([
+      expect.objectContaining({ endDtm: kitchen.endDtm, downloadIndex: 50 }),
+    ]);
+  });
+
+  test('a lost signal comes first: the place is recorded as ever, with signalLost', async () => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([30, 30, 30], false);
+    act(() => w.world.emitConnection({ type: 'cellular' }));
+    await w.settle();
+    act(() => w.world.phase().done(failed));
+    fireEvent.press(screen.getByText('Badekar'));
+    await w.settle();
+    expect(screen.queryByTestId('placeFailed')).toBeNull();
+    expect(storedRecords(w.storage)![1]).toMatchObject({ room: 'Badekar', signalLost: true });
   });
 });

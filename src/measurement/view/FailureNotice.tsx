@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../kit/Button';
+import { shownAnnouncementProps, useAnnouncement } from '../../kit/LiveAnnouncement';
+import { Theme } from '../../kit/theme';
+import { MEASURE_AGAIN } from './failureTexts';
+
+export interface FailureNoticeProps {
+  text: string;
+  testID: string;
+  /** Offers to measure again. */
+  onMeasureAgain?: () => void;
+}
+
+/** A measurement that measured nothing says so where its figure would be, told once. */
+export function FailureNotice({ text, testID, onMeasureAgain }: FailureNoticeProps) {
+  useAnnouncement(text);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.box} testID={testID} {...shownAnnouncementProps}>
+        <Text allowFontScaling={false} accessibilityRole="alert" style={styles.text}>
+          {text}
+        </Text>
+      </View>
+      {onMeasureAgain ? (
+        <Button
+          type="sunny"
+          icon="arrow-right"
+          testID="measureAgainButton"
+          title={MEASURE_AGAIN}
+          onPress={onMeasureAgain}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 15 },
+  box: { backgroundColor: Theme.colors.sunny, padding: 15 },
+  text: {
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.default,
+    color: Theme.colors.secondary,
+  },
+});
