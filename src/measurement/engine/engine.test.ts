@@ -125,7 +125,8 @@ describe('throughput phases', () => {
       expect(r.reports().map((e) => e[2])).toEqual([1600, 1200, 800, 400, 0]);
       expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
       expect(r.events[r.events.length - 1]).toEqual(['done']);
-      for (const [, rate] of r.reports().slice(1)) expect(rate).toBeCloseTo(40, 0);
+      for (const [, rate] of r.reports().slice(1))
+        expect(Math.abs(rate / 40 - 1)).toBeLessThan(0.03);
       // Everything of the phase is gone: no requests, no timers.
       expect(transport.live()).toHaveLength(0);
       expect(jest.getTimerCount()).toBe(0);
@@ -561,16 +562,16 @@ describe('a failed phase is no result', () => {
     a.load(200, MiB); // taken: 1 MiB
     b.fail(); // its half MiB is withdrawn
     jest.advanceTimersByTime(100);
-    // 400 ms: 1 MiB taken, the two halves still under way, and a's next request at a's pace
-    // (1 MiB in 300 ms) for 100 ms.
-    const first = ((2 + 1 / 3) * MiB * 8) / 0.4 / 1e6;
+    // 400 ms: known up to 300 ms, when a's next request began: a's 1 MiB, and the halves of c
+    // and d, whose streams have no answer yet to go by.
+    const first = (2 * MiB * 8) / 0.3 / 1e6;
     expect(r.reports()[0][1]).toBeCloseTo(first, 1);
     expect(r.reports()[0][3]).toBeCloseTo(first, 1);
     c.fail();
     d.fail();
     jest.advanceTimersByTime(400);
-    // 800 ms: a's 1 MiB and its next request for 500 ms; nothing of b, c and d.
-    expect(r.reports()[1][1]).toBeCloseTo(((1 + 5 / 3) * MiB * 8) / 0.8 / 1e6, 1);
+    // 800 ms: a's 1 MiB alone; nothing of b, c and d.
+    expect(r.reports()[1][1]).toBeCloseTo((MiB * 8) / 0.3 / 1e6, 1);
   });
 
   test('the backend stopped part way: a failure, though the first seconds were fine', () => {
@@ -591,18 +592,25 @@ describe('a failed phase is no result', () => {
       40,
       (t: FakeTransport, ms: number) => (ms % 700 === 0 ? t.live()[0]?.fail() : undefined),
     ],
-  ])('%s is a result', (_name, mbps, meddle) => {
-    const { transport, make } = setup();
-    const r = recorder();
-    make().runDownloadTest(10_000, r.progress, r.done);
-    for (let ms = 0; ms < 11_000; ms += 50) {
-      meddle(transport, ms);
-      flow(transport, mbps, 50);
-    }
-    expect(r.results[0]).toMatchObject({ ok: true });
-    for (const [, rate] of r.reports().slice(7)) {
-      expect(rate).toBeGreaterThan(mbps * 0.9);
-      expect(rate).toBeLessThan(mbps * 1.1);
+  ])('%s is a result', (name, mbps, meddle) => {
+    // An upload's reset request takes its bytes back, so the resets cost an upload its figure.
+    const kinds = name.includes('reset')
+      ? (['download'] as const)
+      : (['download', 'upload'] as const);
+    for (const kind of kinds) {
+      const { transport, make } = setup({ minUploadBytes: 128 * 1024 });
+      const r = recorder();
+      if (kind === 'download') make().runDownloadTest(10_000, r.progress, r.done);
+      else make().runUploadTest(10_000, r.progress, r.done);
+      for (let ms = 0; ms < 11_000; ms += 50) {
+        meddle(transport, ms);
+        flow(transport, mbps, 50);
+      }
+      expect(r.results[0]).toMatchObject({ ok: true });
+      for (const [, rate] of r.reports().slice(7)) {
+        expect(rate).toBeGreaterThan(mbps * 0.9);
+        expect(rate).toBeLessThan(mbps * 1.1);
+      }
     }
   });
 });

@@ -11,7 +11,8 @@
  * Every rate is taken over at least `minSpanMs`, so that a report just after `countFrom` (timers
  * fire a little late) does not measure over a few milliseconds.
  * `pending`, when given, adds bytes that are under way and not yet in the series (an upload's
- * estimate of what the backend has taken of its requests in flight), as a total up to a time.
+ * estimate of what the backend has taken of its requests in flight), as a total up to a time;
+ * with `settledOnly`, only those that `knownUntil` does not wait for.
  */
 export class RateMeter {
   private slots: number[] = [];
@@ -27,7 +28,12 @@ export class RateMeter {
     private readonly liveWindowMs: number,
     private readonly minSpanMs: number,
     private readonly resolutionMs = 4,
-    private readonly pending: (t: number) => number = () => 0,
+    private readonly pending: (t: number, settledOnly: boolean) => number = () => 0,
+    /**
+     * The time up to which the series is known whole (an upload's: the oldest request still
+     * under way); the rates of `figure` and `live` end there, with `pending` settled only.
+     */
+    private readonly knownUntil?: (now: number) => number,
   ) {}
 
   add(bytes: number, at: number): void {
@@ -57,16 +63,23 @@ export class RateMeter {
   }
 
   figure(now: number): number {
-    if (now <= this.countFrom) return this.rate(this.start, now);
-    const whole = this.rate(this.countFrom, now);
-    const recent = this.rate(Math.max(this.countFrom, now - this.windowMs), now);
+    const until = this.until(now);
+    if (until <= this.countFrom) return this.rate(this.start, until, !!this.knownUntil);
+    const known = !!this.knownUntil;
+    const whole = this.rate(this.countFrom, until, known);
+    const recent = this.rate(Math.max(this.countFrom, until - this.windowMs), until, known);
     const span = this.endAt - this.countFrom;
-    const done = span > 0 ? Math.min(1, (now - this.countFrom) / span) : 1;
+    const done = span > 0 ? Math.min(1, (until - this.countFrom) / span) : 1;
     return done * whole + (1 - done) * recent;
   }
 
   live(now: number): number {
-    return this.rate(Math.max(this.start, now - this.liveWindowMs), now);
+    const until = this.until(now);
+    return this.rate(Math.max(this.start, until - this.liveWindowMs), until, !!this.knownUntil);
+  }
+
+  private until(now: number): number {
+    return this.knownUntil ? Math.max(this.start, Math.min(now, this.knownUntil(now))) : now;
   }
 
   /** Bytes of the counted part up to now. */
@@ -75,11 +88,11 @@ export class RateMeter {
   }
 
   /** Mbps from `from` to `now`, over at least minSpanMs (reaching back no further than start). */
-  private rate(from: number, now: number): number {
+  private rate(from: number, now: number, settledOnly = false): number {
     const begin = now - from >= this.minSpanMs ? from : Math.max(this.start, now - this.minSpanMs);
     const span = now - begin;
     if (span <= 0) return 0;
-    const bytes = Math.max(0, this.totalAt(now) - this.totalAt(begin));
+    const bytes = Math.max(0, this.totalAt(now, settledOnly) - this.totalAt(begin, settledOnly));
     // bytes * 8 bits / span ms = kbit/s
     return (bytes * 8) / span / 1000;
   }
@@ -96,15 +109,16 @@ export class RateMeter {
   }
 
   /** Total up to and including the slot of time t. */
-  private totalAt(t: number): number {
+  private totalAt(t: number, settledOnly = false): number {
+    const extra = this.pending(t, settledOnly);
     const i = Math.min(this.slot(t), this.slots.length - 1);
-    if (i < 0) return this.pending(t);
+    if (i < 0) return extra;
     if (this.sums.length < this.slots.length || this.dirtyFrom < this.sums.length) {
       let k = Math.min(this.dirtyFrom, this.sums.length);
       let sum = k > 0 ? this.sums[k - 1] : 0;
       for (; k < this.slots.length; k++) this.sums[k] = sum += this.slots[k];
       this.dirtyFrom = Infinity;
     }
-    return this.sums[i] + this.pending(t);
+    return this.sums[i] + extra;
   }
 }
