@@ -1,0 +1,122 @@
+/**
+ * A speed test backend that fails while the phone's connection holds: nothing false is stored or
+ * shown, and measuring again once it is back gives the right figure.
+ */
+import type { Page } from 'playwright-core';
+
+import { control, screenshot, useApp } from './browser';
+import { press } from './support/press';
+import {
+  placeRows,
+  storedMeasurements,
+  surveyInStore,
+  throttle,
+  waitForFrontPage,
+  MEASUREMENT_TIMEOUT,
+} from './support/survey';
+
+jest.setTimeout(240000);
+
+const ROUTER = 24;
+const PLACE = 12;
+const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
+
+/** The running measurement is on screen and its download has begun. */
+async function measuring(page: Page) {
+  await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+}
+
+describe('the speed test backend fails while the connection holds', () => {
+  const app = useApp();
+  afterEach(async () => {
+    await control('/__control/reset');
+  });
+
+  test.each(['refuse', '500'] as const)(
+    'a place measured while it answers %s is not listed or stored; MÅL IGEN, once it is back, measures it right',
+    async (fault) => {
+      await throttle(ROUTER);
+      await app.open();
+      const { page } = app;
+      await waitForFrontPage(page);
+      await press(page.getByText('START', { exact: true }));
+      await page.getByTestId('startNewNetworkTest').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+
+      await throttle(PLACE);
+      await press(page.getByTestId('startNewNetworkTest'));
+      await measuring(page);
+      // The probe of the press has answered: from here on only the speed test fails.
+      await control('/__control', { fault });
+      await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'debug-naming');
+      await press(page.getByText('Køkken', { exact: true }).first());
+      const failed = page.getByTestId('placeFailed');
+      await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
+      expect(await failed.innerText()).toContain('Stedet er ikke gemt');
+      await screenshot(page, `failed-place-${fault}`);
+
+      // Nothing of it in the survey or in storage; the step stays.
+      const survey = await surveyInStore(page);
+      expect(survey.firstFlowResults.map((r) => r.room)).toEqual(['Router']);
+      expect(survey.step).toBe(1);
+      expect((await storedMeasurements(page)).map((r) => r.room)).toEqual(['Router']);
+
+      await control('/__control', { fault: 'none' });
+      await press(page.getByTestId('measureAgainButton'));
+      await page
+        .getByTestId('measurementView')
+        .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+      await page.getByTestId('placeRow-Køkken').waitFor();
+      const rows = await placeRows(page);
+      expect(rows.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+      expect(Math.abs(rows[1].percent - share(PLACE))).toBeLessThanOrEqual(3);
+      const stored = await storedMeasurements(page);
+      expect(stored.map((r) => r.room)).toEqual(['Router', 'Køkken']);
+      expect(stored[1].downloadIndex).toBe(rows[1].percent);
+      expect((await surveyInStore(page)).step).toBe(2);
+    },
+  );
+
+  test('a router baseline measured while the backend refuses is not stored: the front page says why', async () => {
+    await throttle(ROUTER);
+    await app.open();
+    const { page } = app;
+    await waitForFrontPage(page);
+    await press(page.getByText('START', { exact: true }));
+    await measuring(page);
+    await control('/__control', { fault: 'refuse' });
+    const notice = page.getByTestId('baselineFailed');
+    await notice.waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    expect(await notice.innerText()).toContain('Målingen ved routeren mislykkedes');
+    await page.getByTestId('speedwizardMain').waitFor();
+    expect(await storedMeasurements(page)).toEqual([]);
+    expect((await surveyInStore(page)).firstFlowResults).toEqual([]);
+  });
+
+  test('a quick test whose backend answers 500 shows the failure and no figure; a new run measures', async () => {
+    await throttle(20);
+    await app.open();
+    const { page } = app;
+    await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
+    await control('/__control', { fault: '500' });
+    await press(page.getByTestId('openDrawer').first());
+    await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
+    await page.getByTestId('quickTestWrapper').waitFor();
+    const failed = page.getByTestId('quickTestFailed');
+    await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    expect(await failed.innerText()).toContain('Hastighedstesten svarede ikke');
+    expect(await page.getByTestId('speedtestDownloadNumber').count()).toBe(0);
+    // No upload was measured, and none is made up.
+    expect(await page.getByTestId('speedtestUploadNumber').last().innerText()).toBe('0');
+    await screenshot(page, 'failed-quick-test');
+
+    await control('/__control', { fault: 'none' });
+    await press(page.getByTestId('testAgainButton'));
+    await failed.waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 60000 });
+    await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 10000 });
+    const text = await page.getByTestId('speedtestDownloadNumber').last().innerText();
+    const download = Number(text.replace(/\s/g, '').replace(',', '.'));
+    expect(Math.abs(download - 20)).toBeLessThanOrEqual(2);
+  });
+});
