@@ -40,6 +40,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests press as a person does: e2e/support/press.ts brings a control into view by
+    // the wheel or a finger and presses what is on top. These scroll by script or press past it.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/press.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[property.name=/^(click|dblclick|tap|check|uncheck|setChecked|selectOption|hover|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded)$/]',
+          message: 'Press through press() or reach() of e2e/support/press.ts, as a person would.',
+        },
+      ],
+    },
+  },
+  {
     // Product code never reaches test support.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

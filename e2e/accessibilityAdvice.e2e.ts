@@ -7,6 +7,7 @@ import {
   type State,
 } from './support/accessibility';
 import { atRest } from './support/waits';
+import { press } from './support/press';
 
 jest.setTimeout(300000);
 
@@ -39,7 +40,7 @@ const states: State[] = [
     async reach(page) {
       await answerQuestions(page);
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
-      await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
+      await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
       await atRest(page.getByTestId('adviceTitle'));
     },
   },
@@ -48,8 +49,8 @@ const states: State[] = [
     async reach(page) {
       await answerQuestions(page);
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
-      await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
-      await page.getByTestId('adviceVideo').click();
+      await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
+      await press(page.getByTestId('adviceVideo'));
       await atRest(page.locator('video[data-testid="videoPlayer"]'));
     },
   },
@@ -57,7 +58,7 @@ const states: State[] = [
     name: 'call-back form with errors',
     async reach(page) {
       await withSurvey(page, 'zazeroriz', { params: { channel: 'support' }, push: true });
-      await page.getByTestId('zazerorizSubmit').click();
+      await press(page.getByTestId('zazerorizSubmit'));
       await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
     },
   },
@@ -82,7 +83,7 @@ const states: State[] = [
     async reach(page) {
       await withSurvey(page, 'speedtestCompareList');
       await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
-      await page.getByTestId('testRoomAgain').first().click();
+      await press(page.getByTestId('testRoomAgain').first());
       await placeMeasuring(page);
     },
   },

@@ -1,7 +1,8 @@
-import type { DevWindow } from '../src/dev/hooks';
 import { auditStates, placeMeasuring, withSurvey, type State } from './support/accessibility';
 import { atRest } from './support/waits';
-import { waitForFrontPage } from './support/survey';
+import { waitForFrontPage, placeRow } from './support/survey';
+import { press } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(300000);
 
@@ -12,7 +13,7 @@ const states: State[] = [
     name: 'front page, no WiFi',
     async reach(page) {
       await waitForFrontPage(page);
-      await page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
+      await withHooks(page, (hooks) => hooks.device.dropWifi());
       await page.getByText('Der er ingen WiFi-forbindelse!').first().waitFor();
     },
   },
@@ -20,7 +21,7 @@ const states: State[] = [
     name: 'front page, WiFi without internet',
     async reach(page) {
       await waitForFrontPage(page);
-      await page.evaluate(() => (window as DevWindow).__netluna!.device!.loseInternet());
+      await withHooks(page, (hooks) => hooks.device.loseInternet());
       await page.getByTestId('wifiButNoInternet').waitFor({ timeout: 15000 });
     },
   },
@@ -28,7 +29,7 @@ const states: State[] = [
     name: 'open drawer',
     async reach(page) {
       await waitForFrontPage(page);
-      await page.getByTestId('openDrawer').locator('visible=true').first().click();
+      await press(page.getByTestId('openDrawer').locator('visible=true').first());
       await page.getByTestId('closeDrawer').waitFor();
       await atRest(page.getByTestId('drawerMenu'), { inView: true });
     },
@@ -37,7 +38,7 @@ const states: State[] = [
     name: 'router baseline, running',
     async reach(page) {
       await waitForFrontPage(page);
-      await page.getByText('START', { exact: true }).click();
+      await press(page.getByText('START', { exact: true }));
       await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
       // Running: the explanation in place and the countdown going.
       await atRest(
@@ -50,9 +51,9 @@ const states: State[] = [
     name: 'place, running and named',
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
-      await page.getByTestId('startNewTestAddRoom').click();
+      await press(page.getByTestId('startNewTestAddRoom'));
       await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
-      await page.getByText('Garage', { exact: true }).first().click();
+      await press(page.getByText('Garage', { exact: true }).first());
       await placeMeasuring(page);
     },
   },
@@ -60,14 +61,14 @@ const states: State[] = [
     name: 'place list, filled',
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
-      await atRest(page.getByTestId('placeRow-Kontor'));
+      await atRest(placeRow(page, 'Kontor'));
     },
   },
   {
     name: 'place list, details open',
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
-      await page.getByTestId('placeRow-Soveværelse').getByTestId('detailsToggle').click();
+      await press(placeRow(page, 'Soveværelse').getByTestId('detailsToggle'));
       await atRest(page.getByText('Ustabilt signal:'));
     },
   },

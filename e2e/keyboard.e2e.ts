@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
-import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
+import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage, placeRow } from './support/survey';
 import { atRest, stillPicture } from './support/waits';
 
 jest.setTimeout(240000);
@@ -67,7 +67,7 @@ async function measurePlaceByKeyboard(page: Page, mbps: number, tag: string, fir
   await page
     .getByTestId('measurementView')
     .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-  await page.getByTestId(`placeRow-${tag}`).waitFor();
+  await placeRow(page, tag).waitFor();
 }
 
 describe('the whole survey with the keyboard alone', () => {

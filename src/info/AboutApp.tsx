@@ -41,7 +41,14 @@ export function AboutApp() {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} testID="aboutAppPage">
+      {/* Nothing in it takes the focus: the page itself does, so the keyboard can scroll it. */}
+      <ScrollView
+        style={styles.scroll}
+        testID="aboutAppPage"
+        focusable
+        role="region"
+        accessibilityLabel="Om Appen"
+      >
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>
