@@ -14,6 +14,7 @@ import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
+import { guardedScreen } from './SceneErrorBoundary';
 import {
   DRAWER,
   DRAWER_STACK,
@@ -93,7 +94,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number }) {
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={navigatorScreen(row)}
+          component={guardedScreen(navigatorScreen(row), row.key)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -138,7 +139,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={navigatorScreen(row)}
+              component={guardedScreen(navigatorScreen(row), row.key)}
               options={sceneOptions(row, false)}
             />
           ))}

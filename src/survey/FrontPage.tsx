@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EntryAnimation } from '../kit/EntryAnimation';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
-import { NoInternetCard, NoWifiCard, StartCard } from './FrontPageCards';
+import { ConnectionCard } from './ConnectionCard';
+import { StartCard } from './FrontPageCards';
 import { FrontPageLocationOverlay } from './FrontPageLocationOverlay';
 import type { FrontPage } from './frontPageLogic';
 import { useFrontPage, type FrontPageModel } from './frontPageScreen';
@@ -31,9 +32,19 @@ export function FrontPageView({
   const { safeAreaBottom } = useDeviceLayout();
 
   let card = null;
-  if (content === 'noWifi') card = <NoWifiCard onOpenSettings={page.openWifiSettings} />;
-  else if (content === 'wifiNoInternet') card = <NoInternetCard onProbe={page.probeAgain} />;
-  else if (content === 'wifiConnected') {
+  if (content === 'noWifi') {
+    card = (
+      <ConnectionCard
+        screen="frontPage"
+        problem="noWifi"
+        on={{ openSettings: page.openWifiSettings }}
+      />
+    );
+  } else if (content === 'wifiNoInternet') {
+    card = (
+      <ConnectionCard screen="frontPage" problem="noInternet" on={{ probe: page.probeAgain }} />
+    );
+  } else if (content === 'wifiConnected') {
     card = (
       <StartCard
         welcomePlay={welcomePlay}

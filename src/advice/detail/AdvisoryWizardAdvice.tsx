@@ -13,7 +13,7 @@ import { AppText } from '../../kit/AppText';
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
-import { VideoPlayerHost } from '../../platform/videoPlayer';
+import { VideoPlayerHost } from '../../kit/VideoPlayerHost';
 import type { SceneScreenProps } from '../../shell/scenes';
 import { AppConfig } from '../../state/appConfig';
 import { ZazerorizForm } from '../callback/ZazerorizForm';

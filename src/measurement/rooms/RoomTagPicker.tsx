@@ -19,6 +19,7 @@ import {
   pressTag,
   pulseDelayMs,
   submitCustomRoom,
+  typeCustomRoom,
   type NamingEffects,
   type NamingState,
 } from './roomNaming';
@@ -65,16 +66,23 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
   return (
     <SlideIn style={styles.root}>
       {naming.renderInput ? (
-        <TextField
-          autoFocus
-          testID="customRoomInput"
-          placeholder="Navngiv dette sted"
-          placeholderTextColor="lightgray"
-          value={naming.customRoom}
-          onChangeText={(text: string) => apply({ ...latest.current, customRoom: text })}
-          onSubmitEditing={() => apply(submitCustomRoom(latest.current, fx))}
-          onBlur={() => apply(leaveCustomInput(latest.current, fx))}
-        />
+        <>
+          <TextField
+            autoFocus
+            testID="customRoomInput"
+            placeholder="Navngiv dette sted"
+            placeholderTextColor="lightgray"
+            value={naming.customRoom}
+            onChangeText={(text: string) => apply(typeCustomRoom(latest.current, text))}
+            onSubmitEditing={() => apply(submitCustomRoom(latest.current, fx, taken))}
+            onBlur={() => apply(leaveCustomInput(latest.current, fx, taken))}
+          />
+          {naming.refusal ? (
+            <AppText style={styles.refusal} testID="customRoomRefusal" accessibilityRole="alert">
+              {naming.refusal}
+            </AppText>
+          ) : null}
+        </>
       ) : (
         <>
           <AppText type="faded">Navngiv dette sted</AppText>
@@ -160,5 +168,12 @@ const styles = StyleSheet.create({
   // Wide enough for the plus and the label on one line.
   customPill: { ...pill, backgroundColor: Theme.colors.primaryBorder, width: 160 },
   label: { color: Theme.colors.white, fontFamily: Theme.text.font.bold },
+  refusal: {
+    color: Theme.colors.sunny,
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.small,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   customLabel: { color: Theme.colors.secondary, fontFamily: Theme.text.font.bold },
 });

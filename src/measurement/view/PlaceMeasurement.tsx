@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { TextualFeedback } from '../feedback/TextualFeedback';
+import type { GraphRect } from '../graphs/GraphCanvas';
 import { LiveGraph } from '../graphs/LiveGraph';
 import { PercentGraph } from '../graphs/PercentGraph';
 import { RoomTagPicker } from '../rooms/RoomTagPicker';
@@ -33,6 +35,9 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
+  // The graphs run behind the big number: where they pass under it they are dimmed.
+  const [figureBox, setFigureBox] = useState<GraphRect | undefined>(undefined);
+  const onFigureBox = (box: GraphRect) => setFigureBox((old) => (sameBox(old, box) ? old : box));
   return (
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
@@ -44,19 +49,20 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
           <LegacyGraphSpace height={160} />
         ) : (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <LiveGraph graphData={state.measuresPercent} />
+            <LiveGraph graphData={state.measuresPercent} dimUnder={figureBox} />
             {compare ? (
               <View style={StyleSheet.absoluteFill}>
                 <PercentGraph
                   graphData={inputs.firstFlowMeasuresPercent ?? []}
                   size="big"
                   opacity={0.2}
+                  dimUnder={figureBox}
                 />
               </View>
             ) : null}
           </View>
         )}
-        <PlaceNumber />
+        <PlaceNumber onFigureBox={onFigureBox} />
       </Animated.View>
       <View style={styles.middle}>
         {middle === 'feedback' ? <TextualFeedback /> : null}
@@ -71,6 +77,13 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     </View>
   );
 }
+
+const sameBox = (a: GraphRect | undefined, b: GraphRect) =>
+  a !== undefined &&
+  Math.round(a.x) === Math.round(b.x) &&
+  Math.round(a.y) === Math.round(b.y) &&
+  Math.round(a.width) === Math.round(b.width) &&
+  Math.round(a.height) === Math.round(b.height);
 
 const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: 15 },

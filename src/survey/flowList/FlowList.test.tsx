@@ -9,8 +9,8 @@ import { speedtestAddResultToFirstFlow, speedtestFirstFlowSetStep } from '../../
 import type { MeasurementRecord } from '../../state/records';
 import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../../testing/testStore';
 import { FlowList } from './FlowList';
-import { NetworkDetails } from './NetworkDetails';
-import { WifiStrengthIcon } from './WifiStrengthIcon';
+import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
+import { NetworkDetails } from '../places/NetworkDetails';
 
 const router = record({ endDtm: 1000, flowDtm: 1000, isFirstRun: true, room: 'Router', key: 1 });
 const kitchen = record({
@@ -184,16 +184,14 @@ test('change arrows: 12 ms before 15 ms in the small faded text; equal values no
   render(
     <NetworkDetails
       expanded
-      room="Stue"
-      latency={15}
-      rate={20}
-      ssid="Hjemme"
-      previous={{ latency: 12, rate: 20, ssid: 'Hjemme' }}
+      onToggle={() => undefined}
+      place={{ room: 'Stue', latency: 15, downloadMbps: 20, ssid: 'Hjemme' }}
+      previous={{ latency: 12, downloadMbps: 20, ssid: 'Hjemme' }}
     />,
   );
   expect(screen.getByTestId('detail-latency')).toHaveTextContent('Ping:12 ms → 15 ms');
   expect(screen.getByTestId('detailBefore-latency')).toHaveTextContent('12 ms → ');
-  expect(screen.queryByTestId('detailBefore-rate')).toBeNull();
+  expect(screen.queryByTestId('detailBefore-downloadMbps')).toBeNull();
   expect(screen.queryByTestId('detailBefore-ssid')).toBeNull();
 });
 

@@ -208,17 +208,22 @@ describe('the place loop', () => {
     expect(w.titles().at(-1)).toBe('Hjemme');
   });
 
-  test('a typed name the survey holds is stored but not listed, and the step stays', async () => {
+  test('a typed name the survey holds is refused at the naming card; no hidden record is stored', async () => {
     const w = await withPlaces(['Køkken']);
     await startPlace(w, 'startNewTestAddRoom');
     w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
     fireEvent.press(screen.getByTestId('CustomRoomButton'));
-    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken');
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken ');
     fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
     await w.settle();
-    expect(rooms(w)).toEqual(['Router', 'Køkken']);
-    expect(w.store.getState().speedtest.step).toBe(2);
-    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Køkken']);
+    screen.getByText('Det navn er allerede brugt i denne test.');
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken']);
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), ' Loft');
+    fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
+    expect(w.store.getState().speedtest.step).toBe(3);
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
   });
 
   test('another SSID at the next place: the warning names it, FORSÆT measures on the new network', async () => {

@@ -13,7 +13,8 @@ import type { MeasurementRecord } from '../../state/records';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
-import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
+import { ConnectionCard } from '../ConnectionCard';
+import { FirstPlaceCard, NextPlace } from './RouterRunCards';
 import {
   adviceButtonLook,
   instructionCase,
@@ -171,8 +172,16 @@ function InstructionFace({
   return (
     <View>
       {list}
-      {instruction === 'noWifi' ? <LostWifiCard onOpenSettings={run.openWifiSettings} /> : null}
-      {instruction === 'noInternet' ? <LostInternetCard onProbe={run.probeAgain} /> : null}
+      {instruction === 'noWifi' ? (
+        <ConnectionCard
+          screen="routerRun"
+          problem="noWifi"
+          on={{ openSettings: run.openWifiSettings }}
+        />
+      ) : null}
+      {instruction === 'noInternet' ? (
+        <ConnectionCard screen="routerRun" problem="noInternet" on={{ probe: run.probeAgain }} />
+      ) : null}
       {instruction === 'firstPlace' && entry ? (
         <FirstPlaceCard entry={entry} onPress={run.nextPlace} />
       ) : null}
