@@ -124,7 +124,7 @@ describe('every answer', () => {
 
   test('too large a body (413) says nosniff too', async () => {
     const r = answer(
-      await request(url('/__control'), { method: 'POST', body: 'x'.repeat(10_000) }),
+      await request(url('/__control'), { method: 'POST', body: 'x'.repeat(600_000) }),
     );
     expect([r.status, r.headers['x-content-type-options']]).toEqual([413, 'nosniff']);
   });

@@ -5,7 +5,6 @@ import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
-import type { MeasurementRecord } from '../../state/records';
 import { FlowList } from '../flowList/FlowList';
 import { ConnectionCard } from '../ConnectionCard';
 import { type CompareListParams } from './compareListLogic';
@@ -33,7 +32,7 @@ export function CompareListView(props: CompareListViewProps) {
           allowRerun={false}
           speedIndex={measuring.speedIndex}
           firstFlowMeasuresPercent={measuring.measuresPercent}
-          onFinished={(record: MeasurementRecord) => list.finish(record)}
+          onFinished={(result) => list.finish(result)}
         />
       </View>
     );

@@ -10,7 +10,7 @@ import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvi
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { connectionTypeUpdate } from '../../state/operations';
+import { connectionTypeUpdate, speedtestRecordPlace } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { networkImproved } from './compareLogic';
 import {
@@ -66,6 +66,7 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
   const [list] = useState(() =>
     createCompareList({
       dispatch,
+      recordPlace: (place) => dispatch(speedtestRecordPlace(place)),
       router,
       setTitle: (title) => router.refresh({ title }),
       setMeasuring,
