@@ -8,6 +8,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { letTimePass } from './waits';
+
 export interface PressOptions {
   /** How long the control may take to appear, come to rest and be uncovered. */
   timeout?: number;
@@ -41,6 +43,9 @@ interface Look {
 }
 
 const DEFAULT_TIMEOUT = 15000;
+
+/** A finger's pause between a drag and a tap. */
+const AFTER_DRAG_MS = 350;
 
 /** How far a finger moves before a scroll view follows it (Chromium's touch slop, and a margin). */
 const TOUCH_SLOP = 16;
@@ -229,6 +234,7 @@ export async function reach(
   await target.waitFor({ state: 'visible', timeout });
   const touch = opts.by ? opts.by === 'touch' : await isTouch(page);
   const stuck = { scrollY: 0, scrollX: 0 };
+  let dragged = false;
   let l = await settle(target, until);
   for (;;) {
     const moves = {
@@ -250,6 +256,7 @@ export async function reach(
       const moved = await startedMoving(target, axis, s.at);
       l = await settle(target, until);
       stuck[axis] = moved ? 0 : stuck[axis] + 1;
+      dragged = touch;
       continue;
     }
     if (inside(l) && !l.onTop) break;
@@ -272,6 +279,9 @@ export async function reach(
     await frame(page);
     l = await settle(target, until);
   }
+  // A tap straight after a drag only stops the scroll view (it holds on to a finger that comes
+  // back at once); a person lifts the finger and then taps.
+  if (dragged) await letTimePass(page, AFTER_DRAG_MS);
   return { x: l.box.x + l.box.width / 2, y: l.box.y + l.box.height / 2 };
 }
 

@@ -64,6 +64,8 @@ export const surveyStates: State[] = [
     name: 'place, running and named',
     async reach(page) {
       await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
+      // The phone on the survey's own network, or the next place meets the SSID change warning.
+      await withHooks(page, (hooks) => hooks.device.joinWifi('Hjemmenet'));
       await press(page.getByTestId('startNewTestAddRoom'));
       await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
       await press(page.getByText('Garage', { exact: true }).first());
