@@ -13,6 +13,15 @@ async function main() {
   const backendUrl = `http://${loopback}:${defaultPorts.backend}`;
   const webUrl = `http://${loopback}:${defaultPorts.web}`;
 
+  // Ctrl+C or a stop ends whatever runs by then: the build, or the two servers.
+  const building = new AbortController();
+  let stop = () => {
+    building.abort();
+    process.exit(130);
+  };
+  process.on('SIGINT', () => stop());
+  process.on('SIGTERM', () => stop());
+
   let progress: Progress | undefined;
   const build = await cachedWebBuild(
     path.join(root, 'node_modules/.cache/netluna-web'),
@@ -20,6 +29,7 @@ async function main() {
     {
       onBuild: () => (progress = buildProgress(process.stdout, 'Building the web app…')),
       onOutput: (line) => progress?.line(line),
+      signal: building.signal,
     },
   ).catch((err: unknown) => {
     progress?.done(false);
@@ -40,13 +50,11 @@ async function main() {
   });
   console.log(`\nNetluna runs at ${webUrl}  (backend ${backendUrl})\nCtrl+C stops both.`);
 
-  const stop = () => {
+  stop = () => {
     backend?.kill();
     web.close();
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((e: unknown) => {

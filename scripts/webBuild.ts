@@ -21,6 +21,8 @@ export interface BuildOptions {
   onOutput?: (line: string) => void;
   /** Recorded in the build's marker (see buildCache.ts). */
   key?: string;
+  /** Ends the bundler (and so the build) when aborted. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -63,6 +65,7 @@ export function buildWeb(
           ...treeShaking,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
+        signal: options.signal,
       },
     );
     let log = '';
