@@ -3,7 +3,6 @@
 
 /** The step a line of the bundler's output starts, if it starts one. */
 export function stepOf(line: string): string | undefined {
-  // eslint-disable-next-line no-control-regex
   const text = line.replace(/\x1b\[[0-9;]*m/g, '').trim();
   if (/Starting Metro Bundler/i.test(text)) return 'bundling';
   const bundled = /Bundled\s+(\d+)\s*ms.*?\((\d+) modules\)/i.exec(text);

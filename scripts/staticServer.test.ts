@@ -137,12 +137,15 @@ describe('serving a build', () => {
     ['bytes=-10', 206, 'bytes 3990-3999/4000', 10],
     ['bytes=3990-9000', 206, 'bytes 3990-3999/4000', 10],
     ['bytes=4000-', 416, 'bytes */4000', 0],
+    ['bytes=0-', 200, undefined, 4000],
+    ['bytes=0-3999', 200, undefined, 4000],
   ])('Range %s: %d %s', async (range, status, contentRange, length) => {
-    const res = await get('/dotlottie-player.wasm', { range, 'accept-encoding': 'br' });
+    const res = await get('/dotlottie-player.wasm', { range, 'accept-encoding': 'identity' });
     expect(res.status).toBe(status);
     expect(res.headers['content-range']).toBe(contentRange);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.length).toBe(length);
+    if (status !== 416) expect(res.headers['cache-control']).toBe('no-cache');
   });
 
   test.each([

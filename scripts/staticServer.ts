@@ -98,7 +98,11 @@ function sendRange(
   if (req.headers['if-range'] !== undefined) return false;
   const info = lstatSync(abs);
   const part = parseRange(range, info.size);
-  if (part === null) return false;
+  // The whole file, as a media element's first "bytes=0-" asks: a plain 200, which Chromium's
+  // cache keeps and serves again, where it fetches a 206 of it anew on every visit.
+  if (part === null || (part !== 'bad' && part.start === 0 && part.end === info.size - 1)) {
+    return false;
+  }
   if (part === 'bad') {
     res.writeHead(416, { 'Content-Range': `bytes */${info.size}` }).end();
     return true;
