@@ -180,7 +180,7 @@ async function loadOnce(context: BrowserContext, url: string, link: Link): Promi
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
 const ms = (n: number | undefined) => (n === undefined ? '–' : `${Math.round(n)} ms`);
 
-function report(label: string, load: Load, origin: string, warm: boolean) {
+function report(label: string, load: Load, origin: string, warm: boolean, drawGoal: boolean) {
   const bytes = load.files.reduce((a, f) => a + f.bytes, 0);
   const drawn = load.splashDrawnMs;
   const afterSplash = (load.startPressableMs ?? NaN) - (load.splashEndMs ?? NaN);
@@ -190,7 +190,7 @@ function report(label: string, load: Load, origin: string, warm: boolean) {
     `splash shown ${ms(load.splashShownMs)}`,
     drawn === undefined
       ? 'animation not drawn before the splash ended'
-      : `animation drawn ${ms(drawn)}${warm ? '' : ` (${goal(drawn <= goals.splashDrawnMs)})`}`,
+      : `animation drawn ${ms(drawn)}${drawGoal ? ` (${goal(drawn <= goals.splashDrawnMs)})` : ''}`,
     `splash ended ${ms(load.splashEndMs)}`,
     `START pressable ${ms(load.startPressableMs)} (${ms(afterSplash)} after the splash, ${goal(afterSplash <= goals.startAfterSplashMs)})`,
   ];
@@ -231,8 +231,9 @@ async function main() {
       const cold = await loadOnce(context, webOrigin + '/', link);
       const warm = await loadOnce(context, webOrigin + '/', link);
       console.log(`== ${link.name} (upload ${link.upMbps} Mbps)`);
-      report('cold', cold, webOrigin, false);
-      report('warm', warm, webOrigin, true);
+      // The drawing goal is the cold load's at the faster link.
+      report('cold', cold, webOrigin, false, link === links[0]);
+      report('warm', warm, webOrigin, true, false);
       console.log('');
       await context.close();
     }
