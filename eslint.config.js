@@ -21,7 +21,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.js'],
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.js', '*.cjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -39,44 +39,5 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Product code never reaches test support.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/testing', '**/testing/*'], message: 'Test support is for tests.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Developer tools stay out of the phone build: only browser files reach them.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-    ignores: [
-      'src/**/*.web.ts',
-      'src/**/*.web.tsx',
-      'src/dev/**',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/testing', '**/testing/*'], message: 'Test support is for tests.' },
-            {
-              group: ['**/dev', '**/dev/*', '**/dev/**'],
-              message: 'Only .web files reach src/dev.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // What may import what (docs/conventions.md) is checked by dependency-cruiser: .dependency-cruiser.cjs.
 ]);

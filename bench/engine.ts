@@ -2,7 +2,8 @@
  * The speed test engine in Chromium against the throttled local backend: accuracy of download
  * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
  * median of 5 runs, 3 with --short; beside it, for downloads, a plain loop reading into one
- * buffer as the engine does, and the raw Node client's rate), and latency.
+ * buffer as the engine does, and the raw Node client's rate), and latency. First, accuracy on
+ * wavering links against what the backend delivered (`-- --wavering` for those rows alone).
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
  * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
@@ -14,18 +15,21 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/browser';
-import { freePort } from '../e2e/support/servers';
-import { buildEnv, loopback } from '../scripts/ports';
+import { launchChromium } from '../scripts/chromium';
+import { buildEnv, freePort, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
-import { startServer } from '../server/index';
+import { meanMbps } from '../server/byteCount';
+import { startServer, type RunningServer } from '../server/index';
+import type { Profile } from '../server/profile';
 import type { BenchWindow, Kind, Run } from './page/benchPage';
 import { bundleScript } from './page/bundle';
 import type { RawClientData } from './page/rawClient';
 
 const short = process.argv.includes('--short');
 const load = process.argv.includes('--load');
+// Only the rows of wavering links.
+const waveringOnly = process.argv.includes('--wavering');
 const unthrottledRuns = short ? 3 : 5;
 const durationMs = short ? 3000 : 10000;
 const warmUpSamples = 7;
@@ -53,10 +57,11 @@ async function control(backend: string, body: Record<string, unknown>): Promise<
 }
 
 /** Runs one phase of the real engine inside the page. */
-const runPhase = (page: Page, kind: Kind, duration: number): Promise<Run> =>
-  page.evaluate(([k, d]) => (window as unknown as BenchWindow).__bench.phase(k, d), [
+const runPhase = (page: Page, kind: Kind, duration: number, clientId?: string): Promise<Run> =>
+  page.evaluate(([k, d, c]) => (window as unknown as BenchWindow).__bench.phase(k, d, c), [
     kind,
     duration,
+    clientId,
   ] as const);
 
 const plainPageRate = (
@@ -157,6 +162,9 @@ async function main() {
     console.log(
       `phases of ${durationMs / 1000} s, ${defaults.streams} streams, median after dropping the first ${warmUpSamples} reports\n`,
     );
+
+    await waveringRows(page, backend, defaults.graceMs);
+    if (waveringOnly) return;
 
     const rows: string[][] = [];
     const ceilings: string[] = [];
@@ -285,6 +293,109 @@ function reportsPerSecond(run: Run): number {
 
 const faults = (run: Run) =>
   run.doneCount === 1 && run.lateReports === 0 ? '' : ' (done/late: FAULT)';
+
+const square = (mbps: number, swing: number, everyMs: number): Profile => ({
+  steps: [
+    { mbps: mbps * (1 + swing), ms: everyMs },
+    { mbps: mbps * (1 - swing), ms: everyMs },
+  ],
+});
+
+/** Wavering links, with the error each must stay within. */
+const waveringProfiles: { name: string; profile: Profile; goal: number }[] = [
+  { name: '50 ±30 %, switching every 150 ms', profile: square(50, 0.3, 150), goal: 3 },
+  { name: '50 ±60 %, switching every 300 ms', profile: square(50, 0.6, 300), goal: 3 },
+  { name: '100 ±45 %, switching every 500 ms', profile: square(100, 0.45, 500), goal: 3 },
+  {
+    name: '60 ±50 % random walk, a step every 300 ms',
+    profile: { walk: { seed: 7, minMbps: 30, maxMbps: 90, stepMs: 300, stepMbps: 12 } },
+    goal: 3,
+  },
+  {
+    name: '40 ±50 % random walk, a step every 500 ms',
+    profile: { walk: { seed: 11, minMbps: 20, maxMbps: 60, stepMs: 500, stepMbps: 10 } },
+    goal: 3,
+  },
+  { name: '100 ±50 %, switching every 1 s', profile: square(100, 0.5, 1000), goal: 10 },
+  { name: '20 ±60 %, switching every 1.5 s', profile: square(20, 0.6, 1500), goal: 10 },
+  {
+    name: '50, a drop to 10 % for 1 s (at 5 s)',
+    profile: {
+      steps: [
+        { mbps: 50, ms: 5000 },
+        { mbps: 5, ms: 1000 },
+        { mbps: 50, ms: 4000 },
+      ],
+    },
+    goal: 10,
+  },
+];
+const spreadRuns = 5;
+let benchClients = 0;
+
+/**
+ * One phase on a wavering link. The truth is what the backend delivered (or took) for this
+ * engine's client over the counted part of the phase, from its own byte counts.
+ */
+async function waveringPhase(
+  page: Page,
+  backend: RunningServer,
+  kind: Kind,
+  profile: Profile,
+  graceMs: number,
+) {
+  const clientId = `bench${(benchClients += 1)}${process.pid}`;
+  backend.control.set({
+    downloadMbps: null,
+    uploadMbps: null,
+    latencyMs: 0,
+    fault: 'none',
+    [kind === 'download' ? 'downloadProfile' : 'uploadProfile']: profile,
+  });
+  const run = await runPhase(page, kind, durationMs, clientId);
+  backend.control.set({ downloadProfile: null, uploadProfile: null });
+  const counted = backend.bytesOf(clientId)?.[kind];
+  const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
+  const figure = median(afterWarmUp(run.samples));
+  // How far the graph's values swing around the truth, after the grace period.
+  const shown = run.live.slice(Math.ceil(graceMs / 400));
+  const swing = [Math.min(...shown), Math.max(...shown)].map((x) => ((x - truth) / truth) * 100);
+  return { run, truth, figure, error: ((figure - truth) / truth) * 100, swing };
+}
+
+async function waveringRows(page: Page, backend: RunningServer, graceMs: number) {
+  const rows: string[][] = [];
+  for (const kind of ['download', 'upload'] as const) {
+    for (const { name, profile, goal } of waveringProfiles) {
+      const r = await waveringPhase(page, backend, kind, profile, graceMs);
+      rows.push([
+        kind,
+        name,
+        fmt(r.figure, 2),
+        fmt(r.truth, 2),
+        `${fmt(r.error, 2)} %`,
+        `${fmt(r.swing[0], 0)} / +${fmt(r.swing[1], 0)} %`,
+        `|error| ≤ ${goal} %: ${Math.abs(r.error) <= goal ? 'met' : 'MISSED'}${faults(r.run)}`,
+      ]);
+    }
+  }
+  console.log(`wavering links${load ? ', under load' : ''}:`);
+  printTable(
+    ['phase', 'link (Mbps)', 'engine', 'delivered mean', 'error', 'graph swing', 'goal'],
+    rows,
+  );
+  const seeded = waveringProfiles[3];
+  for (const kind of ['download', 'upload'] as const) {
+    const errors: number[] = [];
+    for (let i = 0; i < spreadRuns; i++) {
+      errors.push((await waveringPhase(page, backend, kind, seeded.profile, graceMs)).error);
+    }
+    console.log(
+      `  ${kind}, ${spreadRuns} runs of ${seeded.name} (seed 7): errors ${errors.map((e) => fmt(e, 2)).join(' / ')} %, spread ${fmt(Math.max(...errors) - Math.min(...errors), 2)} points`,
+    );
+  }
+  console.log('');
+}
 
 const loadedThrottles = [50, 200];
 const loadedRounds = short ? 2 : 3;

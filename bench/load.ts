@@ -11,9 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/browser';
-import { freePort } from '../e2e/support/servers';
-import { buildEnv, loopback } from '../scripts/ports';
+import { launchChromium } from '../scripts/chromium';
+import { buildEnv, freePort, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 import { startServer } from '../server/index';

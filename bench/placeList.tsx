@@ -87,7 +87,7 @@ test('place list of 30: what one new place re-renders', async () => {
     ms.push(performance.now() - t);
     const names = __takeRenderedComponents();
     rows.push(count(names, 'SpeedtestListItemView'));
-    shells.push(count(names, 'FlowList'));
+    shells.push(count(names, 'FlowList') + count(names, 'RecordList'));
     if (n === 0) typical = [...new Set(names.filter((x) => /^[A-Z]/.test(x)))];
   }
   view.unmount();
@@ -100,7 +100,7 @@ test('place list of 30: what one new place re-renders', async () => {
       `Place list, ${places} places, then ${additions} more one at a time (router run screen)`,
       `  first drawing: ${firstRows} rows, ${firstDraw.toFixed(1)} ms`,
       `  rows re-rendered per new place: ${rows.join(' ')} (goal: 1, the new row)`,
-      `  list shells re-rendered per new place: ${shells.join(' ')}`,
+      `  list shells re-rendered per new place (FlowList and the kit's RecordList): ${shells.join(' ')}`,
       `  time per new place: median ${median(ms).toFixed(2)} ms, max ${Math.max(...ms).toFixed(2)} ms (jest-expo, test renderer)`,
       `  components drawn for the first new place: ${typical.join(', ')}`,
       '',

@@ -18,7 +18,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const mediaDir = path.join(root, 'assets/media');

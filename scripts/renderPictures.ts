@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const src = (name: string) => path.join(root, 'assets/images/src', name);

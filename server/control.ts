@@ -1,5 +1,7 @@
-// Run-time knobs of the local backend: throttling, added latency, injected faults and the
-// published app version. Changed through /__control (loopback only) or startServer options.
+// Run-time knobs of the local backend: throttling (steady or through a profile), added latency,
+// injected faults and the published app version. Changed through /__control (loopback only) or
+// startServer options.
+import { parseProfile, profileRate, type Profile, type ProfileRate } from './profile';
 
 export const faults = ['none', 'refuse', 'hang', 'reset', '500'] as const;
 export type Fault = (typeof faults)[number];
@@ -28,6 +30,9 @@ export interface ControlState {
   fault: Fault;
   callbackFault: CallbackFault;
   publishedVersion: string;
+  /** While set, the download rate follows it instead of downloadMbps, from the time it was set. */
+  downloadProfile: Profile | null;
+  uploadProfile: Profile | null;
 }
 
 export const defaultControl: ControlState = {
@@ -40,6 +45,8 @@ export const defaultControl: ControlState = {
   callbackFault: 'none',
   // The app's own version (app.json), so that a plain start never asks for an update.
   publishedVersion: '1.0.0',
+  downloadProfile: null,
+  uploadProfile: null,
 };
 
 const maxMbps = 100_000;
@@ -102,6 +109,13 @@ export function parseControlPatch(body: unknown): ControlPatchResult {
         }
         patch.publishedVersion = value;
         break;
+      case 'downloadProfile':
+      case 'uploadProfile': {
+        const checked = parseProfile(value, maxMbps, key);
+        if (!checked.ok) return checked;
+        patch[key] = checked.profile;
+        break;
+      }
       default:
         return { ok: false, error: `unknown field ${JSON.stringify(key).slice(0, 40)}` };
     }
@@ -123,24 +137,58 @@ export interface ControlHandle {
   set(patch: Partial<ControlState>): ControlState;
   /** Back to the state the server started with. */
   reset(): ControlState;
+  /** The rates in Mbps at this moment (null = unthrottled): a profile's, else the steady ones. */
+  rates(): { download: number | null; upload: number | null };
 }
 
-export function createControl(initial: Partial<ControlState> = {}): ControlHandle {
+interface RunningProfile {
+  rate: ProfileRate;
+  since: number;
+}
+
+export function createControl(
+  initial: Partial<ControlState> = {},
+  clock: () => number = () => performance.now(),
+): ControlHandle {
   const checked = parseControlPatch(initial);
   if (!checked.ok) throw new Error(`invalid control option: ${checked.error}`);
   const start: ControlState = { ...defaultControl, ...checked.patch };
   let state = { ...start };
+  const running: Record<'download' | 'upload', RunningProfile | undefined> = {
+    download: undefined,
+    upload: undefined,
+  };
+  // Setting a profile again, even the same one, starts it over.
+  const restart = (patch: Partial<ControlState>) => {
+    if ('downloadProfile' in patch) {
+      const p = state.downloadProfile;
+      running.download = p ? { rate: profileRate(p), since: clock() } : undefined;
+    }
+    if ('uploadProfile' in patch) {
+      const p = state.uploadProfile;
+      running.upload = p ? { rate: profileRate(p), since: clock() } : undefined;
+    }
+  };
+  restart(start);
+  const at = (p: RunningProfile | undefined, steady: number | null) =>
+    p ? p.rate(clock() - p.since) : steady;
   return {
     get: () => ({ ...state }),
     set(patch) {
       const p = parseControlPatch(patch);
       if (!p.ok) throw new Error(p.error);
       state = { ...state, ...p.patch };
+      restart(p.patch);
       return { ...state };
     },
     reset() {
       state = { ...start };
+      restart(start);
       return { ...state };
     },
+    rates: () => ({
+      download: at(running.download, state.downloadMbps),
+      upload: at(running.upload, state.uploadMbps),
+    }),
   };
 }

@@ -2,6 +2,9 @@
 // request, a liveness flag, and small answer helpers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** The longest pause between two pieces of a request body, unless the server is told another. */
+export const defaultBodyIdleMs = 10_000;
+
 export class Exchange {
   readonly url: URL;
   private closed = false;
@@ -11,6 +14,8 @@ export class Exchange {
   constructor(
     readonly req: IncomingMessage,
     readonly res: ServerResponse,
+    /** The longest pause between two pieces of a body that readBody waits for. */
+    readonly bodyIdleMs = defaultBodyIdleMs,
   ) {
     // The host part is irrelevant; only path and query are read.
     this.url = new URL(req.url ?? '/', 'http://backend.invalid');
@@ -94,8 +99,9 @@ export class Exchange {
 export type BodyResult = { ok: true; body: Buffer } | { ok: false };
 
 /**
- * Reads a request body of at most limit bytes. Beyond it the answer is 413 and the connection
- * is closed so that nothing more is read; the result is then { ok: false }.
+ * Reads a request body of at most limit bytes. Beyond it the answer is 413, after a pause of more
+ * than the exchange's `bodyIdleMs` 408, and the connection is closed so that nothing more is
+ * read; the result is then { ok: false }.
  */
 export function readBody(ex: Exchange, limit: number): Promise<BodyResult> {
   return new Promise((resolve) => {
@@ -107,9 +113,21 @@ export function readBody(ex: Exchange, limit: number): Promise<BodyResult> {
     }
     const parts: Buffer[] = [];
     let size = 0;
+    let idle: NodeJS.Timeout | undefined;
+    const stopIdle = () => clearTimeout(idle);
+    const watchIdle = () => {
+      stopIdle();
+      idle = setTimeout(() => {
+        ex.req.off('data', onData);
+        timedOut(ex);
+        resolve({ ok: false });
+      }, ex.bodyIdleMs);
+    };
     const onData = (chunk: Buffer) => {
+      watchIdle();
       size += chunk.length;
       if (size > limit) {
+        stopIdle();
         ex.req.off('data', onData);
         tooLarge(ex);
         resolve({ ok: false });
@@ -117,23 +135,33 @@ export function readBody(ex: Exchange, limit: number): Promise<BodyResult> {
       }
       parts.push(chunk);
     };
+    if (!ex.req.complete) watchIdle();
     ex.req.on('data', onData);
     ex.req.once('end', () => {
+      stopIdle();
       if (size <= limit) resolve({ ok: true, body: Buffer.concat(parts) });
     });
-    ex.onClose(() => resolve({ ok: false }));
+    ex.onClose(() => {
+      stopIdle();
+      resolve({ ok: false });
+    });
   });
 }
 
 /** 413, then the socket goes: the rest of the body is never read. */
-export function tooLarge(ex: Exchange): void {
+export const tooLarge = (ex: Exchange) => refuseAndClose(ex, 413, 'request body too large');
+
+/** 408, then the socket goes: a client too slow with its request holds nothing longer. */
+export const timedOut = (ex: Exchange) => refuseAndClose(ex, 408, 'request timed out');
+
+function refuseAndClose(ex: Exchange, status: number, message: string): void {
   ex.req.pause();
   if (!ex.alive || ex.res.headersSent) {
     ex.destroy();
     return;
   }
-  const body = JSON.stringify({ error: 'request body too large' });
-  ex.res.writeHead(413, {
+  const body = JSON.stringify({ error: message });
+  ex.res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     'Cache-Control': 'no-store',

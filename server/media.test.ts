@@ -24,6 +24,10 @@ test.each([
   ['/images/wifi-app/..%5c..%5cx', 400],
   ['/images/wifi-app/', 400],
   ['/images/other/x.png', 404],
+  ['/images/wifi-app/src/icons/router.svg', 404],
+  ['/images/wifi-app/src/scenes/advice-1.png', 404],
+  ['/images/wifi-app/advice-icons/v1/router.SVG', 404],
+  ['/images/wifi-app/x/..%2fsrc/icons/router.svg', 404],
 ])('%s is refused with %d', (raw, status) => {
   expect(resolveMediaPath(root, raw)).toEqual({ ok: false, status });
 });
@@ -35,9 +39,14 @@ test.each([
   ['bytes=-100', { start: 900, end: 999 }],
   ['bytes=900-5000', { start: 900, end: 999 }],
   ['bytes=1000-', 'bad'],
-  ['bytes=50-10', 'bad'],
   ['bytes=-0', 'bad'],
-  ['bytes=0-1,5-9', 'bad'],
+  // Several ranges, or one that cannot be read, are ignored: the whole file.
+  ['bytes=50-10', null],
+  ['bytes=0-1,5-9', null],
+  ['bytes=0-1, 5-9', null],
+  ['bytes=a-b', null],
+  ['bytes=', null],
+  ['bytes=--5', null],
   ['items=0-1', null],
 ])('range %s of a 1000-byte file', (header, expected) => {
   expect(parseRange(header, 1000)).toEqual(expected);

@@ -13,9 +13,12 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
   '.json': 'application/json',
 };
+
+/** The drawings the pictures are made from (`src/`, SVG) stay in the folder, unserved. */
+const unserved = new Set(['.svg']);
+const sourceFolder = 'src';
 
 export type MediaPath = { ok: true; file: string } | { ok: false; status: 400 | 404 };
 
@@ -33,17 +36,26 @@ export function resolveMediaPath(root: string, rawPath: string): MediaPath {
   const base = path.resolve(root);
   const file = path.resolve(base, rel);
   if (!file.startsWith(base + path.sep)) return { ok: false, status: 400 };
+  const inSources = path.relative(base, file).split(path.sep)[0] === sourceFolder;
+  if (inSources || unserved.has(path.extname(file).toLowerCase())) {
+    return { ok: false, status: 404 };
+  }
   return { ok: true, file };
 }
 
-/** Parses a single "bytes=a-b" range; null = serve the whole file, 'bad' = 416. */
+/**
+ * Parses a single "bytes=a-b" range; null = serve the whole file, 'bad' = 416. A range the
+ * server does not read (several ranges, or one it cannot make out) is ignored, as HTTP allows:
+ * the whole file is the answer. Only a readable range outside the file is unsatisfiable.
+ */
 export function parseRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | null | 'bad' {
   if (header === undefined) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return header.trim().startsWith('bytes=') ? 'bad' : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] !== '' && m[2] !== '' && Number(m[2]) < Number(m[1])) return null;
   let start: number;
   let end: number;
   if (m[1] === '') {

@@ -1,6 +1,7 @@
 // The speed test endpoints: ping, latency, download, upload and ip, with added latency,
 // injected faults and per-client throttling.
 import { randomBytes } from 'node:crypto';
+import type { ByteCounter } from './byteCount';
 import type { ControlState } from './control';
 import type { Exchange } from './exchange';
 import { tooLarge } from './exchange';
@@ -23,7 +24,17 @@ export interface SpeedtestDeps {
   shaper: Shaper;
   /** +1 or −1 in turn per client: the sign of the added jitter of its next small answer. */
   jitterSign: (client: string) => 1 | -1;
+  /** The rates now, a profile's while one is set; else the control's steady rates. */
+  rates?: () => { download: number | null; upload: number | null };
+  /** Counts what each client's downloads delivered and its uploads took. */
+  bytes?: ByteCounter;
 }
+
+const currentRates = (deps: SpeedtestDeps) => {
+  if (deps.rates) return deps.rates();
+  const c = deps.control();
+  return { download: c.downloadMbps, upload: c.uploadMbps };
+};
 
 /** Turns kept per client; a bounded map, as clients come and go with every engine instance. */
 export function createJitterTurns(limit = 1000): (client: string) => 1 | -1 {
@@ -125,27 +136,37 @@ export async function handleDownload(ex: Exchange, deps: SpeedtestDeps): Promise
     ex.error(400, 'chunks must be a whole number from 1 to 100');
     return;
   }
+  const client = clientKey(ex);
+  deps.bytes?.start(client, 'download');
   const outcome = await prelude(ex, deps.control);
   if (outcome === 'handled') return;
   const total = chunks * MiB;
-  const { buckets, release } = deps.shaper.acquire(clientKey(ex));
+  const { buckets, release } = deps.shaper.acquire(client);
   ex.onClose(release);
+  const delivered = (n: number) => deps.bytes?.add(client, 'download', n);
   ex.res.writeHead(200, {
     'Content-Type': 'application/octet-stream',
     'Content-Length': String(total),
     'Cache-Control': 'no-store',
   });
   const stopAt = outcome === 'reset' ? total / 2 : total;
-  const { downloadMbps, queueDepthMs } = deps.control();
-  if (downloadMbps !== null && queueDepthMs > 0) pumpQueued(ex, buckets.queue, total, stopAt);
-  else pump(ex, buckets.download, downloadMbps !== null, total, stopAt);
+  const { queueDepthMs } = deps.control();
+  const shaped = currentRates(deps).download !== null;
+  if (shaped && queueDepthMs > 0) pumpQueued(ex, buckets.queue, total, stopAt, delivered);
+  else pump(ex, buckets.download, shaped, total, stopAt, delivered);
 }
 
 /**
  * Streams through the client's queue: pieces enter while it has room and are written when they
  * leave it. Leave times only grow, so one timer at a time keeps the pieces in order.
  */
-function pumpQueued(ex: Exchange, queue: ByteQueue, total: number, stopAt: number) {
+function pumpQueued(
+  ex: Exchange,
+  queue: ByteQueue,
+  total: number,
+  stopAt: number,
+  delivered: (n: number) => void,
+) {
   let entered = 0;
   let written = 0;
   let flushing = false;
@@ -159,6 +180,7 @@ function pumpQueued(ex: Exchange, queue: ByteQueue, total: number, stopAt: numbe
       const offset = written % MiB;
       written += n;
       const piece = randomBlock.subarray(offset, offset + n);
+      delivered(n);
       if (written >= stopAt) {
         if (stopAt === total) ex.res.end(piece);
         else ex.res.write(piece, () => ex.destroy());
@@ -189,7 +211,14 @@ function pumpQueued(ex: Exchange, queue: ByteQueue, total: number, stopAt: numbe
 }
 
 /** Streams slices of the random block, honouring the socket's backpressure and the bucket. */
-function pump(ex: Exchange, bucket: TokenBucket, shaped: boolean, total: number, stopAt: number) {
+function pump(
+  ex: Exchange,
+  bucket: TokenBucket,
+  shaped: boolean,
+  total: number,
+  stopAt: number,
+  delivered: (n: number) => void,
+) {
   let sent = 0;
   const chunkSize = shaped ? shapedChunk : freeChunk;
   const drained = () => step();
@@ -198,6 +227,7 @@ function pump(ex: Exchange, bucket: TokenBucket, shaped: boolean, total: number,
     const offset = sent % MiB;
     const piece = randomBlock.subarray(offset, offset + Math.min(n, MiB - offset));
     sent += piece.length;
+    delivered(piece.length);
     // A reset drops the connection once the last piece before it has left.
     if (sent >= stopAt && stopAt < total) return ex.res.write(piece, () => ex.destroy());
     return ex.res.write(piece);
@@ -233,9 +263,11 @@ export async function handleUpload(ex: Exchange, deps: SpeedtestDeps): Promise<v
     tooLarge(ex);
     return;
   }
+  const client = clientKey(ex);
+  deps.bytes?.start(client, 'upload');
   const outcome = await prelude(ex, deps.control);
   if (outcome === 'handled') return;
-  const { buckets, release } = deps.shaper.acquire(clientKey(ex));
+  const { buckets, release } = deps.shaper.acquire(client);
   ex.onClose(release);
   const resetAt =
     outcome === 'reset'
@@ -245,6 +277,7 @@ export async function handleUpload(ex: Exchange, deps: SpeedtestDeps): Promise<v
   const req = ex.req;
   const onData = (chunk: Buffer) => {
     received += chunk.length;
+    deps.bytes?.add(client, 'upload', chunk.length);
     if (received > uploadLimit) {
       req.off('data', onData);
       tooLarge(ex);

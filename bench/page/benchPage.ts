@@ -8,6 +8,8 @@ export type Kind = 'download' | 'upload';
 
 export interface Run {
   samples: number[];
+  /** The graph's value of each report, where the engine gives one apart from the sample. */
+  live: number[];
   reportTimes: number[];
   doneCount: number;
   lateReports: number;
@@ -23,19 +25,20 @@ export interface Latency {
   jitter: number | null;
 }
 
-function engine() {
+function engine(clientId?: string) {
   const hook = (window as DevWindow).__netluna?.engine;
   if (!hook) throw new Error('the page has no engine hook');
-  return hook.create();
+  return hook.create(clientId === undefined ? {} : { clientId });
 }
 
 /** One phase of the real engine, with every report and its time. */
-function phase(kind: Kind, duration: number): Promise<Run> {
+function phase(kind: Kind, duration: number, clientId?: string): Promise<Run> {
   return new Promise((resolve) => {
-    const run: Run = { samples: [], reportTimes: [], doneCount: 0, lateReports: 0 };
-    const onProgress = (rate: number) => {
+    const run: Run = { samples: [], live: [], reportTimes: [], doneCount: 0, lateReports: 0 };
+    const onProgress = (rate: number, _left: number, live?: number) => {
       if (run.doneCount > 0) run.lateReports += 1;
       run.samples.push(rate);
+      run.live.push(live ?? rate);
       run.reportTimes.push(performance.now());
     };
     const onDone = () => {
@@ -43,7 +46,7 @@ function phase(kind: Kind, duration: number): Promise<Run> {
       // Wait a little to catch a second done or a late report.
       setTimeout(() => resolve(run), 600);
     };
-    const e = engine();
+    const e = engine(clientId);
     if (kind === 'download') e.runDownloadTest(duration, onProgress, onDone);
     else e.runUploadTest(duration, onProgress, onDone);
   });

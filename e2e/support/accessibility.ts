@@ -95,11 +95,33 @@ export function survey(flowDtm = new Date(2026, 2, 5, 9, 7).getTime()) {
   ];
 }
 
+/** A finished survey of the router and the given places, at the given percentages. */
+export function surveyOf(
+  places: readonly (readonly [string, number])[],
+  flowDtm = new Date(2026, 2, 5, 9, 7).getTime(),
+) {
+  return [['Router', 100] as const, ...places].map(([room, downloadIndex], i) =>
+    storedPlace(flowDtm, i, room, downloadIndex, {
+      signalLost: false,
+      rssi: -61,
+      frequency: 5180,
+      channel: 36,
+      capabilities: 'WPA2',
+    }),
+  );
+}
+
 /** The survey in the state tree (after the front page has emptied it) and a scene opened. */
 export async function withSurvey(
   page: Page,
   scene: SceneName,
-  opts: { params?: object; second?: ReturnType<typeof secondPass>; push?: boolean } = {},
+  opts: {
+    params?: object;
+    /** The first pass; `survey()` unless given. */
+    first?: ReturnType<typeof survey>;
+    second?: ReturnType<typeof secondPass>;
+    push?: boolean;
+  } = {},
 ) {
   await waitForFrontPage(page);
   await page.evaluate(
@@ -120,7 +142,13 @@ export async function withSurvey(
       if (seed.push) hooks.router!.push(seed.scene, seed.params);
       else hooks.router!.go(seed.scene, seed.params);
     },
-    { first: survey(), second: opts.second ?? [], scene, params: opts.params, push: !!opts.push },
+    {
+      first: opts.first ?? survey(),
+      second: opts.second ?? [],
+      scene,
+      params: opts.params,
+      push: !!opts.push,
+    },
   );
 }
 

@@ -13,6 +13,7 @@ import {
   elucidationAddAdvice,
   elucidationAddAnswer,
   speedtestAddResultToFirstFlow,
+  speedtestReplaceFirstFlowResult,
 } from '../state/operations';
 import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../testing/testStore';
 import { renderAdviceScenes } from '../testing/adviceScenes';
@@ -218,6 +219,32 @@ describe('the advice list', () => {
       previousAdviceList: JSON.parse(JSON.stringify(previousAdviceList)),
       useAdviceFromPreviousTest: true,
     });
+  });
+});
+
+describe('the heading of an archived survey', () => {
+  test.each([
+    ['answers left by an earlier wizard are not used', survey, 'Tips til forbedringer'],
+    [
+      'its own measurements still name a good connection',
+      survey.map((r) => ({ ...r, downloadIndex: r.isFirstRun ? 100 : 95 })),
+      'Alt i alt har du en rigtig fin WiFi-forbindelse - også ved Kontor',
+    ],
+  ])('%s', async (_, shown, heading) => {
+    const { store } = setup();
+    // Another survey's wizard, earlier in this run of the app: walls between router and place.
+    store.dispatch(elucidationAddAnswer(4, '3+'));
+    store.dispatch(elucidationAddAdvice([0]));
+    store.dispatch(speedtestReplaceFirstFlowResult(shown));
+    renderAdviceScenes(store, 'speedtestCompareList');
+    act(() =>
+      router.push('advisoryWizard', {
+        previousAdviceList: [adviceCatalogue[0]],
+        useAdviceFromPreviousTest: true,
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId('adviceHeading')).toHaveTextContent(heading);
   });
 });
 

@@ -8,15 +8,15 @@ import { Theme } from '../kit/theme';
 import { PercentGraph } from '../measurement/graphs/PercentGraph';
 import { router } from '../shell/router';
 import { useAppDispatch } from '../state/hooks';
-import type { ArchiveItemInputs } from '../survey/flowList/itemInputs';
-import { WifiStrengthIcon } from '../survey/flowList/WifiStrengthIcon';
+import { WifiStrengthIcon } from '../kit/WifiStrengthIcon';
+import type { ArchiveEntry } from '../state/records';
 import { archiveRowModel, deleteArchivedRun, openArchivedRun } from './archiveLogic';
 import { useAfterFirstDraw } from './useAfterFirstDraw';
 
 /** One earlier survey: when it ended, on which network, its last graph; tap opens, swipe deletes. */
-function ArchiveListItemView(props: ArchiveItemInputs) {
+function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
   const dispatch = useAppDispatch();
-  const { date, ssid, graphData, canDelete } = archiveRowModel(props);
+  const { date, ssid, graphData, canDelete } = archiveRowModel(entry);
   const deps = { dispatch, router };
   const swipeReady = useAfterFirstDraw();
   // A drag that uncovers "SLET" ends over the row: in a browser that is a click, not an opening.
@@ -28,7 +28,7 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
     const start = pressedAt.current;
     const end = e?.nativeEvent?.pageX;
     if (start !== undefined && end !== undefined && Math.abs(end - start) > DRAG_SLOP) return;
-    openArchivedRun(props, deps);
+    openArchivedRun(entry, deps);
   };
 
   const actions = useMemo<SwipeAction[]>(
@@ -41,14 +41,14 @@ function ArchiveListItemView(props: ArchiveItemInputs) {
               lines: ['SLET'],
               color: Theme.colors.white,
               backgroundColor: Theme.colors.danger,
-              onPress: () => deleteArchivedRun(props, { dispatch, router }),
+              onPress: () => deleteArchivedRun(entry, { dispatch, router }),
               testID: 'archiveDelete',
             },
           ]
         : [],
     // The row's identity is its time and network; nothing else changes what a delete does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [canDelete, props.endDtm, props.ssid, dispatch],
+    [canDelete, entry.endDtm, entry.ssid, dispatch],
   );
 
   // The spoken name holds what the row shows, in its order.

@@ -34,10 +34,10 @@ const survey = (
   ),
 ];
 
-async function setup(stored: unknown[]) {
-  const { store, storage } = makeTestStore({
-    initial: { [SPEEDTEST_KEY]: JSON.stringify(stored) },
-  });
+const setup = (stored: unknown[]) => setupText(JSON.stringify(stored));
+
+async function setupText(text: string) {
+  const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: text } });
   const recorder = createAnalyticsRecorder();
   const restore = setAnalyticsSink(recorder);
   const nav = {
@@ -132,25 +132,53 @@ test('"SLET" removes the router record only; the last one leaves the empty view,
   s.restore();
 });
 
-test('bad stored rows draw without what they lack, get keys of their own and offer no delete', async () => {
+test('router records without a time are left out of the archive, and stay stored as they were', async () => {
   const error = jest.spyOn(console, 'error');
   const bad = { ...survey(at(5, 9, 7), 'x', 0)[0], endDtm: undefined, ssid: undefined };
-  const s = await setup([
-    bad,
-    { ...bad, endDtm: 'igår' },
-    bad,
-    ...survey(at(6, 9, 7), 'Hjemme', 1),
-  ]);
-  expect(rows()).toHaveLength(4);
+  const stored = [bad, { ...bad, endDtm: 'igår' }, bad, ...survey(at(6, 9, 7), 'Hjemme', 1)];
+  const s = await setup(stored);
+  expect(rows()).toHaveLength(1);
   expect(screen.getAllByTestId('archiveDate').map((e) => e.props.children)).toEqual([
     '6. Mar. 9:07',
-    '',
-    '',
-    '',
   ]);
-  expect(within(rows()[1]).queryByTestId('archiveDelete')).toBeNull();
+  await deleteRow(0);
+  expect(rows()).toHaveLength(0);
+  // The delete wrote back every other record as it was stored.
+  expect(storedRecords(s.storage)).toEqual(
+    JSON.parse(JSON.stringify(stored.slice(0, 3).concat(stored.slice(4)))),
+  );
   expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   s.restore();
+});
+
+test.each([
+  ['a list that does not parse', '[{"endDtm":1', 0],
+  ['a list with an element that is no record', null, 1],
+])('%s: the archive says once that saved measurements could not be read', async (_, text, left) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const good = survey(at(5, 9, 7), 'Hjemme', 1);
+  const stored = text ?? JSON.stringify([...good, 7]);
+  const first = await setupText(stored);
+  expect(rows()).toHaveLength(left);
+  expect(screen.getByTestId('archiveSetAside')).toHaveTextContent(
+    'Nogle af dine gemte målinger kunne ikke læses og vises derfor ikke her.',
+  );
+  // The backup stays; the notice is not said again.
+  const backups = first.storage.keys().filter((k) => k.startsWith(`${SPEEDTEST_KEY}:UNREADABLE:`));
+  expect(backups.map((k) => first.storage.peek(k))).toEqual([stored]);
+  screen.unmount();
+  render(
+    <Provider store={first.store}>
+      <TestArchive />
+    </Provider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  expect(screen.queryByTestId('archiveSetAside')).toBeNull();
+  expect(rows()).toHaveLength(left);
+  first.restore();
+  warn.mockRestore();
 });
 
 test('hundreds of surveys: only the first rows are mounted', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenShown } from '../device/useScreenShown';
@@ -9,6 +9,7 @@ import { Theme } from '../kit/theme';
 import { analytics } from '../platform/analytics';
 import { DRAWER, router } from '../shell/router';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { archiveTakeSetAsideNotice } from '../state/operations';
 import type { ArchiveEntry } from '../state/records';
 import { FlowList } from '../survey/flowList/FlowList';
 import { showArchive } from './archiveLogic';
@@ -18,21 +19,52 @@ export function TestArchive() {
   const dispatch = useAppDispatch();
   const entries = useAppSelector((s) => s.archive.allRouterResults);
   const { shown } = useScreenShown();
+  // Said while the archive is shown; the next showing says it only if more was set aside.
+  const [setAside, setSetAside] = useState(false);
   useEffect(() => {
-    if (shown) showArchive({ dispatch, router, analytics });
+    if (!shown) return;
+    let live = true;
+    showArchive({ dispatch, router, analytics });
+    // Issued after the fetch, so a list set aside by that very read is told at once.
+    void dispatch(archiveTakeSetAsideNotice()).then((noted) => {
+      if (live && noted) setSetAside(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [shown, dispatch]);
-  return <TestArchiveView entries={entries} onStartFirstTest={() => router.reset(DRAWER)} />;
+  return (
+    <TestArchiveView
+      entries={entries}
+      setAside={setAside}
+      onStartFirstTest={() => router.reset(DRAWER)}
+    />
+  );
 }
 
 export interface TestArchiveViewProps {
   entries: readonly ArchiveEntry[];
+  /** Stored measurements could not be read and were set aside. */
+  setAside?: boolean;
   onStartFirstTest(): void;
 }
 
-export function TestArchiveView({ entries, onStartFirstTest }: TestArchiveViewProps) {
+export const SET_ASIDE_TEXT =
+  'Nogle af dine gemte målinger kunne ikke læses og vises derfor ikke her.';
+
+function SetAsideNotice() {
+  return (
+    <AppText style={styles.notice} testID="archiveSetAside" accessibilityRole="alert">
+      {SET_ASIDE_TEXT}
+    </AppText>
+  );
+}
+
+export function TestArchiveView({ entries, setAside, onStartFirstTest }: TestArchiveViewProps) {
   if (entries.length === 0) {
     return (
       <View style={styles.screen} testID="testArchiveScreen">
+        {setAside ? <SetAsideNotice /> : null}
         <EntryAnimation animation="fadeIn" style={styles.empty}>
           <AppText style={styles.emptyText} testID="archiveEmpty">
             Der er endnu ikke foretaget en WiFi test
@@ -50,6 +82,7 @@ export function TestArchiveView({ entries, onStartFirstTest }: TestArchiveViewPr
   }
   return (
     <View style={styles.screen} testID="testArchiveScreen">
+      {setAside ? <SetAsideNotice /> : null}
       <FlowList type="archive" data={entries} enableScroll />
     </View>
   );
@@ -60,6 +93,14 @@ export default TestArchive;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.scene.backgroundColor },
   empty: { padding: 20 },
+  notice: {
+    color: Theme.colors.white,
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.default,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginTop: 20,
+  },
   emptyText: {
     color: Theme.colors.white,
     fontFamily: Theme.text.font.regular,

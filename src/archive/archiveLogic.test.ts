@@ -1,7 +1,7 @@
 import type { Action } from '../state/actions';
 import { A } from '../state/actions';
 import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
-import { itemKeys } from '../survey/flowList/itemInputs';
+import { itemKeys } from '../survey/flowList/flowListTypes';
 import {
   archiveDeleteByEndDtm,
   archiveFetchAllRouterResults,
@@ -126,16 +126,14 @@ describe('bad stored data', () => {
   ];
   const text = JSON.stringify(list);
 
-  test('every router row is listed, dated ones newest first, without parts it lacks; orphans nowhere', async () => {
+  test('dated router rows are listed newest first, without parts they lack; undated ones and orphans nowhere', async () => {
     const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: text } });
     await store.dispatch(archiveFetchAllRouterResults());
     const entries = store.getState().archive.allRouterResults;
-    expect(entries.map((e) => e.endDtm)).toEqual([3_000, 2_000, undefined, '1000', undefined]);
+    // A router record without a time can neither be told apart nor deleted: it is not shown.
+    expect(entries.map((e) => e.endDtm)).toEqual([3_000, 2_000]);
     expect(entries.flatMap((e) => e.firstFlowResults.map((r) => r.room))).not.toContain('Orphan');
     expect(entries[1].graphData).toEqual([33]);
-    // A router without a time stands alone, with its own graph.
-    expect(entries[2].firstFlowResults).toHaveLength(1);
-    expect(entries.map((e) => archiveRowModel(e).date).slice(2)).toEqual(['', '', '']);
     expect(archiveRowModel(entries[0]).ssid).toBe('');
     expect(new Set(itemKeys('archive', entries)).size).toBe(entries.length);
     expect(storage.peek(SPEEDTEST_KEY)).toBe(text);

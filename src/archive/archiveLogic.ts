@@ -14,8 +14,8 @@ import {
   speedtestSetMbpsIndex,
   systemSetNavigationOrigin,
 } from '../state/operations';
+import type { ArchiveEntry } from '../state/records';
 import type { AppThunk } from '../state/stateTypes';
-import type { ArchiveItemInputs } from '../survey/flowList/itemInputs';
 
 export const danishMonthArray = [
   'Januar',
@@ -68,8 +68,11 @@ export function archiveSsid(ssid: unknown): string {
   return typeof ssid === 'string' ? ssid.toUpperCase() : '';
 }
 
-/** What an archive row is handed (the list's item inputs). */
-export type ArchiveRowInputs = ArchiveItemInputs;
+/** What an archive row reads of its entry. */
+export type ArchiveRowInputs = Pick<
+  ArchiveEntry,
+  'ssid' | 'endDtm' | 'adviceList' | 'graphData' | 'firstFlowResults' | 'speedIndex'
+>;
 
 export interface ArchiveRowModel {
   date: string;

@@ -1,8 +1,9 @@
 /**
  * The browser build's developer tools, installed once when the page loads: the `window.__netluna`
- * hooks (simulated phone, engine, router, store), the simulated phone's panel and the
+ * hooks (simulated phone, engine, router, store, opened links), the simulated phone's panel and the
  * measurement harness. Reached only through src/shell/devTools/index.web.ts.
  */
+import { openedLinks } from '../platform/links/openedLinks';
 import type { DevTools } from '../shell/devTools/types';
 import { router } from '../shell/router';
 import { installDeviceHook } from './deviceHook';
@@ -17,6 +18,7 @@ installDeviceHook();
 installEngineHook();
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
+registerDevHook('links', { opened: openedLinks });
 
 export const devTools: DevTools = {
   Main: harnessScreen(),

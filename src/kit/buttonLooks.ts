@@ -46,8 +46,14 @@ const looks: Readonly<Record<ButtonType, Look>> = {
     face: { backgroundColor: colors.secondary, padding: 15 },
     label: label(colors.white),
   },
+  // The slimmest face: held to the 44-point hit area every control gets.
   compare: {
-    face: { backgroundColor: colors.secondaryBorder, padding: 10, justifyContent: 'center' },
+    face: {
+      backgroundColor: colors.secondaryBorder,
+      padding: 10,
+      minHeight: 44,
+      justifyContent: 'center',
+    },
     label: { ...label(colors.primary, size.buttonSmall), textAlign: 'center' },
   },
   number: {

@@ -9,11 +9,14 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
+import { StackBackButton } from './BackArrow';
+import { BehindDrawer } from './BehindDrawer';
 import { DrawerMenu } from './DrawerMenu';
 import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
 import { navbarTopInset } from './navbarInset';
+import { guardedScreen } from './SceneErrorBoundary';
 import {
   DRAWER,
   DRAWER_STACK,
@@ -64,7 +67,10 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
     headerTintColor: Theme.colors.white,
     headerBackButtonDisplayMode: 'minimal',
     headerStatusBarHeight: navbarTop,
-    cardStyle: Theme.scene,
+    // Every scene is held to the window and scrolls in its own scroll view, under a navigation
+    // bar that stays put; the document itself never scrolls (the browser build would otherwise
+    // let a scene grow with its content, out of reach below the window).
+    cardStyle: [Theme.scene, styles.fitWindow],
   };
 }
 
@@ -78,8 +84,12 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
     if (row.left === 'back') options.headerLeft = () => <NavigationButton buttonIcon="back" />;
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
     else if (inDrawer) options.headerRight = () => <MenuButton />;
+    // The stack's own back button is 30 × 30 and named "<title>, back".
+    if (row.left === undefined) {
+      options.headerLeft = ({ canGoBack, onPress }) =>
+        canGoBack ? <StackBackButton onPress={onPress} /> : null;
+    }
     if (row.instant) options.animation = 'none';
-    if (row.fitWindow) options.cardStyle = [Theme.scene, styles.fitWindow];
     return options;
   };
 }
@@ -91,7 +101,7 @@ function DrawerScenes({ navbarTop }: { navbarTop: number }) {
         <DrawerStack.Screen
           key={row.key}
           name={row.key}
-          component={navigatorScreen(row)}
+          component={guardedScreen(navigatorScreen(row), row.key)}
           options={sceneOptions(row, true)}
         />
       ))}
@@ -124,10 +134,19 @@ export function SceneMap() {
                 drawerContent={({ state }) => (
                   <DrawerMenu closed={getDrawerStatusFromState(state) === 'closed'} />
                 )}
-                screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+                screenOptions={{
+                  headerShown: false,
+                  drawerPosition: 'right',
+                  drawerType: 'front',
+                  overlayAccessibilityLabel: 'Luk menuen',
+                }}
               >
                 <Drawer.Screen name={DRAWER_STACK}>
-                  {() => <DrawerScenes navbarTop={navbarTop} />}
+                  {() => (
+                    <BehindDrawer>
+                      <DrawerScenes navbarTop={navbarTop} />
+                    </BehindDrawer>
+                  )}
                 </Drawer.Screen>
               </Drawer.Navigator>
             )}
@@ -136,7 +155,7 @@ export function SceneMap() {
             <RootStack.Screen
               key={row.key}
               name={row.key}
-              component={navigatorScreen(row)}
+              component={guardedScreen(navigatorScreen(row), row.key)}
               options={sceneOptions(row, false)}
             />
           ))}

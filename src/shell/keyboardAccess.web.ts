@@ -29,6 +29,49 @@ function sceneTitle(): HTMLElement | undefined {
   return headings[0];
 }
 
+const pageKeys = new Set(['PageDown', 'PageUp', 'Home', 'End']);
+
+/**
+ * The shown scene's scroll view: the largest visible element that scrolls. The document itself
+ * never scrolls; each scene moves in its own scroll view.
+ */
+function sceneScroller(): HTMLElement | undefined {
+  let best: HTMLElement | undefined;
+  let bestArea = 0;
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+    if (el.scrollHeight <= el.clientHeight || !/(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      continue;
+    if (!visible(el)) continue;
+    const area = el.clientWidth * el.clientHeight;
+    if (area > bestArea) [best, bestArea] = [el, area];
+  }
+  return best;
+}
+
+/**
+ * Page keys scroll the scroll view that holds the focus. Where the focus is outside every scroll
+ * view (on the scene's title, which takes it when a scene opens, or nowhere) the browser would
+ * scroll the document, which never moves: they scroll the shown scene instead.
+ */
+function scrollScene(event: KeyboardEvent) {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (!pageKeys.has(event.key)) return;
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && !focused.hasAttribute('data-scene-title')) return;
+  const scroller = sceneScroller();
+  if (!scroller) return;
+  event.preventDefault();
+  const page = scroller.clientHeight * 0.875;
+  const top =
+    event.key === 'Home'
+      ? 0
+      : event.key === 'End'
+        ? scroller.scrollHeight
+        : scroller.scrollTop + (event.key === 'PageDown' ? page : -page);
+  // Not scrollTo: react-native-web's scroll view puts its own scrollTo({ x, y }) on the node.
+  scroller.scrollTop = top;
+}
+
 export const installKeyboardAccess: InstallKeyboardAccess = (closeDrawer) => {
   if (typeof document === 'undefined') return { sceneChanged() {} };
   const style = document.createElement('style');
@@ -38,6 +81,7 @@ export const installKeyboardAccess: InstallKeyboardAccess = (closeDrawer) => {
   document.addEventListener('keydown', (event) => {
     // An overlay that handles Escape itself stops it first.
     if (event.key === 'Escape' && !event.defaultPrevented) closeDrawer();
+    scrollScene(event);
   });
 
   let timer: ReturnType<typeof setTimeout> | undefined;

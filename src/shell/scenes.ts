@@ -40,8 +40,6 @@ export interface SceneRow {
   swipeBack?: boolean;
   /** Shown without a transition. */
   instant?: boolean;
-  /** Held to the window's height (browsers let a scene grow with its content), for a footer. */
-  fitWindow?: boolean;
   /** Going to it by its key empties the history. */
   resets?: boolean;
 }
@@ -56,12 +54,10 @@ export const scenes = {
     resets: true,
     swipeBack: false,
   },
-  // Held to the window, so that a long archive scrolls in its own list.
   testArchive: {
     screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
     title: 'Tidligere test',
     where: 'drawer',
-    fitWindow: true,
   },
   quickTest: {
     screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
@@ -112,7 +108,6 @@ export const scenes = {
     left: 'back',
     right: 'exit',
     swipeBack: false,
-    fitWindow: true,
   },
   sharePreview: {
     screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
@@ -146,7 +141,6 @@ export const scenes = {
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     left: 'back',
-    fitWindow: true,
   },
   advisoryWizard: {
     screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
@@ -162,7 +156,6 @@ export const scenes = {
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
-    fitWindow: true,
   },
   zazeroriz: {
     screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),

@@ -10,6 +10,7 @@ import type {
   ElucidationAnswer,
   MeasurementRecord,
   RatingRecord,
+  StoredRecord,
 } from './records';
 
 /** The running download rate of a place; the router run sends `rateMbps` alone. */
@@ -36,7 +37,7 @@ const vocabulary = {
   SPEEDTEST_FETCH_BY_ROOM_SUCCESS: unused,
   SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS: unused,
   /** Every stored record; none when the read failed and the list counts as not loaded. */
-  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<MeasurementRecord[] | undefined>(),
+  SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS: carries<StoredRecord[] | undefined>(),
   SPEEDTEST_TMP_DOWNLOAD_RATE: carries<number | ''>(),
   SPEEDTEST_TMP_UPLOAD_RATE: carries<number>(),
   SPEEDTEST_FIRST_FLOW_STEP: carries<number>(),

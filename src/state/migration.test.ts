@@ -15,20 +15,34 @@ const legacyList = JSON.stringify([
   record({ endDtm: 300, room: 'Bad' }),
 ]);
 
+const backups = (storage: ReturnType<typeof createMemoryStore>) =>
+  storage
+    .keys()
+    .filter((k) => k.startsWith(`${VERSION}:UNREADABLE:`))
+    .map((k) => storage.peek(k));
+
 describe('data model migration', () => {
+  // A version text the migration never writes is kept aside; the key's presence shows that
+  // step 1 ran, so only the later steps run, and they overwrite nothing stored.
   test.each<[string, string | undefined, boolean, boolean, string | undefined]>([
     ['no version (new installation)', undefined, true, true, '2'],
-    ['version "0"', '0', true, true, '2'],
     ['version "1"', '1', false, true, '2'],
     ['version "2"', '2', false, false, '2'],
     ['a higher version', '7', false, false, '7'],
-    ['a version that is not a number', 'abc', false, false, 'abc'],
+    ['version "0"', '0', false, true, '2'],
+    ['version "-5"', '-5', false, true, '2'],
+    ['version "1.5"', '1.5', false, true, '2'],
+    ['version "02"', '02', false, true, '2'],
+    ['an empty version', '', false, true, '2'],
+    ['a version that is not a number', 'abc', false, true, '2'],
   ])('%s', async (_, version, flowStep, permissionStep, versionAfter) => {
     const initial: Record<string, string> = { [SPEEDTEST_KEY]: legacyList, [OLD_PERMISSION]: '1' };
     if (version !== undefined) initial[VERSION] = version;
     const storage = createMemoryStore({ initial });
     await runMigration(storage);
     expect(storage.peek(VERSION)).toBe(versionAfter);
+    const readable = version === undefined || /^[1-9]\d*$/.test(version);
+    expect(backups(storage)).toEqual(readable ? [] : [version]);
     const records = storedRecords(storage)!;
     if (flowStep) {
       expect(records.map((r) => [r.endDtm, r.flowDtm])).toEqual([
@@ -43,6 +57,26 @@ describe('data model migration', () => {
     expect(storage.peek(PERMISSION)).toBe(permissionStep ? '1' : undefined);
     expect(storage.peek(OLD_PERMISSION)).toBe(permissionStep ? undefined : '1');
   });
+
+  test.each(['0', '-5', 'abc', undefined])(
+    'version %p over current data: no answer is overwritten, no second-pass record joins a survey',
+    async (version) => {
+      const current = JSON.stringify([
+        record({ endDtm: 200, flowDtm: 200, room: 'Router', isFirstRun: true }),
+        record({ endDtm: 300, flowDtm: 200, room: 'Stue' }),
+        // Measured again from the compare list: stored without a survey.
+        record({ endDtm: 400, room: 'Stue' }),
+      ]);
+      const initial: Record<string, string> = { [SPEEDTEST_KEY]: current, [PERMISSION]: '1' };
+      if (version !== undefined) initial[VERSION] = version;
+      const storage = createMemoryStore({ initial });
+      await runMigration(storage);
+      expect(storage.peek(PERMISSION)).toBe('1');
+      expect(storage.peek(VERSION)).toBe('2');
+      // Without a version key the data counts as never migrated; with one, step 1 has run.
+      if (version !== undefined) expect(storage.peek(SPEEDTEST_KEY)).toBe(current);
+    },
+  );
 
   test('a new installation gets an empty list and the location answer "0"', async () => {
     const storage = createMemoryStore();

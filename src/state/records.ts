@@ -1,4 +1,4 @@
-import type { AdviceEntry } from './catalogues/adviceCatalogue';
+import { adviceButtons, type AdviceEntry } from './catalogues/adviceCatalogue';
 
 /** One stored measurement of one place, identified by its endDtm. */
 export interface MeasurementRecord {
@@ -109,3 +109,114 @@ export const byEndDtmAscending = (a: MeasurementRecord, b: MeasurementRecord) =>
   a.endDtm - b.endDtm;
 export const byEndDtmDescending = (a: MeasurementRecord, b: MeasurementRecord) =>
   b.endDtm - a.endDtm;
+
+/**
+ * A record as the stored list holds it: any member may be missing or of any type. Writes put it
+ * back as it came; only `checkRecord` turns it into a record to show.
+ */
+export type StoredRecord = { readonly [M in keyof MeasurementRecord]?: unknown };
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const atLeastZero = (v: unknown): number | undefined => (finite(v) ? Math.max(0, v) : undefined);
+const percent = (v: unknown): number | undefined =>
+  finite(v) ? Math.min(100, Math.max(0, v)) : undefined;
+const numberOrText = (v: unknown): number | string | undefined =>
+  finite(v) || typeof v === 'string' ? v : undefined;
+const numbers = (v: unknown, keep: (n: unknown) => number | undefined): number[] =>
+  Array.isArray(v) ? v.map(keep).filter((n): n is number => n !== undefined) : [];
+
+function checkAdviceEntry(value: unknown): AdviceEntry | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const e = value as Record<string, unknown>;
+  if (!finite(e.id)) return undefined;
+  const b =
+    typeof e.buttons === 'object' && e.buttons !== null
+      ? (e.buttons as Record<string, unknown>)
+      : {};
+  return {
+    id: e.id,
+    title: text(e.title) ?? '',
+    description: text(e.description) ?? '',
+    videoUrl: text(e.videoUrl) ?? '',
+    videoThumbnail: text(e.videoThumbnail) ?? '',
+    imageUrl: text(e.imageUrl) ?? '',
+    iconUrl: text(e.iconUrl) ?? '',
+    linkTitle: text(e.linkTitle) ?? '',
+    linkUrl: text(e.linkUrl) ?? '',
+    // A button without its text would be a button without a name.
+    buttons: {
+      acceptText: text(b.acceptText) || adviceButtons.acceptText,
+      rejectText: text(b.rejectText) || adviceButtons.rejectText,
+    },
+  };
+}
+
+/**
+ * The record to show for a stored one, member by member: a member of the wrong type is left out,
+ * or given its empty value where the record cannot do without it; percentages are kept to 0–100,
+ * rates and latency to finite values of at least 0. Without a time (`endDtm`) or a place name
+ * there is nothing to show: undefined. Members the record does not define are not carried over.
+ */
+export function checkRecord(value: unknown): MeasurementRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const r = value as Record<string, unknown>;
+  if (!finite(r.endDtm) || typeof r.room !== 'string') return undefined;
+  const optional = {
+    flowDtm: finite(r.flowDtm) || r.flowDtm === '' ? r.flowDtm : undefined,
+    adviceList: Array.isArray(r.adviceList)
+      ? r.adviceList.map(checkAdviceEntry).filter((e): e is AdviceEntry => e !== undefined)
+      : undefined,
+    ssid: text(r.ssid),
+    latency: atLeastZero(r.latency),
+    bssid: text(r.bssid),
+    ip: text(r.ip),
+    rssi: finite(r.rssi) ? r.rssi : undefined,
+    frequency: numberOrText(r.frequency),
+    capabilities: text(r.capabilities),
+    channel: numberOrText(r.channel),
+    speedIndex: atLeastZero(r.speedIndex),
+    jitter: atLeastZero(r.jitter),
+    loadedLatency: atLeastZero(r.loadedLatency),
+    key: finite(r.key) ? r.key : undefined,
+  };
+  const record: MeasurementRecord = {
+    endDtm: r.endDtm,
+    measures: numbers(r.measures, atLeastZero),
+    measuresIndex: numbers(r.measuresIndex, percent),
+    room: r.room,
+    isFirstRun: r.isFirstRun === true,
+    downloadMbps: atLeastZero(r.downloadMbps) ?? 0,
+    uploadMbps: atLeastZero(r.uploadMbps) ?? 0,
+    downloadIndex: percent(r.downloadIndex) ?? 0,
+    signalLost: r.signalLost === true,
+  };
+  for (const [member, v] of Object.entries(optional)) {
+    if (v !== undefined) (record as unknown as Record<string, unknown>)[member] = v;
+  }
+  return record;
+}
+
+/** The records to show of a stored list; those without a time or a place name are left out. */
+export function checkRecords(list: readonly unknown[]): MeasurementRecord[] {
+  return list.map(checkRecord).filter((r): r is MeasurementRecord => r !== undefined);
+}
+
+const ADVICE_ANSWER_VALUES: readonly unknown[] = [
+  'accepted',
+  'rejected',
+] satisfies AdviceAnswerValue[];
+
+/** A stored advice answer to show, or undefined when a member it needs is unreadable. */
+export function checkAdviceAnswer(value: unknown): AdviceAnswer | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const a = value as Record<string, unknown>;
+  if (!finite(a.flowDtm) || !finite(a.adviceId) || !ADVICE_ANSWER_VALUES.includes(a.adviceAnswer)) {
+    return undefined;
+  }
+  return {
+    flowDtm: a.flowDtm,
+    adviceId: a.adviceId,
+    adviceAnswer: a.adviceAnswer as AdviceAnswerValue,
+  };
+}

@@ -12,6 +12,7 @@ import type {
   ElucidationAnswer,
   MeasurementRecord,
   RatingRecord,
+  StoredRecord,
 } from './records';
 import type { SurveySound } from '../platform/sound';
 
@@ -26,7 +27,8 @@ export interface SpeedtestState {
   speedtester: SpeedTestEngine;
   firstFlowResults: MeasurementRecord[];
   secondFlowResults: MeasurementRecord[];
-  results?: MeasurementRecord[];
+  /** The stored list as last loaded, as stored (for writing back, never shown). */
+  results?: StoredRecord[];
   step: number;
   finished: boolean;
   speedindexMbps: number;

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EntryAnimation } from '../kit/EntryAnimation';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
-import { NoInternetCard, NoWifiCard, StartCard } from './FrontPageCards';
+import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
+import { ConnectionCard } from './ConnectionCard';
+import { StartCard } from './FrontPageCards';
 import { FrontPageLocationOverlay } from './FrontPageLocationOverlay';
 import type { FrontPage } from './frontPageLogic';
 import { useFrontPage, type FrontPageModel } from './frontPageScreen';
@@ -29,11 +31,23 @@ export function FrontPageView({
   page,
 }: FrontPageViewProps) {
   const { safeAreaBottom } = useDeviceLayout();
+  // Under the overlay the page is out of reach: no Tab stop, nothing for a screen reader.
+  const behind = useHiddenFromUsers(showPermissionsInfo);
 
   let card = null;
-  if (content === 'noWifi') card = <NoWifiCard onOpenSettings={page.openWifiSettings} />;
-  else if (content === 'wifiNoInternet') card = <NoInternetCard onProbe={page.probeAgain} />;
-  else if (content === 'wifiConnected') {
+  if (content === 'noWifi') {
+    card = (
+      <ConnectionCard
+        screen="frontPage"
+        problem="noWifi"
+        on={{ openSettings: page.openWifiSettings }}
+      />
+    );
+  } else if (content === 'wifiNoInternet') {
+    card = (
+      <ConnectionCard screen="frontPage" problem="noInternet" on={{ probe: page.probeAgain }} />
+    );
+  } else if (content === 'wifiConnected') {
     card = (
       <StartCard
         welcomePlay={welcomePlay}
@@ -46,17 +60,19 @@ export function FrontPageView({
 
   return (
     <View style={styles.screen} testID="frontPage">
-      <ScrollView
-        testID="speedwizardMain"
-        style={styles.screen}
-        contentContainerStyle={{ paddingBottom: safeAreaBottom }}
-      >
-        {card ? (
-          <EntryAnimation key={content} animation="fadeIn">
-            {card}
-          </EntryAnimation>
-        ) : null}
-      </ScrollView>
+      <View style={styles.screen} ref={behind} {...hiddenProps(showPermissionsInfo)}>
+        <ScrollView
+          testID="speedwizardMain"
+          style={styles.screen}
+          contentContainerStyle={{ paddingBottom: safeAreaBottom }}
+        >
+          {card ? (
+            <EntryAnimation key={content} animation="fadeIn">
+              {card}
+            </EntryAnimation>
+          ) : null}
+        </ScrollView>
+      </View>
       {showPermissionsInfo ? <FrontPageLocationOverlay onAsk={page.askForLocation} /> : null}
     </View>
   );

@@ -1,54 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../kit/AppText';
 import { InstructionCard } from '../kit/InstructionCard';
 import { LinkButton } from '../kit/LinkButton';
 import { Theme } from '../kit/theme';
 import { FrontPageWelcome } from './FrontPageWelcome';
-
-const noWifiPicture = require('../../assets/images/no_wifi.png');
-
-function NoWifiPicture() {
-  return <Image source={noWifiPicture} style={styles.picture} resizeMode="contain" />;
-}
-
-export function NoWifiCard({ onOpenSettings }: { onOpenSettings: () => void }) {
-  return (
-    <View>
-      <NoWifiPicture />
-      <InstructionCard
-        testID="startParring"
-        heading="Der er ingen WiFi-forbindelse!"
-        text={
-          'For at foretage testen, skal din mobil være forbundet med det WiFi, du vil teste.\n' +
-          'Opret forbindelsen under ”Indstillinger” på din mobil.'
-        }
-        buttonText="ÅBN INDSTILLINGER"
-        buttonType="disable"
-        onPress={onOpenSettings}
-      />
-    </View>
-  );
-}
-
-export function NoInternetCard({ onProbe }: { onProbe: () => void }) {
-  return (
-    <View>
-      <NoWifiPicture />
-      <InstructionCard
-        testID="wifiButNoInternet"
-        heading="Du er på WiFi men har ikke internet"
-        text={
-          'Det ser ud til at du har forbindelse til dit WiFi, men vi kan ikke oprette forbindelse til internettet.\n\n' +
-          'Har du generelt problemer med at komme på internettet kan du prøve at genstarte din router eller kontakte din internetudbyder.'
-        }
-        buttonText="OPDATER"
-        buttonType="disable"
-        onPress={onProbe}
-      />
-    </View>
-  );
-}
 
 export interface StartCardProps {
   welcomePlay: number;
@@ -94,7 +50,6 @@ export function StartCard({ welcomePlay, earlierTests, onStart, onOpenArchive }:
 const START_ATTENTION_MS = 8000;
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', width: 240, height: 170, marginTop: 15 },
   earlier: { alignItems: 'center', marginTop: 5, marginBottom: 20 },
   link: {
     color: Theme.colors.faded,

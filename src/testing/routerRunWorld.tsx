@@ -10,8 +10,9 @@ import { createFakeRouter } from './fakeRouter';
 import { createFakeRunWorld, type FakeRunWorld } from './runWorld';
 import { createAnalyticsRecorder } from './recorders';
 import { A } from '../state/actions';
-import { speedtestResetCurrentFlow } from '../state/operations';
-import { makeTestStore } from './testStore';
+import { archiveFetchAllRouterResults, speedtestResetCurrentFlow } from '../state/operations';
+import { openArchivedRun } from '../archive/archiveLogic';
+import { makeTestStore, SPEEDTEST_KEY } from './testStore';
 import {
   RouterRunEnvironmentContext,
   type RouterRunEnvironment,
@@ -32,12 +33,26 @@ export interface RouterRunWorld extends ReturnType<typeof makeTestStore> {
 }
 
 export async function openRouterRun(
-  opts: { legacy?: boolean; ssid?: string; probes?: boolean[] } = {},
+  opts: {
+    legacy?: boolean;
+    ssid?: string;
+    probes?: boolean[];
+    /** A stored list whose newest survey is opened from the archive before the screen shows. */
+    reopen?: readonly unknown[];
+  } = {},
 ): Promise<RouterRunWorld> {
-  const made = makeTestStore();
+  const made = makeTestStore(
+    opts.reopen ? { initial: { [SPEEDTEST_KEY]: JSON.stringify(opts.reopen) } } : {},
+  );
   const { store } = made;
   store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   store.dispatch(speedtestResetCurrentFlow());
+  if (opts.reopen) {
+    await store.dispatch(archiveFetchAllRouterResults());
+    const newest = store.getState().archive.allRouterResults[0];
+    if (newest)
+      openArchivedRun(newest, { dispatch: store.dispatch, router: { push: () => undefined } });
+  }
   let ssid = opts.ssid ?? 'Hjemme';
   const world = createFakeRunWorld({
     now: (() => {

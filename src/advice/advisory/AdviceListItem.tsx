@@ -7,15 +7,27 @@ import { EntryAnimation } from '../../kit/EntryAnimation';
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
 import { router } from '../../shell/router';
-import type { AdviceItemInputs } from '../../survey/flowList/itemInputs';
+import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';
+import { useAppSelector } from '../../state/hooks';
+import type { AdviceAnswer } from '../../state/records';
 import { adviceStatus, NO_STATUS, savedAnswer } from './adviceSelection';
 
 const STATUS_SIZE = 70;
 
-/** One advice card: its title, whether it was done or declined, and "SÅDAN GØR DU". */
-export function AdviceListItem(props: AdviceItemInputs) {
-  const { itemKey, title, iconUrl, flowDtm = 0, adviceAnswers } = props;
-  const statusFrom = (answers: AdviceItemInputs['adviceAnswers']) => {
+export interface AdviceListItemProps {
+  advice: AdviceEntry;
+  /** The survey the answers belong to. */
+  flowDtm?: number;
+}
+
+/**
+ * One advice card: its title, whether it was done or declined, and "SÅDAN GØR DU". The answers
+ * come from the store, loaded once by the advice list's screen.
+ */
+export function AdviceListItem({ advice, flowDtm = 0 }: AdviceListItemProps) {
+  const adviceAnswers = useAppSelector((s) => s.advisory.answers);
+  const { id: itemKey, title, iconUrl } = advice;
+  const statusFrom = (answers: AdviceAnswer[] | undefined) => {
     const saved = answers && savedAnswer(answers, flowDtm, itemKey);
     return saved ? adviceStatus(saved) : undefined;
   };
@@ -37,14 +49,14 @@ export function AdviceListItem(props: AdviceItemInputs) {
   const open = () =>
     router.push('advisoryWizardAdvice', {
       header: title,
-      description: props.description,
-      videoUrl: props.videoUrl,
-      videoThumbnail: props.videoThumbnail,
-      imageUrl: props.imageUrl,
+      description: advice.description,
+      videoUrl: advice.videoUrl,
+      videoThumbnail: advice.videoThumbnail,
+      imageUrl: advice.imageUrl,
       iconUrl,
-      linkTitle: props.linkTitle,
-      linkUrl: props.linkUrl,
-      buttons: props.buttons,
+      linkTitle: advice.linkTitle,
+      linkUrl: advice.linkUrl,
+      buttons: advice.buttons,
       changeAdviceStatus,
       id: itemKey,
       flowDtm,

@@ -21,14 +21,12 @@ export function AdvisoryWizardView({
   description,
   proposed,
   flowDtm,
-  onFirstLayout,
   onPressTestAgain,
 }: AdvisoryWizardModel) {
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onLayout={onFirstLayout}
       testID="advisoryWizard"
     >
       <View style={styles.head}>

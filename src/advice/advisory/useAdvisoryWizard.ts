@@ -23,7 +23,6 @@ export interface AdvisoryWizardModel {
   description: string;
   proposed: readonly AdviceEntry[];
   flowDtm: number;
-  onFirstLayout: () => void;
   onPressTestAgain: () => void;
 }
 
@@ -49,12 +48,10 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
     analytics.setCurrentScreen('Tips til forbedringer', 'AdvisoryWizard');
   }, [dispatch, fromPreviousTest, routerEndDtm, proposed]);
 
-  const [laidOut, setLaidOut] = useState(false);
-  const onFirstLayout = () => {
-    if (laidOut) return;
-    setLaidOut(true);
+  // The one load of the answers the items show, once per showing.
+  useEffect(() => {
     void dispatch(advisoryFetchAnswers());
-  };
+  }, [dispatch]);
 
   const onPressTestAgain = () => {
     if (fromPreviousTest) {
@@ -68,11 +65,12 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
   };
 
   return {
-    heading: renderHeaderTitle(answers, firstPass, proposed),
+    // The problem-area answers in memory belong to whatever survey the last wizard ran for; a
+    // survey from the archive stored none, so its heading is built from its measurements alone.
+    heading: renderHeaderTitle(fromPreviousTest ? [] : answers, firstPass, proposed),
     description: adviceDescription(proposed.length),
     proposed,
     flowDtm: getCurrentFlowDtm(firstPass),
-    onFirstLayout,
     onPressTestAgain,
   };
 }

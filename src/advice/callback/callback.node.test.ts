@@ -8,6 +8,7 @@ import { startServer, type RunningServer } from '../../../server/index';
 import { createCallbackForm, type CallbackFormState } from './callbackForm';
 import {
   NAME_MISSING,
+  NAME_TOO_LONG,
   PHONE_INVALID,
   PHONE_MISSING,
   SEND_FAILED,
@@ -168,4 +169,28 @@ test('an http address that is not this machine is never sent to', async () => {
     sendCallback('{}', { url: 'https://callback.example/API/zazeroriz', fetch: fakeFetch }),
   ).resolves.toBe('sent');
   expect(sent).toEqual(['https://callback.example/API/zazeroriz']);
+});
+
+// The service takes at most 200 characters in each name part; the form says so before sending.
+test.each([
+  ['a first name of 200 characters', true, `${'a'.repeat(200)} Holm`],
+  ['a last name of 200 characters', true, `Ida Mellem ${'ø'.repeat(200)}`],
+  ['a first name of 201 characters', false, `${'a'.repeat(201)} Holm`],
+  ['a last name of 201 characters', false, `Ida ${'ø'.repeat(201)}`],
+  ['a long middle name (not sent)', true, `Ida ${'m'.repeat(500)} Holm`],
+])('%s: sent %p (else refused in the form)', async (_, accepted, name) => {
+  const before = logged().length;
+  const w = form();
+  w.fill(name, '12345678');
+  w.f.onPress();
+  if (!accepted) {
+    expect(w.f.state()).toMatchObject({ phase: 'form', nameValidated: NAME_TOO_LONG });
+    expect(w.requests()).toBe(0);
+    w.f.onChangeName('Ida Holm');
+    expect(w.f.state().nameValidated).toBe('');
+    return;
+  }
+  await w.done;
+  expect(w.f.state().phase).toBe('sent');
+  expect(logged()).toHaveLength(before + 1);
 });

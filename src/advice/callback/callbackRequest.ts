@@ -10,6 +10,10 @@ export const NAME_MISSING = 'VI SKAL LIGE BRUGE DIT NAVN';
 export const PHONE_MISSING = 'TELEFONNUMMER - ELLERS KAN VI IKKE RINGE TIL DIG';
 export const PHONE_INVALID = 'UPS! VIRKER IKKE - PRØV IGEN';
 export const SEND_FAILED = 'VI KUNNE IKKE SENDE DIN FORESPØRGSEL - PRØV IGEN';
+export const NAME_TOO_LONG = 'NAVNET ER FOR LANGT - HØJST 200 TEGN I FOR- OG EFTERNAVN';
+
+/** The longest first or last name the call-back service takes, in UTF-16 code units. */
+export const NAME_PART_MAX = 200;
 
 export const CALLBACK_PATH = '/API/zazeroriz';
 /** The longest a request may take before it counts as failed. */
@@ -27,15 +31,19 @@ export interface NameCheck {
   lastName: string;
 }
 
-/** Outer blanks do not count and a run of blanks counts as one, so no part is ever empty. */
+/**
+ * Outer blanks do not count and a run of blanks counts as one, so no part is ever empty. A part
+ * longer than the service takes is refused here: sent, it would fail however often it is tried.
+ */
 export function checkName(name: string): NameCheck {
   const parts = name.trim().split(/\s+/).filter(Boolean);
   if (parts.length === 0) return { error: NAME_MISSING, firstName: '', lastName: '' };
-  return {
-    error: '',
-    firstName: parts[0],
-    lastName: parts.length > 1 ? parts[parts.length - 1] : '',
-  };
+  const firstName = parts[0];
+  const lastName = parts.length > 1 ? parts[parts.length - 1] : '';
+  if (firstName.length > NAME_PART_MAX || lastName.length > NAME_PART_MAX) {
+    return { error: NAME_TOO_LONG, firstName: '', lastName: '' };
+  }
+  return { error: '', firstName, lastName };
 }
 
 /** Eight digits; anything else would reach the provider as no number at all. */

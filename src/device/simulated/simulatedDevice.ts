@@ -4,6 +4,11 @@
  * the developer panel or the `window.__netluna.device` hook.
  */
 import type { DeviceOs } from '../../platform/deviceOs';
+import {
+  actAsSimulatedPhone,
+  startingPhone,
+  type SimulatedPhone,
+} from '../../platform/deviceOs/simulatedPhone';
 import type { ConnectionState, LocationRequestAnswer, WifiListEntry } from '../types';
 
 export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -36,9 +41,7 @@ const homeRouter = 'a4:91:b1:3c:5e:02';
 
 export function defaultDeviceState(): SimulatedDeviceState {
   return {
-    platform: 'android',
-    androidApiLevel: 33,
-    iosVersion: '17.4',
+    ...startingPhone,
     connectionType: 'wifi',
     internetReachable: true,
     ssid: 'Hjemmenet-5G',
@@ -180,6 +183,12 @@ export class SimulatedDevice {
     this.set(defaultDeviceState());
   }
 
+  /** Which phone this is, without copying the rest of the state. */
+  phone(): SimulatedPhone {
+    const { platform, androidApiLevel, iosVersion } = this.state;
+    return { platform, androidApiLevel, iosVersion };
+  }
+
   /** Whether a request to the internet would get through. */
   internetAvailable(): boolean {
     return this.state.connectionType !== 'none' && this.state.internetReachable;
@@ -197,5 +206,6 @@ export class SimulatedDevice {
   }
 }
 
-/** The one simulated phone of the browser build. */
+/** The one simulated phone of the browser build: the platform's answer to which phone this is. */
 export const simulatedDevice = new SimulatedDevice();
+actAsSimulatedPhone(() => simulatedDevice.phone());

@@ -265,7 +265,7 @@ test.each([
       engine({ registry }).runDownloadTest(
         3500,
         (rate) => rates.push(rate),
-        resolve,
+        () => resolve(),
         (ms) => (loaded = ms),
       ),
     );

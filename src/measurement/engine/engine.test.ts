@@ -1,7 +1,9 @@
 import { createEngine, type EngineOptions } from './engine';
 import { EngineRegistry } from './registry';
+import { removeWarmUpAndCalculateMedian } from '../run/statistics';
 import { MiB } from './throughputPhase';
 import type { Transfer, TransferHandlers, Transport } from './transport';
+import type { PhaseResult } from './types';
 
 class FakeRequest implements Transfer {
   live = true;
@@ -91,11 +93,17 @@ function setup(extra: Partial<EngineOptions> = {}) {
 
 function recorder() {
   const events: [string, ...number[]][] = [];
+  const results: PhaseResult[] = [];
   return {
     events,
-    progress: (rate: number, left: number) => events.push(['progress', rate, left]),
-    done: () => events.push(['done']),
-    reports: () => events.filter((e) => e[0] === 'progress') as [string, number, number][],
+    results,
+    progress: (rate: number, left: number, live?: number) =>
+      events.push(['progress', rate, left, live ?? NaN]),
+    done: (result?: PhaseResult) => {
+      events.push(['done']);
+      if (result) results.push(result);
+    },
+    reports: () => events.filter((e) => e[0] === 'progress') as [string, number, number, number][],
   };
 }
 
@@ -138,17 +146,20 @@ describe('throughput phases', () => {
     expect(r.reports().map((e) => e[2])).toEqual([600, 200, 0]);
   });
 
-  test('bytes of the grace period stop counting, and the window follows a change of rate', () => {
-    const { transport, make } = setup({ graceMs: 1000, windowMs: 1000 });
+  test('bytes of the grace period stop counting; the live value follows a change of rate', () => {
+    const { transport, make } = setup({ graceMs: 1000, windowMs: 1000, liveWindowMs: 1000 });
     const r = recorder();
     make().runDownloadTest(4000, r.progress, r.done);
     flow(transport, 400, 1000); // a burst while the connection fills up
     flow(transport, 20, 1600);
     flow(transport, 80, 1400);
     const rates = r.reports().map((e) => e[1]);
+    const live = r.reports().map((e) => e[3]);
     expect(rates[1]).toBeCloseTo(400, -1); // 800 ms: still the average since the start
     expect(rates[5]).toBeCloseTo(20, 0); // 2400 ms: only the steady part counts
-    expect(rates[9]).toBeCloseTo(80, 0); // 4000 ms: the window has moved past the change
+    expect(live[9]).toBeCloseTo(80, 0); // 4000 ms: the live window has moved past the change
+    // The kept sample: half the last second (80), half the counted part since 1 s (48).
+    expect(rates[9]).toBeCloseTo(64, 0);
   });
 
   test('request sizes follow the rate of their stream, within bounds', () => {
@@ -195,7 +206,7 @@ describe('throughput phases', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a server that hangs or resets mid-phase: rates reflect what came, done once', () => {
+  test('a server that hangs or resets mid-phase: rates reflect what came, done once, failed', () => {
     const { transport, make } = setup({ graceMs: 0, windowMs: 4000 });
     const r = recorder();
     make().runDownloadTest(2000, r.progress, r.done);
@@ -205,8 +216,11 @@ describe('throughput phases', () => {
     const last = r.reports().pop()!;
     expect(last[1]).toBeCloseTo(8, 0); // 1 s of 16 Mbps over 2 s
     expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
+    // Half the phase without a byte: no result.
+    expect(r.results).toEqual([expect.objectContaining({ ok: false, failure: 'backendFailing' })]);
     expect(transport.live()).toHaveLength(0);
     expect(transport.requests.filter((q) => q.aborted)).toHaveLength(4);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('a new phase on the same instance ends the last one silently', () => {
@@ -475,5 +489,200 @@ describe('latency under load', () => {
     jest.advanceTimersByTime(3000);
     expect([loaded, done]).toEqual([[], ['done']]);
     expect(transport.live()).toHaveLength(0);
+  });
+});
+
+describe('a failed phase is no result', () => {
+  type Answer = (q: FakeRequest) => void;
+  const refuse: Answer = (q) => q.fail();
+  const error500: Answer = (q) => q.load(500, 0);
+  const hang: Answer = () => {};
+
+  function answerAll(t: FakeTransport, answer: Answer, ms: number) {
+    for (let waited = 0; waited < ms; waited += 10) {
+      t.live().forEach(answer);
+      jest.advanceTimersByTime(10);
+    }
+  }
+
+  test.each([
+    ['download', 'refused', refuse],
+    ['download', 'answered with 500', error500],
+    ['download', 'left hanging', hang],
+    ['upload', 'refused', refuse],
+    ['upload', 'answered with 500', error500],
+    ['upload', 'left hanging', hang],
+  ] as const)(
+    '%s, every request %s: a failure, not a 0 figure; nothing left running',
+    (kind, _n, answer) => {
+      const { transport, make } = setup();
+      const r = recorder();
+      const engine = make();
+      if (kind === 'download') engine.runDownloadTest(3000, r.progress, r.done);
+      else engine.runUploadTest(3000, r.progress, r.done);
+      answerAll(transport, answer, 4000);
+      expect(r.results).toEqual([
+        expect.objectContaining({ ok: false, failure: 'nothingDelivered', countedBytes: 0 }),
+      ]);
+      expect(r.events.filter((e) => e[0] === 'done')).toHaveLength(1);
+      expect(transport.live()).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  test('upload progress of refused requests is taken back: no invented figure', () => {
+    const { transport, make } = setup({ graceMs: 0 });
+    const r = recorder();
+    make().runUploadTest(2000, r.progress, r.done);
+    // The browser reports the body as sent, then the connection fails.
+    for (let waited = 0; waited < 2500; waited += 50) {
+      transport.live().forEach((q) => {
+        q.progress(q.size);
+        q.fail();
+      });
+      jest.advanceTimersByTime(50);
+    }
+    expect(r.reports().every(([, rate]) => rate === 0)).toBe(true);
+    expect(r.results[0]).toMatchObject({ ok: false, failure: 'nothingDelivered' });
+  });
+
+  test('a failed upload request withdraws its bytes; those the backend took stay', () => {
+    const { transport, make } = setup({ graceMs: 0, windowMs: 10_000 });
+    const r = recorder();
+    make().runUploadTest(2000, r.progress, r.done);
+    jest.advanceTimersByTime(100);
+    const [a, b, c, d] = transport.live();
+    [a, b, c, d].forEach((q) => q.progress(MiB / 2));
+    jest.advanceTimersByTime(200);
+    a.load(200, MiB); // taken: 1 MiB
+    b.fail(); // its half MiB is withdrawn
+    jest.advanceTimersByTime(100);
+    // 400 ms: 1 MiB taken plus the two halves still under way.
+    expect(r.reports()[0][1]).toBeCloseTo((2 * MiB * 8) / 0.4 / 1e6, 1);
+    expect(r.reports()[0][3]).toBeCloseTo((2 * MiB * 8) / 0.4 / 1e6, 1);
+    c.fail();
+    d.fail();
+    jest.advanceTimersByTime(400);
+    expect(r.reports()[1][1]).toBeCloseTo((MiB * 8) / 0.8 / 1e6, 1);
+  });
+
+  test('the backend stopped part way: a failure, though the first seconds were fine', () => {
+    const { transport, make } = setup();
+    const r = recorder();
+    make().runDownloadTest(10_000, r.progress, r.done);
+    flow(transport, 50, 5000);
+    answerAll(transport, refuse, 6000);
+    expect(r.results[0]).toMatchObject({ ok: false, failure: 'backendFailing' });
+    expect(r.results[0].failedShare).toBeGreaterThan(0.5);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['a slow but steady link of 0.5 Mbps', 0.5, () => {}],
+    [
+      'a request reset now and then, the others carrying the link',
+      40,
+      (t: FakeTransport, ms: number) => (ms % 700 === 0 ? t.live()[0]?.fail() : undefined),
+    ],
+  ])('%s is a result', (_name, mbps, meddle) => {
+    const { transport, make } = setup();
+    const r = recorder();
+    make().runDownloadTest(10_000, r.progress, r.done);
+    for (let ms = 0; ms < 11_000; ms += 50) {
+      meddle(transport, ms);
+      flow(transport, mbps, 50);
+    }
+    expect(r.results[0]).toMatchObject({ ok: true });
+    for (const [, rate] of r.reports().slice(7)) {
+      expect(rate).toBeGreaterThan(mbps * 0.9);
+      expect(rate).toBeLessThan(mbps * 1.1);
+    }
+  });
+});
+
+/** Timers that fire `lateMs` after their time, as real ones do. */
+const lateTimers = (lateMs: number) => ({
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms + lateMs),
+  clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+});
+
+test.each([2, 8, 260])(
+  'no sample after the grace period strays from a steady %s Mbps, with timers a little late',
+  (mbps) => {
+    const { transport, make } = setup({ timers: lateTimers(3) });
+    const r = recorder();
+    make().runDownloadTest(10_000, r.progress, r.done);
+    flow(transport, mbps, 11_000);
+    const after = r.reports().slice(3);
+    expect(after).toHaveLength(22);
+    for (const [, rate, , live] of after) {
+      for (const x of [rate, live]) {
+        expect(x).toBeGreaterThan(mbps / 2);
+        expect(x).toBeLessThan(mbps * 2);
+      }
+    }
+  },
+);
+
+describe('the figure follows the bytes delivered on a wavering link', () => {
+  /** Delivers a rate that follows `profile` (Mbps at ms since the start) for the whole phase. */
+  function measure(kind: 'download' | 'upload', profile: (ms: number) => number) {
+    const { transport, make } = setup();
+    const r = recorder();
+    const engine = make();
+    if (kind === 'download') engine.runDownloadTest(10_000, r.progress, r.done);
+    else engine.runUploadTest(10_000, r.progress, r.done);
+    const t0 = Date.now();
+    let delivered = 0;
+    for (let t = 0; t < 10_050; t += 50) {
+      const before = transport.requests.reduce((sum, q) => sum + q.sent, 0);
+      flow(transport, profile(t), 50);
+      const after = transport.requests.reduce((sum, q) => sum + q.sent, 0);
+      if (t >= 1200 && t < 10_000) delivered += after - before;
+    }
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(10_000);
+    const truth = (delivered * 8) / 8800 / 1000;
+    const figure = removeWarmUpAndCalculateMedian(r.reports().map((e) => e[1]));
+    return { error: Math.abs(figure / truth - 1) * 100, live: r.reports().map((e) => e[3]), truth };
+  }
+
+  const square =
+    (mbps: number, swing: number, everyMs: number, offset = 0) =>
+    (t: number) =>
+      Math.floor((t + offset) / everyMs) % 2 ? mbps * (1 - swing) : mbps * (1 + swing);
+  function walk(seed: number, stepMs: number) {
+    let x = seed;
+    const levels = [300];
+    return (t: number) => {
+      while (levels.length <= t / stepMs) {
+        x = (x * 1103515245 + 12345) % 2 ** 31;
+        const next = levels[levels.length - 1] + ((x / 2 ** 31) * 2 - 1) * 60;
+        levels.push(Math.min(450, Math.max(150, next)));
+      }
+      return levels[Math.floor(t / stepMs)];
+    };
+  }
+
+  test.each([
+    ['steady', 3, () => 300],
+    ['±30 %, switching every 150 ms', 3, square(300, 0.3, 150)],
+    ['±60 %, switching every 300 ms', 3, square(300, 0.6, 300, 120)],
+    ['±45 %, switching every 500 ms', 3, square(300, 0.45, 500, 250)],
+    ['a random walk, a step every 300 ms', 3, walk(7, 300)],
+    ['a random walk, a step every 500 ms', 3, walk(11, 500)],
+    ['±60 %, switching every 1.5 s', 10, square(300, 0.6, 1500, 700)],
+    ['±50 %, switching every 1 s', 10, square(300, 0.5, 1000)],
+    ['a drop to 10 % for 1 s', 10, (t: number) => (t >= 4000 && t < 5000 ? 30 : 300)],
+  ] as const)('%s: within %d %% both ways', (_name, goal, profile) => {
+    for (const kind of ['download', 'upload'] as const) {
+      expect(measure(kind, profile).error).toBeLessThanOrEqual(goal);
+    }
+  });
+
+  test('the live value shows the swings of a ±50 % wave switching every second', () => {
+    const { live, truth } = measure('download', square(300, 0.5, 1000));
+    const shown = live.slice(3);
+    expect(Math.max(...shown)).toBeGreaterThanOrEqual(truth * 1.3);
+    expect(Math.min(...shown)).toBeLessThanOrEqual(truth * 0.7);
   });
 });

@@ -3,7 +3,7 @@ import { startLoadedLatency, type LoadedLatencyProbe } from './loadedLatency';
 import { EngineRegistry, sharedRegistry } from './registry';
 import { createPhase, MiB, type Phase, type PhaseKind } from './throughputPhase';
 import { globalClock, globalTimers, type Clock, type Timers, type Transport } from './transport';
-import type { SpeedTestEngine } from './types';
+import type { PhaseResult, ProgressCallback, SpeedTestEngine } from './types';
 import { createXhrTransport } from './xhrTransport';
 
 /** What each build sets for its own network stack (platform.ts, platform.web.ts). */
@@ -17,7 +17,14 @@ export interface EngineOptions {
   reportIntervalMs?: number;
   /** Bytes of the first part of a phase do not count towards the rate once it has passed. */
   graceMs?: number;
+  /** The sample kept for the median is half the rate of this window, half that of the counted part. */
   windowMs?: number;
+  /** The live value for the graph: the rate over this window. */
+  liveWindowMs?: number;
+  /** No byte on any stream for longer than this counts as the backend failing. */
+  stallMs?: number;
+  /** A phase whose backend failed for this share of its counted part is no result. */
+  failedShare?: number;
   targetRequestMs?: number;
   /** Download request sizes; the server hands out whole MiB, at most 100. */
   minRequestBytes?: number;
@@ -44,7 +51,10 @@ export const engineDefaults = {
   streams: 4,
   reportIntervalMs: 400,
   graceMs: 1200,
-  windowMs: 2000,
+  windowMs: 1600,
+  liveWindowMs: 1000,
+  stallMs: 2000,
+  failedShare: 0.25,
   targetRequestMs: 500,
   minRequestBytes: 1 * MiB,
   maxRequestBytes: 8 * MiB,
@@ -78,8 +88,8 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
   function runPhase(
     kind: PhaseKind,
     durationMs: number,
-    onProgress: (rateMbps: number, timeRemainingMs: number) => void,
-    onDone: () => void,
+    onProgress: ProgressCallback,
+    onDone: (result: PhaseResult) => void,
     onLoadedLatency?: (latencyMs: number) => void,
   ) {
     // One phase per instance: a new one replaces the last, which ends silently.
@@ -101,6 +111,9 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         reportIntervalMs: o.reportIntervalMs,
         graceMs: o.graceMs,
         windowMs: o.windowMs,
+        liveWindowMs: o.liveWindowMs,
+        stallMs: o.stallMs,
+        failedShare: o.failedShare,
         targetRequestMs: o.targetRequestMs,
         minRequestBytes: o.minRequestBytes,
         maxRequestBytes: o.maxRequestBytes,
@@ -114,10 +127,10 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         nextTag,
       },
       durationMs,
-      onProgress,
-      () => {
+      (rate, left, live) => onProgress(rate, left, live),
+      (result) => {
         if (loaded !== undefined) onLoadedLatency?.(loaded);
-        onDone();
+        onDone(result);
       },
       () => {
         stopProbe();

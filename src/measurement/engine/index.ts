@@ -6,7 +6,13 @@ import type { SpeedTestEngine, SpeedTestEngineFactory } from './types';
 export { createEngine, engineDefaults, type EngineOptions } from './engine';
 export { EngineRegistry } from './registry';
 export type { Clock, Timers, Transfer, TransferHandlers, Transport } from './transport';
-export type { SpeedTestEngine, SpeedTestEngineFactory } from './types';
+export type {
+  PhaseFailure,
+  PhaseResult,
+  ProgressCallback,
+  SpeedTestEngine,
+  SpeedTestEngineFactory,
+} from './types';
 
 /** An engine against the app's speed test host; options only for tools and tests. */
 export const createSpeedTestEngine: SpeedTestEngineFactory = (): SpeedTestEngine =>

@@ -1,5 +1,7 @@
+import { intersect, measure, type Span } from './intervals';
 import { RateMeter } from './rateMeter';
 import type { Clock, Timers, Transfer, Transport } from './transport';
+import type { PhaseResult } from './types';
 
 export const MiB = 1024 * 1024;
 
@@ -10,6 +12,11 @@ export interface PhaseSettings {
   reportIntervalMs: number;
   graceMs: number;
   windowMs: number;
+  liveWindowMs: number;
+  /** No byte on any stream for longer than this: the backend has stopped delivering. */
+  stallMs: number;
+  /** The share of the counted part, failing, beyond which the phase is no result. */
+  failedShare: number;
   /** Requests are sized to last about this long at the rate their stream last saw. */
   targetRequestMs: number;
   minRequestBytes: number;
@@ -29,10 +36,15 @@ export type PhaseKind = 'download' | 'upload';
 interface Stream {
   transfer?: Transfer;
   retry?: unknown;
+  /** Bytes counted of the request under way, and when each piece came (to take them back). */
   counted: number;
+  arrivals: [number, number][];
   size: number;
   startedAt: number;
   backoff: number;
+  /** Open of the first failed request since this stream last had one answered. */
+  failingSince?: number;
+  failing: Span[];
 }
 
 export interface Phase {
@@ -54,8 +66,8 @@ export function createPhase(
   kind: PhaseKind,
   s: PhaseSettings,
   durationMs: number,
-  onProgress: (rateMbps: number, timeRemainingMs: number) => void,
-  onDone: () => void,
+  onProgress: (rateMbps: number, timeRemainingMs: number, liveMbps: number) => void,
+  onDone: (result: PhaseResult) => void,
   onEnd: () => void,
 ): Phase {
   const duration = Number.isFinite(durationMs) ? Math.max(0, durationMs) : 10000;
@@ -65,6 +77,8 @@ export function createPhase(
   let tickTimer: unknown;
   let tick = 0;
   const streams: Stream[] = [];
+  let lastByteAt = 0;
+  const stalls: Span[] = [];
 
   const minBytes = kind === 'download' ? s.minRequestBytes : s.minUploadBytes;
   const maxBytes = kind === 'download' ? s.maxRequestBytes : s.maxUploadBytes;
@@ -76,30 +90,48 @@ export function createPhase(
 
   function count(st: Stream, bytes: number) {
     if (bytes <= st.counted) return;
-    meter.add(bytes - st.counted, s.clock());
+    const now = s.clock();
+    meter.add(bytes - st.counted, now);
+    st.arrivals.push([now, bytes - st.counted]);
     st.counted = bytes;
+    if (now - lastByteAt > s.stallMs) stalls.push([lastByteAt, now]);
+    lastByteAt = now;
+  }
+
+  /**
+   * An upload's progress counts bytes handed to the network, not taken by the backend: a failed
+   * one is taken back. A download's bytes did arrive and stay; a backend that fails every request
+   * fails the phase instead (see result).
+   */
+  function failed(st: Stream) {
+    st.transfer = undefined;
+    if (kind === 'upload') meter.withdraw(st.arrivals);
+    st.arrivals = [];
+    st.counted = 0;
+    st.failingSince ??= st.startedAt;
+    retry(st);
   }
 
   function open(st: Stream) {
     st.retry = undefined;
     st.counted = 0;
+    st.arrivals = [];
     st.startedAt = s.clock();
     const query = `client=${encodeURIComponent(s.clientId)}&r=${s.nextTag()}`;
     const handlers = {
       onProgress: (bytes: number) => count(st, bytes),
       onLoad: (status: number, bytes: number) => {
+        if (status < 200 || status >= 300) return failed(st);
         st.transfer = undefined;
-        if (status < 200 || status >= 300) return retry(st);
         count(st, bytes);
+        if (st.failingSince !== undefined) st.failing.push([st.failingSince, st.startedAt]);
+        st.failingSince = undefined;
         const took = s.clock() - st.startedAt;
         if (took > 0) st.size = clampSize((st.counted / took) * s.targetRequestMs);
         st.backoff = s.retryInitialMs;
         open(st);
       },
-      onError: () => {
-        st.transfer = undefined;
-        retry(st);
-      },
+      onError: () => failed(st),
     };
     try {
       st.transfer =
@@ -111,8 +143,7 @@ export function createPhase(
           : s.transport.post(`${s.baseUrl}/speedtest/upload?${query}`, st.size, handlers);
     } catch {
       // A request that cannot even be made (a malformed host) is retried like a failed one.
-      st.transfer = undefined;
-      retry(st);
+      failed(st);
     }
   }
 
@@ -141,23 +172,53 @@ export function createPhase(
     tickTimer = s.timers.setTimeout(report, Math.max(0, t0 + at - s.clock()));
   }
 
+  /**
+   * Whether the phase measured the link. It failed when nothing of the counted part was
+   * delivered, or when for `failedShare` of it every stream was failing (its requests refused,
+   * reset or answered with errors) or no byte came on any stream for longer than `stallMs`.
+   */
+  function result(now: number): PhaseResult {
+    const from = now > t0 + s.graceMs ? t0 + s.graceMs : t0;
+    const countedMs = now - from;
+    const perStream = streams.map((st) => {
+      if (st.failingSince === undefined) return st.failing;
+      // A request under way that has brought bytes ended the failing stretch when it opened.
+      const until = st.transfer && st.counted > 0 ? st.startedAt : now;
+      return [...st.failing, [st.failingSince, until] as Span];
+    });
+    const quiet: Span[] = now - lastByteAt > s.stallMs ? [[lastByteAt, now]] : [];
+    const failedMs = measure([...intersect(perStream), ...stalls, ...quiet], from, now);
+    const countedBytes = meter.counted(now);
+    const base = {
+      countedBytes,
+      countedMs,
+      countedMbps: countedMs > 0 ? round2((countedBytes * 8) / countedMs / 1000) : 0,
+      failedShare: countedMs > 0 ? Math.round((failedMs / countedMs) * 1000) / 1000 : 0,
+    };
+    if (!(countedBytes > 0)) return { ok: false, failure: 'nothingDelivered', ...base };
+    if (base.failedShare >= s.failedShare) return { ok: false, failure: 'backendFailing', ...base };
+    return { ok: true, ...base };
+  }
+
   function report() {
     if (state !== 'running') return;
     const now = s.clock();
-    const rate = round2(meter.mbps(now));
+    const rate = round2(meter.figure(now));
+    const live = round2(meter.live(now));
     if (tick * s.reportIntervalMs >= duration) {
+      const outcome = result(now);
       end();
       try {
-        onProgress(rate, 0);
+        onProgress(rate, 0, live);
       } finally {
-        onDone();
+        onDone(outcome);
       }
       return;
     }
     // The scheduled time left, so that it falls in even steps however late a timer fires.
     const left = duration - tick * s.reportIntervalMs;
     schedule();
-    onProgress(rate, left);
+    onProgress(rate, left, live);
   }
 
   return {
@@ -165,13 +226,23 @@ export function createPhase(
       if (state !== 'waiting') return;
       state = 'running';
       t0 = s.clock();
-      meter = new RateMeter(t0, t0 + s.graceMs, s.windowMs, meterResolutionMs);
+      lastByteAt = t0;
+      meter = new RateMeter(
+        t0,
+        t0 + s.graceMs,
+        s.windowMs,
+        s.liveWindowMs,
+        s.reportIntervalMs,
+        meterResolutionMs,
+      );
       for (let i = 0; i < s.streams; i++) {
         streams.push({
           counted: 0,
+          arrivals: [],
           size: clampSize(minBytes),
           startedAt: t0,
           backoff: s.retryInitialMs,
+          failing: [],
         });
       }
       schedule();

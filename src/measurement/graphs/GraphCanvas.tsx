@@ -1,7 +1,7 @@
 import { line } from 'd3-shape';
 import { useEffect, useId, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, Line, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
 
 import { nativeDriver } from '../../kit/animationDriver';
 import { Theme } from '../../kit/theme';
@@ -59,8 +59,23 @@ export interface GraphDrawing {
   strokeOpacity?: number;
   /** Values at which a short grid mark stands at the right edge. */
   gridAt?: readonly number[];
+  /** A box in the graph's own points where the line passes under a figure: drawn dimmed there. */
+  dimUnder?: GraphRect;
   testID?: string;
 }
+
+export interface GraphRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** How much of the line shows under a figure it passes behind (as a mask's grey). */
+export const UNDER_FIGURE_OPACITY = 0.25;
+const underFigureGrey = `rgb(${Array(3)
+  .fill(Math.round(255 * UNDER_FIGURE_OPACITY))
+  .join(',')})`;
 
 /** The line chart: a gradient stroke, no animation between updates. */
 export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
@@ -68,6 +83,8 @@ export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
   const stroke = Theme.graph.strokeWidth;
   // Room for half the stroke above the top and below the bottom of the axis.
   const inner = d.height - stroke;
+  const maskId = `${gradientId}under`;
+  const dim = d.dimUnder && d.dimUnder.width > 0 && d.dimUnder.height > 0 ? d.dimUnder : undefined;
   return (
     <Animated.View
       style={[styles.box, { height: d.height, opacity: frame.opacity }]}
@@ -97,6 +114,26 @@ export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
                 />
               ))}
             </LinearGradient>
+            {dim ? (
+              <Mask
+                id={maskId}
+                maskUnits="userSpaceOnUse"
+                x="0"
+                y="0"
+                width={width}
+                height={d.height}
+              >
+                <Rect x="0" y="0" width={width} height={d.height} fill="white" />
+                <Rect
+                  x={dim.x}
+                  y={dim.y - stroke / 2}
+                  width={dim.width}
+                  height={dim.height}
+                  fill={underFigureGrey}
+                  testID="graphUnderFigure"
+                />
+              </Mask>
+            ) : null}
           </Defs>
           {(d.gridAt ?? []).map((t) => {
             const y = stroke / 2 + inner - (t / d.max) * inner;
@@ -119,6 +156,7 @@ export function drawGraph(frame: GraphFrame, d: GraphDrawing): ReactElement {
             stroke={`url(#${gradientId})`}
             strokeWidth={stroke}
             strokeLinejoin="round"
+            mask={dim ? `url(#${maskId})` : undefined}
           />
         </Svg>
       ) : (

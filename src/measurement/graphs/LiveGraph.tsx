@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
 import { AppConfig } from '../../state/appConfig';
-import { drawGraph, useGraphFrame } from './GraphCanvas';
+import { drawGraph, useGraphFrame, type GraphRect } from './GraphCanvas';
 import {
   advanceWindow,
   axisMax,
@@ -16,10 +16,12 @@ export interface LiveGraphProps {
   graphData: readonly unknown[];
   /** Values in Mbps instead of percent, and a lower graph. */
   quicktest?: boolean;
+  /** Where the big number stands over the graph: the line is dimmed there. */
+  dimUnder?: GraphRect;
 }
 
 /** The rolling graph of a running measurement: new samples enter at the right. */
-function LiveGraphView({ graphData, quicktest = false }: LiveGraphProps) {
+function LiveGraphView({ graphData, quicktest = false, dimUnder }: LiveGraphProps) {
   const frame = useGraphFrame(300);
   const [window, setWindow] = useState<LiveWindow>(() => ({
     points: initialWindow(AppConfig.speedtest.wifiDuration),
@@ -35,6 +37,7 @@ function LiveGraphView({ graphData, quicktest = false }: LiveGraphProps) {
     height: quicktest ? 140 : 160,
     stops: liveGraphStops,
     gridAt: gridTicks(max, !quicktest),
+    dimUnder,
     testID: 'liveGraph',
   });
 }

@@ -48,3 +48,22 @@ test.each([
   expect(chosen).toEqual(accepted ? [true] : []);
   expect(store.getState().speedtest.tmpRoom).toBe(accepted ? name : undefined);
 });
+
+test('a typed repeat of a place of the pass is refused under the field; the trimmed new name is recorded', () => {
+  const { store, chosen } = setup();
+  fireEvent.press(screen.getByTestId('CustomRoomButton'));
+  const field = () => screen.getByTestId('customRoomInput');
+  fireEvent.changeText(field(), 'Køkken ');
+  fireEvent(field(), 'submitEditing');
+  fireEvent(field(), 'blur');
+  expect(screen.getByTestId('customRoomRefusal')).toHaveTextContent(
+    'Det navn er allerede brugt i denne test.',
+  );
+  expect(chosen).toEqual([]);
+  expect(store.getState().speedtest.tmpRoom).toBeUndefined();
+  fireEvent.changeText(field(), '  Loft ');
+  expect(screen.queryByTestId('customRoomRefusal')).toBeNull();
+  fireEvent(field(), 'submitEditing');
+  expect(chosen).toEqual([true]);
+  expect(store.getState().speedtest.tmpRoom).toBe('Loft');
+});

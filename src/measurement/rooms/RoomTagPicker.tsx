@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, type Text } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
 import { AppText } from '../../kit/AppText';
 import { LinkButton } from '../../kit/LinkButton';
 import { TextField } from '../../kit/TextField';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { speedtestSetRunningTestRoom } from '../../state/operations';
 import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext';
@@ -19,6 +20,7 @@ import {
   pressTag,
   pulseDelayMs,
   submitCustomRoom,
+  typeCustomRoom,
   type NamingEffects,
   type NamingState,
 } from './roomNaming';
@@ -42,6 +44,9 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
     latest.current = next;
     setNaming(next);
   }, []);
+  // The card came in (or the tags came back after the field): the reader starts at its heading.
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, naming.renderInput, !naming.renderInput);
   const fx: NamingEffects = {
     setRunningTestRoom: (room) => dispatch(speedtestSetRunningTestRoom(room)),
     onRoomChosen,
@@ -65,19 +70,28 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
   return (
     <SlideIn style={styles.root}>
       {naming.renderInput ? (
-        <TextField
-          autoFocus
-          testID="customRoomInput"
-          placeholder="Navngiv dette sted"
-          placeholderTextColor="lightgray"
-          value={naming.customRoom}
-          onChangeText={(text: string) => apply({ ...latest.current, customRoom: text })}
-          onSubmitEditing={() => apply(submitCustomRoom(latest.current, fx))}
-          onBlur={() => apply(leaveCustomInput(latest.current, fx))}
-        />
+        <>
+          <TextField
+            autoFocus
+            testID="customRoomInput"
+            placeholder="Navngiv dette sted"
+            placeholderTextColor={Theme.colors.placeholderText}
+            value={naming.customRoom}
+            onChangeText={(text: string) => apply(typeCustomRoom(latest.current, text))}
+            onSubmitEditing={() => apply(submitCustomRoom(latest.current, fx, taken))}
+            onBlur={() => apply(leaveCustomInput(latest.current, fx, taken))}
+          />
+          {naming.refusal ? (
+            <AppText style={styles.refusal} testID="customRoomRefusal" accessibilityRole="alert">
+              {naming.refusal}
+            </AppText>
+          ) : null}
+        </>
       ) : (
         <>
-          <AppText type="faded">Navngiv dette sted</AppText>
+          <AppText type="faded" accessibilityRole="header" ref={heading}>
+            Navngiv dette sted
+          </AppText>
           {roomTagRows.map((row, i) => (
             <ScrollView
               key={i}
@@ -160,5 +174,12 @@ const styles = StyleSheet.create({
   // Wide enough for the plus and the label on one line.
   customPill: { ...pill, backgroundColor: Theme.colors.primaryBorder, width: 160 },
   label: { color: Theme.colors.white, fontFamily: Theme.text.font.bold },
+  refusal: {
+    color: Theme.colors.sunny,
+    fontFamily: Theme.text.font.bold,
+    fontSize: Theme.text.size.small,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   customLabel: { color: Theme.colors.secondary, fontFamily: Theme.text.font.bold },
 });

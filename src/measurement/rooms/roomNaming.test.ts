@@ -6,6 +6,8 @@ import {
   pressTag,
   pulseDelayMs,
   submitCustomRoom,
+  typeCustomRoom,
+  NAME_TAKEN_TEXT,
   type NamingState,
 } from './roomNaming';
 import { customRoomTag, roomTagRows } from './roomTags';
@@ -54,6 +56,36 @@ describe('an own name', () => {
     const next = action(typing(name), fx);
     expect(next.renderInput).toBe(false);
     expect(log).toEqual(chosen ? [`room:${name}`, `title:${name}`, 'chosen:true'] : []);
+  });
+
+  // Names are trimmed before every check; a repeat of a place of the pass is refused in words.
+  test.each([
+    ['submitted', submitCustomRoom, ' Loft ', 'Loft'],
+    ['submitted with a blank after a place of the pass', submitCustomRoom, 'Køkken ', 'taken'],
+    ['submitted as a place of the pass', submitCustomRoom, 'Køkken', 'taken'],
+    ['submitted in another case than a place of the pass', submitCustomRoom, 'køkken', 'køkken'],
+    ['submitted " router"', submitCustomRoom, ' router', 'none'],
+    ['submitted blanks only', submitCustomRoom, '   ', 'none'],
+    ['left', leaveCustomInput, '\tLoft', 'Loft'],
+    ['left as a place of the pass', leaveCustomInput, ' Køkken', 'taken'],
+    ['left as "Router "', leaveCustomInput, 'Router ', 'none'],
+    ['left as blanks only', leaveCustomInput, ' ', 'none'],
+  ])('%s: %p gives %p', (_name, action, typed, outcome) => {
+    const { fx, log } = recorder();
+    const next = action(typing(typed), fx, ['Router', 'Køkken']);
+    if (outcome === 'taken') {
+      expect(next).toMatchObject({ renderInput: true, refusal: NAME_TAKEN_TEXT });
+      expect(log).toEqual([]);
+      expect(typeCustomRoom(next, 'Køkken 2')).toMatchObject({
+        refusal: '',
+        customRoom: 'Køkken 2',
+      });
+    } else {
+      expect(next).toMatchObject({ renderInput: false, refusal: '' });
+      expect(log).toEqual(
+        outcome === 'none' ? [] : [`room:${outcome}`, `title:${outcome}`, 'chosen:true'],
+      );
+    }
   });
 
   test('a blur after the submit closed the field chooses nothing more', () => {

@@ -12,13 +12,18 @@ export interface NamingState {
   renderTags: boolean;
   renderInput: boolean;
   customRoom: string;
+  /** Why the typed name was refused, shown under the field; '' when it was not. */
+  refusal: string;
 }
 
 export const initialNamingState: NamingState = {
   renderTags: true,
   renderInput: false,
   customRoom: '',
+  refusal: '',
 };
+
+export const NAME_TAKEN_TEXT = 'Det navn er allerede brugt i denne test.';
 
 export interface NamingEffects {
   setRunningTestRoom(room: string): void;
@@ -51,28 +56,59 @@ export function openCustomInput(
   return { ...state, renderInput: true };
 }
 
-/** "Router" in any letter case names the baseline; a place may not take it. */
+/** "Router" in any letter case names the baseline; a place may not take it. Blanks name nothing. */
 export function isAcceptableName(name: string): boolean {
-  return name !== '' && name.toLowerCase() !== 'router';
+  const trimmed = name.trim();
+  return trimmed !== '' && trimmed.toLowerCase() !== 'router';
 }
 
-/** The keyboard's done key. */
-export function submitCustomRoom(state: NamingState, fx: NamingEffects): NamingState {
+/** Each change of the typed text; a refusal goes with the name it was about. */
+export function typeCustomRoom(state: NamingState, text: string): NamingState {
+  return { ...state, customRoom: text, refusal: '' };
+}
+
+/**
+ * The typed name, trimmed, when it names a new place; `taken` (the places of the pass, exactly
+ * as stored) refuses a repeat, which the survey could not tell from the place it already holds.
+ */
+function typedName(
+  state: NamingState,
+  taken: readonly string[],
+): { name: string } | { refused: NamingState } | undefined {
+  const name = state.customRoom.trim();
+  if (!isAcceptableName(name)) return undefined;
+  if (taken.includes(name)) return { refused: { ...state, refusal: NAME_TAKEN_TEXT } };
+  return { name };
+}
+
+/** The keyboard's done key. A repeated name keeps the field open, with the reason under it. */
+export function submitCustomRoom(
+  state: NamingState,
+  fx: NamingEffects,
+  taken: readonly string[] = [],
+): NamingState {
   if (!state.renderInput) return state;
-  const name = state.customRoom;
-  if (isAcceptableName(name)) {
-    choose(name, fx);
-    return { ...state, renderInput: false, renderTags: false };
+  const typed = typedName(state, taken);
+  if (typed && 'refused' in typed) return typed.refused;
+  if (typed) {
+    choose(typed.name, fx);
+    return { ...state, customRoom: typed.name, renderInput: false, renderTags: false };
   }
-  return { ...state, renderInput: false };
+  return { ...state, renderInput: false, refusal: '' };
 }
 
 /**
  * Focus lost without the done key. The same name check as on submit: a place called "Router"
  * would be taken for the survey's baseline record later on.
  */
-export function leaveCustomInput(state: NamingState, fx: NamingEffects): NamingState {
+export function leaveCustomInput(
+  state: NamingState,
+  fx: NamingEffects,
+  taken: readonly string[] = [],
+): NamingState {
   if (!state.renderInput) return state;
-  if (isAcceptableName(state.customRoom)) choose(state.customRoom, fx);
-  return { ...state, renderInput: false };
+  const typed = typedName(state, taken);
+  if (typed && 'refused' in typed) return typed.refused;
+  if (typed) choose(typed.name, fx);
+  return { ...state, renderInput: false, refusal: '' };
 }

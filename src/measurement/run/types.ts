@@ -3,7 +3,7 @@ import type { WatchDevice } from '../../device/connectivityWatch';
 import type { NetworkInfoPort, WifiScanPort } from '../../device/types';
 import type { SurveySound } from '../../platform/sound';
 import type { RunningDownloadRate } from '../../state/actions';
-import type { MeasurementRecord } from '../../state/records';
+import type { MeasurementRecord, StoredRecord } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
 /** The record of one measurement; the warning fields reach the embedding screen only. */
@@ -47,7 +47,7 @@ export interface RunStoreSnapshot {
   tmpRoom: string | undefined;
   tmpLatency: number | undefined;
   /** Every stored record as last loaded; the save appends to it. */
-  results: MeasurementRecord[] | undefined;
+  results: StoredRecord[] | undefined;
   speedtester: SpeedTestEngine | undefined;
   soundtrack: SurveySound | undefined;
 }
@@ -66,7 +66,7 @@ export interface RunStorePort {
   setRunningTestTimeRemaining(ms: number): void;
   setRunningTestLatency(ms: number): void;
   fetchAllResults(): void;
-  save(testAgain: boolean, record: RunRecord, results: MeasurementRecord[] | undefined): void;
+  save(testAgain: boolean, record: RunRecord, results: StoredRecord[] | undefined): void;
 }
 
 export interface RunNavigation {

@@ -1,9 +1,12 @@
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { TextualFeedback } from '../feedback/TextualFeedback';
+import type { GraphRect } from '../graphs/GraphCanvas';
 import { LiveGraph } from '../graphs/LiveGraph';
 import { PercentGraph } from '../graphs/PercentGraph';
 import { RoomTagPicker } from '../rooms/RoomTagPicker';
@@ -33,30 +36,37 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
+  // The naming card went with the choice: the reader goes on at the figure being measured.
+  const figure = useRef<View>(null);
+  useFocusOnChange(figure, state.roomChosen, state.roomChosen);
+  // The graphs run behind the big number: where they pass under it they are dimmed.
+  const [figureBox, setFigureBox] = useState<GraphRect | undefined>(undefined);
+  const onFigureBox = (box: GraphRect) => setFigureBox((old) => (sameBox(old, box) ? old : box));
   return (
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
         Hastighed: <Text style={styles.bold}>{rateText(rate)}</Text> Mbps.
       </Text>
-      <Animated.View style={[styles.numberArea, slide]}>
+      <Animated.View style={[styles.numberArea, slide]} ref={figure}>
         {legacy ? (
           <LegacyGraphSpace height={160} />
         ) : (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <LiveGraph graphData={state.measuresPercent} />
+            <LiveGraph graphData={state.measuresPercent} dimUnder={figureBox} />
             {compare ? (
               <View style={StyleSheet.absoluteFill}>
                 <PercentGraph
                   graphData={inputs.firstFlowMeasuresPercent ?? []}
                   size="big"
                   opacity={0.2}
+                  dimUnder={figureBox}
                 />
               </View>
             ) : null}
           </View>
         )}
-        <PlaceNumber />
+        <PlaceNumber onFigureBox={onFigureBox} />
       </Animated.View>
       <View style={styles.middle}>
         {middle === 'feedback' ? <TextualFeedback /> : null}
@@ -71,6 +81,13 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     </View>
   );
 }
+
+const sameBox = (a: GraphRect | undefined, b: GraphRect) =>
+  a !== undefined &&
+  Math.round(a.x) === Math.round(b.x) &&
+  Math.round(a.y) === Math.round(b.y) &&
+  Math.round(a.width) === Math.round(b.width) &&
+  Math.round(a.height) === Math.round(b.height);
 
 const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: 15 },

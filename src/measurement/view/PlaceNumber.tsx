@@ -1,5 +1,7 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { GraphRect } from '../graphs/GraphCanvas';
 
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
@@ -14,31 +16,54 @@ const percentSize = Theme.text.size.large;
 const percentGap = 4;
 const percentWidth = textWidth('%', percentSize) + percentGap;
 
+export interface PlaceNumberProps {
+  /** Told where the number and its "%" stand in the number area, for the graph behind them. */
+  onFigureBox?: (box: GraphRect) => void;
+}
+
 /** The place's big number: the running median of its percentages, shrunk where it is long. */
-function PlaceNumberView() {
+function PlaceNumberView({ onFigureBox }: PlaceNumberProps) {
   const value = useAppSelector(selectDownloadRate);
   const { isNarrow } = useDeviceLayout();
-  const [rowWidth, onLayout] = useRowWidth(0);
+  const [rowWidth, onRowWidth] = useRowWidth(0);
+  // The figure's box is its own layout inside the row, moved by the row's place in the area.
+  const boxes = useRef({ row: { x: 0, y: 0 }, figure: undefined as GraphRect | undefined });
+  const report = () => {
+    const { row, figure } = boxes.current;
+    if (figure) onFigureBox?.({ ...figure, x: figure.x + row.x, y: figure.y + row.y });
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    onRowWidth(e);
+    const { x, y } = e.nativeEvent.layout;
+    boxes.current.row = { x, y };
+    report();
+  };
+  const onFigureLayout = (e: LayoutChangeEvent) => {
+    boxes.current.figure = { ...e.nativeEvent.layout };
+    report();
+  };
   const text = percentText(value);
   const size = isNarrow ? 115 : 145;
   const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);
   return (
     <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
-      <Text
-        allowFontScaling={false}
-        accessibilityLabel={placeFigureText(text)}
-        style={[styles.number, { fontSize: Math.floor(size * scale) }]}
-      >
-        {text}
-      </Text>
-      <Text
-        allowFontScaling={false}
-        aria-hidden
-        importantForAccessibility="no"
-        style={[styles.percent, isNarrow && styles.lower]}
-      >
-        %
-      </Text>
+      <View style={styles.figure} onLayout={onFigureLayout}>
+        <Text
+          allowFontScaling={false}
+          accessibilityLabel={placeFigureText(text)}
+          style={[styles.number, { fontSize: Math.floor(size * scale) }]}
+        >
+          {text}
+        </Text>
+        <Text
+          allowFontScaling={false}
+          aria-hidden
+          importantForAccessibility="no"
+          style={[styles.percent, isNarrow && styles.lower]}
+        >
+          %
+        </Text>
+      </View>
     </View>
   );
 }
@@ -46,7 +71,8 @@ function PlaceNumberView() {
 export const PlaceNumber = memo(PlaceNumberView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  figure: { flexDirection: 'row', alignItems: 'flex-start' },
   number: {
     fontFamily: Theme.text.font.extraBold,
     color: Theme.colors.white,

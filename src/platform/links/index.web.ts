@@ -1,4 +1,4 @@
-import { registerDevHook } from '../../dev/hooks';
+import { openedLinks } from './openedLinks';
 import type { LinkOpener } from './types';
 
 export type { LinkOpener } from './types';
@@ -8,17 +8,13 @@ function scheme(url: string): string {
   return colon < 0 ? '' : url.slice(0, colon).toLowerCase();
 }
 
-/** Every link the app asked to open, in order, for testers and browser tests. */
-const opened: string[] = [];
-registerDevHook('links', { opened });
-
 // A browser opens web pages in a new tab and mail links through the page itself (the mail
 // program takes over); there is nothing else it can open.
 export const links: LinkOpener = {
   canOpen: async (url) => ['http', 'https', 'mailto'].includes(scheme(url)),
   open: async (url) => {
     const s = scheme(url);
-    opened.push(url);
+    openedLinks.push(url);
     if (s === 'http' || s === 'https') {
       window.open(url, '_blank', 'noopener');
     } else if (s === 'mailto') {

@@ -1,4 +1,4 @@
-/** The video being shown, if any: the manager sets it, the platform's player host draws it. */
+/** The video being shown, if any: the manager sets it, the kit's player host (src/kit/VideoPlayerHost) draws it. */
 import { useSyncExternalStore } from 'react';
 
 let current: string | undefined;

@@ -21,7 +21,8 @@ export interface AdviceEntry {
 
 const onWebHost = (path: string) => (path === '' ? '' : `${settings.webHost}${path}`);
 
-const buttons: AdviceButtons = Object.freeze({
+/** The answer buttons every advice of the catalogue carries. */
+export const adviceButtons: AdviceButtons = Object.freeze({
   acceptText: 'DET HAR JEG GJORT',
   rejectText: 'ELLERS TAK',
 });
@@ -42,7 +43,7 @@ function entry(
     iconUrl: onWebHost(paths.icon),
     linkTitle: '',
     linkUrl: '',
-    buttons,
+    buttons: adviceButtons,
   });
 }
 

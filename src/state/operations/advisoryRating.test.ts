@@ -24,6 +24,32 @@ describe('advice answers', () => {
     expect(store.getState().advisory.answers).toHaveLength(3);
   });
 
+  test('one unreadable element costs only itself: the readable answers are shown and kept by the next save', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kept = { flowDtm: 1, adviceId: 5, adviceAnswer: 'accepted' };
+    const odd = { flowDtm: 'x', adviceId: 2, adviceAnswer: 'accepted' };
+    const text = JSON.stringify([
+      kept,
+      null,
+      odd,
+      { flowDtm: 1, adviceId: 3, adviceAnswer: 'maybe' },
+    ]);
+    const { store, storage } = makeTestStore({ initial: { [ADVISORY_ANSWERS_STORAGE_KEY]: text } });
+    await store.dispatch(advisoryFetchAnswers());
+    expect(store.getState().advisory.answers).toEqual([kept]);
+    await store.dispatch(advisorySaveAnswer({ flowDtm: 2, adviceId: 0, adviceAnswer: 'rejected' }));
+    // What is stored stays as it was, but for the element that was no answer at all.
+    expect(JSON.parse(storage.peek(ADVISORY_ANSWERS_STORAGE_KEY)!)).toEqual([
+      kept,
+      odd,
+      { flowDtm: 1, adviceId: 3, adviceAnswer: 'maybe' },
+      { flowDtm: 2, adviceId: 0, adviceAnswer: 'rejected' },
+    ]);
+    const backups = storage.keys().filter((k) => k.includes(':UNREADABLE:'));
+    expect(backups.map((k) => storage.peek(k))).toEqual([text]);
+    warn.mockRestore();
+  });
+
   test('a failed read is logged with its text and nothing is saved or dispatched', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store, storage } = makeTestStore();

@@ -9,10 +9,11 @@ const routerAt = (endDtm: number, ssid = 'Hjemme') =>
     room: 'Router',
     isFirstRun: true,
     ssid,
-    measuresIndex: [endDtm],
+    // The graph tells the records apart.
+    measuresIndex: [endDtm / 100],
   });
 const placeAt = (endDtm: number, flowDtm: number | '' | undefined, room = 'Køkken') =>
-  record({ endDtm, flowDtm, room, measuresIndex: [endDtm] });
+  record({ endDtm, flowDtm, room, measuresIndex: [endDtm / 100] });
 
 // Stored in order of last change, not of time.
 const older = routerAt(100);
@@ -33,12 +34,12 @@ describe('archive grouping', () => {
     const entries = groupArchive(list);
     expect(entries.map((e) => e.endDtm)).toEqual([1_000, 100]);
     expect(entries[0].firstFlowResults.map((r) => r.endDtm)).toEqual([1_300, 1_200, 1_100, 1_000]);
-    expect(entries[0].graphData).toEqual([1_300]);
+    expect(entries[0].graphData).toEqual([13]);
     expect(entries[1].firstFlowResults.map((r) => r.endDtm)).toEqual([150, 100]);
   });
 
   test('a survey with only its router takes the router graph', () => {
-    expect(groupArchive([routerAt(7)])[0].graphData).toEqual([7]);
+    expect(groupArchive([routerAt(7)])[0].graphData).toEqual([0.07]);
   });
 
   test('the fetch reads the stored list into the archive slice', async () => {

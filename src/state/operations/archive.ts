@@ -1,8 +1,14 @@
+import { inOneSlot } from '../../platform/storage/types';
 import { A, action } from '../actions';
-import type { ArchiveEntry, MeasurementRecord } from '../records';
+import { checkRecords, type ArchiveEntry, type MeasurementRecord } from '../records';
 import type { AppThunk } from '../stateTypes';
 import { deferred, type Dispatch } from './deferred';
-import { readStoredRecords, writeStoredRecords } from './storedRecords';
+import {
+  readShownRecords,
+  readStoredRecords,
+  takeSetAsideNote,
+  writeStoredRecords,
+} from './storedRecords';
 
 const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -52,8 +58,17 @@ const dispatchArchive = (dispatch: Dispatch, list: readonly MeasurementRecord[])
 
 export const archiveFetchAllRouterResults = (): AppThunk =>
   deferred(async (dispatch, direct) => {
-    dispatchArchive(dispatch, await readStoredRecords(direct));
+    dispatchArchive(dispatch, await readShownRecords(direct));
   });
+
+/**
+ * Whether stored measurements were set aside since the archive last said so; the archive screen
+ * keeps the answer while it is shown. Only that screen asks: the note goes with the answer (the
+ * backups stay stored), so it is said once. False when the note cannot be read.
+ */
+export const archiveTakeSetAsideNotice =
+  (): AppThunk<Promise<boolean>> => (_dispatch, _getState, storage) =>
+    inOneSlot(storage, takeSetAsideNote).catch(() => false);
 
 /**
  * Deletes a survey's router record (its places stay stored) and reloads the
@@ -71,8 +86,9 @@ export const archiveDeleteByEndDtm = (
     if (!isTime(endDtm)) return;
     const kept = (await readStoredRecords(direct)).filter((r) => r.endDtm !== endDtm);
     await writeStoredRecords(direct, kept);
-    const left = kept.filter((r) => r.ssid === ssid && r.room === room).sort(newestFirst);
+    const shown = checkRecords(kept);
+    const left = shown.filter((r) => r.ssid === ssid && r.room === room).sort(newestFirst);
     if (left.length === 0) onNoneLeft?.();
     dispatch(action(A.ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS, left));
-    dispatchArchive(dispatch, kept);
+    dispatchArchive(dispatch, shown);
   });

@@ -2,7 +2,13 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import { inOneSlot } from '../../platform/storage/types';
 import { A, action, creator } from '../actions';
 import type { AdviceEntry } from '../catalogues/adviceCatalogue';
-import { FLOW_MEMBERS, STORED_MEMBERS, type MeasurementRecord } from '../records';
+import {
+  checkRecords,
+  FLOW_MEMBERS,
+  STORED_MEMBERS,
+  type MeasurementRecord,
+  type StoredRecord,
+} from '../records';
 import type { AppThunk } from '../stateTypes';
 import { deferred } from './deferred';
 import { readStoredRecords, writeStoredRecords } from './storedRecords';
@@ -65,12 +71,12 @@ const saveError = (error: unknown) =>
 export function speedtestSave(
   replace: boolean | undefined,
   record: MeasurementRecord,
-  list?: MeasurementRecord[],
+  list?: StoredRecord[],
 ): AppThunk {
   const text = storedText(record);
   return deferred(async (dispatch, direct) => {
     const saved = JSON.parse(text) as MeasurementRecord;
-    let target: MeasurementRecord[];
+    let target: StoredRecord[];
     try {
       target = list ?? (await readStoredRecords(direct));
     } catch (error) {
@@ -96,13 +102,13 @@ export function speedtestSave(
 }
 
 /**
- * Loads the stored list into the state. When the read fails, the list held there is dropped
+ * Loads the stored list into the state, as stored: it is only written back, never shown. When the read fails, the list held there is dropped
  * (no payload: not loaded), so the next save reads the stored list again instead of writing
  * an outdated copy over it.
  */
 export const speedtestFetchAllResults = (): AppThunk =>
   deferred(async (dispatch, direct, getState) => {
-    let list: MeasurementRecord[];
+    let list: StoredRecord[];
     try {
       list = await readStoredRecords(direct);
     } catch (error) {
@@ -163,7 +169,10 @@ export const speedtestReplaceFirstFlowResult =
     return Promise.resolve();
   };
 
-/** Stores the chosen advice on the survey's router record and reloads the survey from storage. */
+/**
+ * Stores the chosen advice on the survey's router record and reloads the survey from storage:
+ * the survey shown is checked, the list written is the stored one with only the advice changed.
+ */
 export const speedtestSetAdviceListOnORuter = (
   routerEndDtm: number,
   adviceList: readonly AdviceEntry[],
@@ -172,13 +181,13 @@ export const speedtestSetAdviceListOnORuter = (
     const stored = await readStoredRecords(direct);
     const router = stored.find((r) => r.endDtm === routerEndDtm);
     if (!router) return;
-    const changed: MeasurementRecord = { ...router, adviceList: [...adviceList] };
+    const changed: StoredRecord = { ...router, adviceList: [...adviceList] };
     const others = stored.filter((r) => r.endDtm !== routerEndDtm);
     dispatch(
-      action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
-        ...others.filter((r) => r.flowDtm === routerEndDtm),
-        changed,
-      ]),
+      action(
+        A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+        checkRecords([...others.filter((r) => r.flowDtm === routerEndDtm), changed]),
+      ),
     );
     await writeStoredRecords(direct, [...others, changed]);
   });
@@ -195,7 +204,7 @@ export const speedtestDeleteRoomByEndDtm = (
 ): AppThunk =>
   deferred(async (dispatch, direct) => {
     const place = surveyList.find((entry) => entry.endDtm === endDtm);
-    const samePlace = (r: MeasurementRecord) =>
+    const samePlace = (r: StoredRecord) =>
       place !== undefined &&
       typeof place.flowDtm === 'number' &&
       r.flowDtm === place.flowDtm &&

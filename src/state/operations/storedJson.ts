@@ -45,8 +45,8 @@ export async function readStoredJson<T>(
   throw await quarantine(direct, key, text);
 }
 
-/** Stores a copy of `text` under a backup key no earlier copy uses. */
-async function backUp(direct: KeyValueStore, key: string, text: string): Promise<string> {
+/** Stores a copy of `text` under a backup key no earlier copy uses; returns that key. */
+export async function backUp(direct: KeyValueStore, key: string, text: string): Promise<string> {
   const base = `${key}${UNREADABLE_MARK}${Date.now()}`;
   let backupKey = base;
   for (let n = 1; (await direct.getItem(backupKey)) !== null; n += 1) backupKey = `${base}-${n}`;
@@ -70,25 +70,31 @@ async function quarantine(
  * Reads a stored list of objects. Elements that are not objects cost only themselves: the full
  * text is kept under a backup key, the readable objects are stored back in its place (so the
  * copy is made once) and the operation goes on with them. A text that is no list at all is
- * handled as readStoredJson does.
+ * handled as readStoredJson does. `onSetAside` runs in the same slot once a backup was made.
  */
 export async function readStoredObjects(
   direct: KeyValueStore,
   key: string,
+  onSetAside?: (direct: KeyValueStore, backupKey: string) => Promise<void>,
 ): Promise<Record<string, unknown>[] | undefined> {
   const text = await direct.getItem(key);
   if (text === null || text === undefined) return undefined;
+  const setAside = async (error: UnreadableStoredText) => {
+    await onSetAside?.(direct, error.backupKey);
+    return error;
+  };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw await quarantine(direct, key, text);
+    throw await setAside(await quarantine(direct, key, text));
   }
-  if (!Array.isArray(value)) throw await quarantine(direct, key, text);
+  if (!Array.isArray(value)) throw await setAside(await quarantine(direct, key, text));
   const readable = value.filter(isObject);
   if (readable.length === value.length) return readable;
   const backupKey = await backUp(direct, key, text);
   await direct.setItem(key, JSON.stringify(readable));
+  await onSetAside?.(direct, backupKey);
   console.warn(
     `Stored list under ${key} held ${value.length - readable.length} unreadable elements; the full text is kept under ${backupKey}`,
   );

@@ -7,7 +7,7 @@ import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
 import type { MeasurementRecord } from '../../state/records';
 import { FlowList } from '../flowList/FlowList';
-import { CompareNoInternetCard, CompareNoWifiCard } from './CompareCards';
+import { ConnectionCard } from '../ConnectionCard';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
@@ -54,8 +54,16 @@ function CompareListFace({
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
         {improved ? <RatingBoxSlot /> : null}
-        {content.card === 'noWifi' ? <CompareNoWifiCard onOpenSettings={openWifiSettings} /> : null}
-        {content.card === 'noInternet' ? <CompareNoInternetCard /> : null}
+        {content.card === 'noWifi' ? (
+          <ConnectionCard
+            screen="compareList"
+            problem="noWifi"
+            on={{ openSettings: openWifiSettings }}
+          />
+        ) : null}
+        {content.card === 'noInternet' ? (
+          <ConnectionCard screen="compareList" problem="noInternet" on={{}} />
+        ) : null}
         {content.list ? (
           <View testID="compareListView">
             <FlowList type="compare" data={snapshot} onPress={list.measureAgain} />

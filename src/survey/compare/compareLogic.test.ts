@@ -1,3 +1,4 @@
+import type { MeasurementRecord } from '../../state/records';
 import { record } from '../../testing/testStore';
 import {
   compareItemModel,
@@ -6,7 +7,6 @@ import {
   logsCompareEvent,
   networkImproved,
   SHARE_THRESHOLD,
-  type FirstPassValues,
 } from './compareLogic';
 
 describe('verdict of a place measured again', () => {
@@ -159,19 +159,19 @@ describe('whether the network improved', () => {
 });
 
 describe('a compare item', () => {
-  const firstValues = (room: string, over: Partial<FirstPassValues> = {}): FirstPassValues => ({
-    room,
-    endDtm: 100,
-    signalLost: false,
-    rateIndex: 40,
-    downloadIndex: 40,
-    downloadMbps: 32,
-    latency: 12,
-    ssid: 'Hjemme',
-    speedIndex: 80,
-    measuresPercent: [40, 40],
-    ...over,
-  });
+  const firstValues = (room: string, over: Partial<MeasurementRecord> = {}) =>
+    record({
+      room,
+      endDtm: 100,
+      signalLost: false,
+      downloadIndex: 40,
+      downloadMbps: 32,
+      latency: 12,
+      ssid: 'Hjemme',
+      speedIndex: 80,
+      measuresIndex: [40, 40],
+      ...over,
+    });
 
   test('shows the newest new measurement of its exact name, with the first values as previous', () => {
     const second = [
@@ -189,14 +189,20 @@ describe('a compare item', () => {
       record({ endDtm: 400, room: 'køkken', downloadIndex: 10 }),
     ];
     const m = compareItemModel({ ...firstValues('Køkken'), jitter: 4 }, second, 5);
+    // The item shows the newest record's figures; the first-pass record is kept as previous.
     expect(m.shown).toMatchObject({
-      rateIndex: 50,
+      room: 'Køkken',
       downloadIndex: 50,
       downloadMbps: 40,
       latency: 15,
-      endDtm: 100,
+      endDtm: 300,
     });
-    expect(m.previous).toMatchObject({ rate: 32, latency: 12, ssid: 'Hjemme' });
+    expect(m.previous).toMatchObject({
+      endDtm: 100,
+      downloadMbps: 32,
+      latency: 12,
+      ssid: 'Hjemme',
+    });
     expect([m.shown.jitter, m.previous?.jitter]).toEqual([1.5, 4]);
     expect([m.shown.loadedLatency, m.previous?.loadedLatency]).toEqual([90, undefined]);
     expect(m.graphData).toEqual([50]);

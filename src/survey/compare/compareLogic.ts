@@ -4,7 +4,6 @@
  */
 import { roundHalfUp } from '../../measurement/run/statistics';
 import type { IconName } from '../../kit/iconGlyphs';
-import type { DetailValues } from '../flowList/networkDetailsRows';
 import type { MeasurementRecord } from '../../state/records';
 
 export type Mood = 'forbedring' | 'forværring' | 'Ingen forskel';
@@ -110,48 +109,11 @@ export function networkImproved(
 const numberOr0 = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** The network values a compare item shows, and the earlier ones beside them. */
-export interface ShownValues extends Omit<DetailValues, 'rate'> {
-  signalLost: boolean;
-  rateIndex: number;
-  downloadIndex: number;
-  downloadMbps: number;
-  room: string;
-  endDtm: number;
-}
-
-export interface PreviousValues extends DetailValues {
-  rate: number;
-}
-
-/** What a compare item is handed: the first-pass record's values (the list's item inputs). */
-export interface FirstPassValues extends ShownValues {
-  speedIndex?: number;
-  measuresPercent: number[];
-}
-
-type SecondPassRecord = Compared &
-  Pick<
-    MeasurementRecord,
-    | 'signalLost'
-    | 'downloadMbps'
-    | 'measuresIndex'
-    | 'latency'
-    | 'jitter'
-    | 'loadedLatency'
-    | 'ssid'
-    | 'bssid'
-    | 'ip'
-    | 'rssi'
-    | 'frequency'
-    | 'capabilities'
-    | 'channel'
-  >;
-
 export interface CompareItemModel {
-  shown: ShownValues;
-  /** Present only when the place was measured again. */
-  previous?: PreviousValues;
+  /** The record whose figures the item shows: the newest new measurement, else the first. */
+  shown: MeasurementRecord;
+  /** The first-pass record, present only when the place was measured again. */
+  previous?: MeasurementRecord;
   graphData: number[];
   /** The verdict against the first pass, when the place was measured again. */
   verdict?: Verdict;
@@ -160,41 +122,19 @@ export interface CompareItemModel {
   canTestAgain: boolean;
 }
 
-const networkOf = (r: ShownValues | SecondPassRecord) => ({
-  latency: r.latency,
-  jitter: r.jitter,
-  loadedLatency: r.loadedLatency,
-  ssid: r.ssid,
-  bssid: r.bssid,
-  ip: r.ip,
-  rssi: r.rssi,
-  frequency: r.frequency,
-  capabilities: r.capabilities,
-  channel: r.channel,
-});
-
 export function compareItemModel(
-  first: FirstPassValues,
-  secondPass: readonly SecondPassRecord[],
+  first: MeasurementRecord,
+  secondPass: readonly MeasurementRecord[],
   threshold: number,
 ): CompareItemModel {
   const canTestAgain = first.room !== 'Router';
   const newest = canTestAgain ? newestSecondPassRecord(first.room, secondPass) : undefined;
   if (!newest) {
-    const { speedIndex: _s, measuresPercent, ...shown } = first;
-    return { shown, graphData: measuresPercent ?? [], logsEvent: false, canTestAgain };
+    return { shown: first, graphData: first.measuresIndex ?? [], logsEvent: false, canTestAgain };
   }
   return {
-    shown: {
-      ...networkOf(newest),
-      signalLost: newest.signalLost,
-      rateIndex: newest.downloadIndex,
-      downloadIndex: newest.downloadIndex,
-      downloadMbps: newest.downloadMbps,
-      room: first.room,
-      endDtm: first.endDtm,
-    },
-    previous: { ...networkOf(first), rate: first.downloadMbps },
+    shown: newest,
+    previous: first,
     graphData: newest.measuresIndex ?? [],
     verdict: compareVerdict(first.downloadIndex, newest.downloadIndex, threshold),
     logsEvent: logsCompareEvent(first.room, secondPass),

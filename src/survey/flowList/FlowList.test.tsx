@@ -9,8 +9,11 @@ import { speedtestAddResultToFirstFlow, speedtestFirstFlowSetStep } from '../../
 import type { MeasurementRecord } from '../../state/records';
 import { SPEEDTEST_KEY, makeTestStore, record, storedRecords } from '../../testing/testStore';
 import { FlowList } from './FlowList';
-import { NetworkDetails } from './NetworkDetails';
-import { WifiStrengthIcon } from './WifiStrengthIcon';
+import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
+import { NetworkDetails } from '../places/NetworkDetails';
+
+// A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
+const behindTheRow = { includeHiddenElements: true };
 
 const router = record({ endDtm: 1000, flowDtm: 1000, isFirstRun: true, room: 'Router', key: 1 });
 const kitchen = record({
@@ -84,8 +87,12 @@ describe('the place list', () => {
     const asked: string[] = [];
     const s = setup({ onPressTestAgain: (room) => asked.push(room) });
     restoreSink = s.restore;
-    expect(within(screen.getByTestId('placeRow-Router')).queryByTestId('swipeDelete')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeTestAgain'));
+    expect(
+      within(screen.getByTestId('placeRow-Router')).queryByTestId('swipeDelete', behindTheRow),
+    ).toBeNull();
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeTestAgain', behindTheRow),
+    );
     expect(asked).toEqual(['Kontor']);
   });
 
@@ -93,8 +100,8 @@ describe('the place list', () => {
     const s = setup();
     restoreSink = s.restore;
     const row = within(screen.getByTestId('placeRow-Køkken'));
-    expect(row.queryByTestId('swipeTestAgain')).toBeNull();
-    expect(row.getByTestId('swipeDelete')).toBeTruthy();
+    expect(row.queryByTestId('swipeTestAgain', behindTheRow)).toBeNull();
+    expect(row.getByTestId('swipeDelete', behindTheRow)).toBeTruthy();
     fireEvent.press(row.getByTestId('detailsToggle'));
     expect(row.getByText('SKJUL DETALJER')).toBeTruthy();
     expect(row.queryByText('TEST FORFRA')).toBeNull();
@@ -162,7 +169,9 @@ describe('the place list', () => {
     restoreSink = s.restore;
     s.storage.failNext('write');
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeDelete'));
+      fireEvent.press(
+        within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeDelete', behindTheRow),
+      );
     });
     s.rerender();
     expect(screen.getByTestId('placeRow-Kontor')).toBeTruthy();
@@ -184,16 +193,14 @@ test('change arrows: 12 ms before 15 ms in the small faded text; equal values no
   render(
     <NetworkDetails
       expanded
-      room="Stue"
-      latency={15}
-      rate={20}
-      ssid="Hjemme"
-      previous={{ latency: 12, rate: 20, ssid: 'Hjemme' }}
+      onToggle={() => undefined}
+      place={{ room: 'Stue', latency: 15, downloadMbps: 20, ssid: 'Hjemme' }}
+      previous={{ latency: 12, downloadMbps: 20, ssid: 'Hjemme' }}
     />,
   );
   expect(screen.getByTestId('detail-latency')).toHaveTextContent('Ping:12 ms → 15 ms');
   expect(screen.getByTestId('detailBefore-latency')).toHaveTextContent('12 ms → ');
-  expect(screen.queryByTestId('detailBefore-rate')).toBeNull();
+  expect(screen.queryByTestId('detailBefore-downloadMbps')).toBeNull();
   expect(screen.queryByTestId('detailBefore-ssid')).toBeNull();
 });
 

@@ -1,102 +1,52 @@
-import { memo, useEffect, type ComponentType } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { EntryAnimation } from '../../kit/EntryAnimation';
+import { RecordList } from '../../kit/RecordList';
 import { Theme } from '../../kit/theme';
-import { router } from '../../shell/router';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { advisoryFetchAnswers } from '../../state/operations';
-import { flowItems } from './flowItems';
+import { flowRows } from '../../shell/flowRows';
 import {
   isFlowListType,
-  itemInputs,
-  itemKeys,
-  separatorAfter,
+  itemKey,
   type FlowListEntry,
   type FlowListHandlers,
-} from './itemInputs';
+} from './flowListTypes';
+import { separatorAfter } from './separators';
 
-export const ARCHIVE_SCENE = '_testArchive';
+export { SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../../kit/RecordList';
 
-export interface FlowListProps {
+export interface FlowListProps extends FlowListHandlers {
   /** "speedtest", "archive", "advice", "compare" or "share". */
   type: string;
   data: readonly FlowListEntry[];
   /** Scrolls by itself; otherwise it lies in the screen's own scroll view. */
   enableScroll?: boolean;
-  onPressTestAgain?: (room: string) => void;
-  onPress?: (...args: never[]) => unknown;
-  flowDtm?: number;
-}
-
-/** Every list of records in the app: places, earlier surveys, advice, compared places. */
-export function FlowList({ type, data, enableScroll = false, ...handlers }: FlowListProps) {
-  const adviceAnswers = useAppSelector((s) => (type === 'advice' ? s.advisory.answers : undefined));
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    if (type === 'advice') void dispatch(advisoryFetchAnswers());
-  }, [type, dispatch]);
-
-  const inArchive = router.currentScene() === ARCHIVE_SCENE;
-  const given: FlowListHandlers = { ...handlers, adviceAnswers };
-  const keys = itemKeys(type, data);
-
-  // A list that scrolls by itself can grow to hundreds of entries (the archive): only the rows
-  // near the screen are mounted.
-  if (enableScroll) {
-    return (
-      <EntryAnimation animation="fadeInDown" testID="flowList" style={styles.scrolling}>
-        <FlatList
-          data={data}
-          keyExtractor={(_, i) => keys[i]}
-          renderItem={({ item }) => flowItem(type, item, given)}
-          ItemSeparatorComponent={({ leadingItem }: { leadingItem: FlowListEntry }) => (
-            <Separator kind={separatorAfter(leadingItem, inArchive)} />
-          )}
-          initialNumToRender={SCROLLING_FIRST_ROWS}
-          maxToRenderPerBatch={SCROLLING_FIRST_ROWS}
-          windowSize={SCROLLING_WINDOW}
-          contentContainerStyle={styles.scrollingContent}
-        />
-      </EntryAnimation>
-    );
-  }
-
-  const items = data.map((entry, i) => (
-    <View key={keys[i]}>
-      {flowItem(type, entry, given)}
-      {i < data.length - 1 ? <Separator kind={separatorAfter(entry, inArchive)} /> : null}
-    </View>
-  ));
-
-  const share = type === 'share';
-  return share ? (
-    <View style={styles.share} testID="flowList">
-      {items}
-    </View>
-  ) : (
-    <EntryAnimation animation="fadeInDown" testID="flowList">
-      {items}
-    </EntryAnimation>
-  );
 }
 
 /**
- * Enough rows of about 100 points to fill the tallest phone (896 points) first, then one screen
- * above and below the visible one: about 30 rows mounted at most.
+ * Every list of records in the app: places, earlier surveys, advice, compared places. The type
+ * picks a row of `flowRows`; the list itself is the kit's, which knows no feature.
  */
-export const SCROLLING_FIRST_ROWS = 8;
-export const SCROLLING_WINDOW = 3;
-
-// Drawn straight into the list, so that a memoised item with unchanged inputs is skipped.
-function flowItem(type: string, entry: FlowListEntry, handlers: FlowListHandlers) {
-  const Item = isFlowListType(type)
-    ? (flowItems[type] as ComponentType<object> | undefined)
-    : undefined;
-  if (!isFlowListType(type) || !Item) return <PlainItem />;
-  // React keeps `key` for itself; the list identifies items by endDtm or id anyway.
-  const { key: _key, ...inputs } = itemInputs(type, entry, handlers) as { key?: unknown };
-  return <Item {...inputs} />;
+export function FlowList({ type, data, enableScroll = false, ...handlers }: FlowListProps) {
+  const rows = isFlowListType(type) ? flowRows[type] : undefined;
+  const { onPressTestAgain, onPress, flowDtm } = handlers;
+  const keyOf = useCallback((entry: FlowListEntry) => itemKey(type, entry), [type]);
+  const renderRow = useCallback(
+    (entry: FlowListEntry) =>
+      rows?.row(entry, { onPressTestAgain, onPress, flowDtm }) ?? <PlainItem />,
+    [rows, onPressTestAgain, onPress, flowDtm],
+  );
+  return (
+    <RecordList
+      data={data}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      renderSeparator={rows?.separator ?? separatorAfter}
+      scroll={enableScroll}
+      still={rows?.still}
+      style={rows?.still ? styles.still : undefined}
+      testID="flowList"
+    />
+  );
 }
 
 const PlainItem = memo(function PlainItem() {
@@ -107,21 +57,8 @@ const PlainItem = memo(function PlainItem() {
   );
 });
 
-const Separator = memo(function Separator({ kind }: { kind: 'routerGap' | 'plain' }) {
-  if (kind === 'plain') return <View style={styles.gap} />;
-  return (
-    <View style={styles.routerGap} testID="routerSeparator">
-      <View style={styles.line} />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
-  share: { backgroundColor: Theme.colors.secondary, paddingVertical: 15 },
-  scrolling: { flex: 1 },
-  scrollingContent: { paddingVertical: 15 },
-  gap: { height: 15 },
-  routerGap: { height: 30, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: Theme.colors.lightBox },
+  // Still lists are captured as a picture: a solid backdrop with room above and below.
+  still: { backgroundColor: Theme.colors.secondary, paddingVertical: 15 },
   plain: { color: Theme.colors.white, fontFamily: Theme.text.font.regular, padding: 15 },
 });

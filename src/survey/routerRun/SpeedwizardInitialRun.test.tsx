@@ -8,6 +8,9 @@ import type { ShareRecorder } from '../../testing/recorders';
 import { storedRecords } from '../../testing/testStore';
 import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
 
+// A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
+const behindTheRow = { includeHiddenElements: true };
+
 jest.useFakeTimers();
 jest.mock('../../platform/share', () => ({
   share: jest.requireActual('../../testing/recorders').createShareRecorder(),
@@ -46,7 +49,7 @@ describe('the router baseline', () => {
     expect(storedRooms(w)).toEqual(['Router']);
     // One place, not swipeable; the first-place card; no advice button yet.
     expect(screen.getAllByTestId(/^placeRow-/)).toHaveLength(1);
-    expect(screen.queryByTestId('swipeDelete')).toBeNull();
+    expect(screen.queryByTestId('swipeDelete', behindTheRow)).toBeNull();
     expect(
       within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
     ).toBeTruthy();
@@ -182,7 +185,9 @@ describe('the place loop', () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;
     const kitchen = w.store.getState().speedtest.firstFlowResults[1];
-    fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain'));
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain', behindTheRow),
+    );
     await w.settle();
     expect(w.titles().at(-1)).toBe('Køkken');
     // No place naming during a re-test.
@@ -208,17 +213,22 @@ describe('the place loop', () => {
     expect(w.titles().at(-1)).toBe('Hjemme');
   });
 
-  test('a typed name the survey holds is stored but not listed, and the step stays', async () => {
+  test('a typed name the survey holds is refused at the naming card; no hidden record is stored', async () => {
     const w = await withPlaces(['Køkken']);
     await startPlace(w, 'startNewTestAddRoom');
     w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
     fireEvent.press(screen.getByTestId('CustomRoomButton'));
-    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken');
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), 'Køkken ');
     fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
     await w.settle();
-    expect(rooms(w)).toEqual(['Router', 'Køkken']);
-    expect(w.store.getState().speedtest.step).toBe(2);
-    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Køkken']);
+    screen.getByText('Det navn er allerede brugt i denne test.');
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken']);
+    fireEvent.changeText(screen.getByTestId('customRoomInput'), ' Loft');
+    fireEvent(screen.getByTestId('customRoomInput'), 'submitEditing');
+    await w.settle();
+    expect(rooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
+    expect(w.store.getState().speedtest.step).toBe(3);
+    expect(storedRooms(w)).toEqual(['Router', 'Køkken', 'Loft']);
   });
 
   test('another SSID at the next place: the warning names it, FORSÆT measures on the new network', async () => {
@@ -302,7 +312,9 @@ describe('connection on the list', () => {
   test('a delete at step 2 brings the first-place card back', async () => {
     const w = await atStep2();
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete'));
+      fireEvent.press(
+        within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete', behindTheRow),
+      );
     });
     await w.settle();
     expect(screen.queryByTestId('placeRow-Køkken')).toBeNull();

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementInputs } from '../../measurement/run/types';
@@ -13,7 +14,8 @@ import type { MeasurementRecord } from '../../state/records';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
-import { FirstPlaceCard, LostInternetCard, LostWifiCard, NextPlace } from './RouterRunCards';
+import { ConnectionCard } from '../ConnectionCard';
+import { FirstPlaceCard, NextPlace } from './RouterRunCards';
 import {
   adviceButtonLook,
   instructionCase,
@@ -111,6 +113,11 @@ export function RouterRunView(props: RouterRunViewProps) {
   const { face, run } = props;
   const { safeAreaBottom } = useDeviceLayout();
   const retest = useCallback((room: string) => run.retest(room), [run]);
+  // Back from a measurement: the reader starts at the list, which holds the new place.
+  const list = useRef<View>(null);
+  // A new place and a re-tested one both bring a record of a new time.
+  const measured = props.survey.map((r) => r.endDtm).join();
+  useFocusOnChange(list, measured, face !== 'measurement' && face !== 'ssidWarning');
 
   if (face === 'ssidWarning') {
     return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
@@ -129,7 +136,9 @@ export function RouterRunView(props: RouterRunViewProps) {
       contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
       testID="routerRunList"
     >
-      {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      <View ref={list} role="group" aria-label="Målte steder">
+        {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      </View>
       {props.adviceLook !== 'hidden' ? (
         <View style={styles.advice}>
           <Button
@@ -171,8 +180,16 @@ function InstructionFace({
   return (
     <View>
       {list}
-      {instruction === 'noWifi' ? <LostWifiCard onOpenSettings={run.openWifiSettings} /> : null}
-      {instruction === 'noInternet' ? <LostInternetCard onProbe={run.probeAgain} /> : null}
+      {instruction === 'noWifi' ? (
+        <ConnectionCard
+          screen="routerRun"
+          problem="noWifi"
+          on={{ openSettings: run.openWifiSettings }}
+        />
+      ) : null}
+      {instruction === 'noInternet' ? (
+        <ConnectionCard screen="routerRun" problem="noInternet" on={{ probe: run.probeAgain }} />
+      ) : null}
       {instruction === 'firstPlace' && entry ? (
         <FirstPlaceCard entry={entry} onPress={run.nextPlace} />
       ) : null}

@@ -7,43 +7,35 @@ import { Button } from '../../kit/Button';
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
 import { analytics } from '../../platform/analytics';
-import { detailRows, type DetailValues, type PreviousValues } from './networkDetailsRows';
+import { detailRows, type PlaceFigures } from './placeDetails';
 
 export const WIFI_DETAILS_EVENT = 'BUTTON_PRESS_WIFI_DETAILS';
 
-export interface NetworkDetailsProps extends DetailValues {
-  onToggle?: () => void;
-  expanded?: boolean;
-  signalLost?: boolean;
-  room: string;
+export interface NetworkDetailsProps {
+  /** The values shown. */
+  place: Partial<PlaceFigures>;
+  /** Earlier values of the same place, shown before the current ones where they differ. */
+  previous?: Partial<PlaceFigures>;
+  /** Held by the row: the panel only shows it and asks for a flip. */
+  expanded: boolean;
+  onToggle: () => void;
   onPressTestAgain?: (room: string) => void;
-  previous?: PreviousValues;
 }
 
-/** A place's network, folded away behind "DETALJER"; shared by the place row and the compare item. */
-function NetworkDetailsView(props: NetworkDetailsProps) {
-  const { onToggle, room, onPressTestAgain } = props;
-  const [expanded, setExpanded] = useState(Boolean(props.expanded));
-  const [previous, setPrevious] = useState(props.previous);
-
-  // The panel follows its row: the row's flag and the earlier values, when they come.
-  const givenExpanded = Boolean(props.expanded);
-  const [seen, setSeen] = useState({ expanded: givenExpanded, previous: props.previous });
-  if (seen.expanded !== givenExpanded || seen.previous !== props.previous) {
-    setSeen({ expanded: givenExpanded, previous: props.previous });
-    setExpanded(givenExpanded);
-    if (props.previous) setPrevious(props.previous);
-  }
+/** A place's network, folded away behind "DETALJER"; drawn by every place row that has details. */
+function NetworkDetailsView({
+  place,
+  previous,
+  expanded,
+  onToggle,
+  onPressTestAgain,
+}: NetworkDetailsProps) {
+  const room = place.room ?? '';
   const logged = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    if (givenExpanded && logged.current !== true) analytics.logEvent(WIFI_DETAILS_EVENT);
-    logged.current = givenExpanded;
-  }, [givenExpanded]);
-
-  const toggle = () => {
-    onToggle?.();
-    setExpanded((e) => !e);
-  };
+    if (expanded && logged.current !== true) analytics.logEvent(WIFI_DETAILS_EVENT);
+    logged.current = expanded;
+  }, [expanded]);
 
   return (
     <View style={styles.root} testID="networkDetails">
@@ -51,8 +43,8 @@ function NetworkDetailsView(props: NetworkDetailsProps) {
         <FlipIn>
           {/* Touching the open details folds them; the link below is the control for everyone
               else, so the rows are read as text. */}
-          <Pressable onPress={toggle} accessible={false}>
-            {detailRows(props, deviceOs(), previous).map((row) => (
+          <Pressable onPress={onToggle} accessible={false}>
+            {detailRows(place, deviceOs(), previous).map((row) => (
               <View key={row.id} style={styles.row} testID={`detail-${row.id}`}>
                 <Text allowFontScaling={false} style={styles.label}>
                   {row.label}
@@ -84,13 +76,12 @@ function NetworkDetailsView(props: NetworkDetailsProps) {
         </FlipIn>
       ) : null}
       <Pressable
-        onPress={toggle}
+        onPress={onToggle}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         accessibilityLabel={expanded ? 'Skjul detaljer' : 'Detaljer'}
         style={styles.link}
         testID="detailsToggle"
-        hitSlop={8}
       >
         <Text allowFontScaling={false} style={styles.linkText}>
           {expanded ? 'SKJUL DETALJER' : 'DETALJER'}
@@ -138,6 +129,8 @@ function FlipIn({ children }: { children: ReactNode }) {
   );
 }
 
+const MIN_TARGET = 44;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
@@ -161,7 +154,14 @@ const styles = StyleSheet.create({
     color: Theme.colors.faded,
   },
   again: { marginTop: 10, marginBottom: 5 },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, alignSelf: 'flex-start' },
+  // The whole line is the link's hit area: at least 44 points high (and far wider).
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingRight: 10,
+    alignSelf: 'flex-start',
+  },
   linkText: {
     fontFamily: Theme.text.font.bold,
     fontSize: Theme.text.size.small,

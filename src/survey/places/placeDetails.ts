@@ -1,25 +1,17 @@
-/** The rows of a place's network details and the change arrows against earlier values. */
+/** The rows of a place's network details and the change arrows against earlier values. Pure. */
 import type { DeviceOs } from '../../platform/deviceOs';
+import type { MeasurementRecord, NetworkField, PlaceNetwork } from '../../state/records';
 
-export interface DetailValues {
-  rate?: number;
-  latency?: number;
-  jitter?: number;
-  loadedLatency?: number;
-  ssid?: string;
-  bssid?: string;
-  ip?: string;
-  rssi?: number;
-  frequency?: number | string;
-  capabilities?: string;
-  channel?: number | string;
-}
-
-/** Earlier values of the same place, shown before the current ones where they changed. */
-export type PreviousValues = DetailValues;
+/** What a place row shows of a record: its figures and the network it was measured on. */
+export type PlaceFigures = Pick<
+  MeasurementRecord,
+  'room' | 'downloadIndex' | 'downloadMbps' | 'signalLost' | 'latency' | 'jitter' | 'loadedLatency'
+> &
+  PlaceNetwork;
 
 export interface DetailRow {
-  id: string;
+  /** The record's field. */
+  id: ShownField | 'signalLost';
   label: string;
   value: string;
   /** The earlier value with its arrow, e.g. "12 ms → "; absent when unchanged or unknown. */
@@ -27,10 +19,8 @@ export interface DetailRow {
   alignRight?: boolean;
 }
 
-type Field = keyof DetailValues;
-
 interface RowSpec {
-  id: Field;
+  id: keyof PlaceFigures;
   label: string;
   unit?: string;
   /** What follows the earlier value. */
@@ -41,8 +31,8 @@ interface RowSpec {
   alignRight?: boolean;
 }
 
-const ROWS: readonly RowSpec[] = [
-  { id: 'rate', label: 'Hastighed:', unit: ' Mbps', arrow: ' Mbps → ' },
+const ROWS = [
+  { id: 'downloadMbps', label: 'Hastighed:', unit: ' Mbps', arrow: ' Mbps → ' },
   { id: 'latency', label: 'Ping:', unit: ' ms', arrow: ' ms → ' },
   { id: 'jitter', label: 'Jitter:', unit: ' ms', arrow: ' ms → ', whenPresent: true },
   {
@@ -59,7 +49,14 @@ const ROWS: readonly RowSpec[] = [
   { id: 'channel', label: 'Kanal:', arrow: ' → ', androidOnly: true },
   { id: 'frequency', label: 'Frekvens:', arrow: ' → ', androidOnly: true },
   { id: 'capabilities', label: 'Sikkerhed:', arrow: ' → ', androidOnly: true },
-];
+] as const satisfies readonly RowSpec[];
+
+type ShownField = (typeof ROWS)[number]['id'];
+const ROW_SPECS: readonly (RowSpec & { id: ShownField })[] = ROWS;
+
+// A network field of the record without a row here does not compile: the panel shows them all.
+type Unshown = Exclude<NetworkField, ShownField>;
+export const everyNetworkFieldShown: [Unshown] extends [never] ? true : Unshown = true;
 
 const present = (v: unknown): v is number | string =>
   v !== undefined && v !== null && v !== '' && v !== 0 && !Number.isNaN(v);
@@ -67,15 +64,17 @@ const present = (v: unknown): v is number | string =>
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function detailRows(
-  values: DetailValues & { signalLost?: boolean },
+  place: Partial<PlaceFigures>,
   os: DeviceOs,
-  previous?: PreviousValues,
+  previous?: Partial<PlaceFigures>,
 ): DetailRow[] {
   const rows: DetailRow[] = [];
-  if (values.signalLost) rows.push({ id: 'signalLost', label: 'Ustabilt signal:', value: 'Ja' });
-  for (const spec of ROWS) {
+  if (place.signalLost) {
+    rows.push({ id: 'signalLost', label: 'Ustabilt signal:', value: 'Ja' });
+  }
+  for (const spec of ROW_SPECS) {
     if (spec.androidOnly && os !== 'android') continue;
-    const current = values[spec.id];
+    const current = place[spec.id];
     if (spec.whenPresent && !(typeof current === 'number' && Number.isFinite(current))) continue;
     const before = previous?.[spec.id];
     const row: DetailRow = {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../kit/Icon';
-import { Theme } from '../../kit/theme';
-import { closeVideo, useShownVideo } from './openVideo';
+import { closeVideo, useShownVideo } from '../platform/videoPlayer/openVideo';
+import { Icon } from './Icon';
+import { Theme } from './theme';
 
 /**
  * In the browser: an overlay with the page's own video element, which fetches the file in byte

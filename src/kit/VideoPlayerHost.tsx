@@ -1,9 +1,9 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../kit/Icon';
-import { Theme } from '../../kit/theme';
-import { closeVideo, useShownVideo } from './openVideo';
+import { closeVideo, useShownVideo } from '../platform/videoPlayer/openVideo';
+import { Icon } from './Icon';
+import { Theme } from './theme';
 
 /** On phones: the video full screen in the platform's own player, with its controls. */
 export function VideoPlayerHost() {

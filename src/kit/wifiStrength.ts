@@ -1,4 +1,4 @@
-import type { IconName } from '../../kit/iconGlyphs';
+import type { IconName } from './iconGlyphs';
 
 /** The strength glyph for a place's percentage of the router; anything not a number counts as full. */
 export function wifiStrengthGlyph(strength: unknown): IconName {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { iconChar, iconFontFamily } from '../../kit/iconGlyphs';
-import { Theme } from '../../kit/theme';
+import { iconChar, iconFontFamily } from './iconGlyphs';
+import { Theme } from './theme';
 import { wifiStrengthGlyph } from './wifiStrength';
 
 export interface WifiStrengthIconProps {

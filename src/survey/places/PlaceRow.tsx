@@ -1,0 +1,144 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { Theme } from '../../kit/theme';
+import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
+import { PercentGraph } from '../../measurement/graphs/PercentGraph';
+import { NetworkDetails } from './NetworkDetails';
+import type { PlaceFigures } from './placeDetails';
+
+export interface PlaceRowDetails {
+  expanded: boolean;
+  onToggle: () => void;
+  previous?: Partial<PlaceFigures>;
+  onPressTestAgain?: (room: string) => void;
+}
+
+export interface PlaceRowProps {
+  /** The figures and network the row shows. */
+  place: PlaceFigures;
+  /** The small graph's percentages. */
+  graph: readonly number[];
+  /** What screen readers hear for the figure. */
+  label: string;
+  /** Drawn at the left of the graph's band (the compare verdict). */
+  aside?: ReactNode;
+  /** Without it the row is still: no details panel, no touch. */
+  details?: PlaceRowDetails;
+  /** The row's actions for assistive technology, on the figure. */
+  accessibilityActions?: readonly { name: string; label: string }[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+}
+
+/**
+ * One place: strength, name and figure on top, the small graph in a band of its own below them
+ * (so its line never crosses a text), then the details link and the speed.
+ */
+function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRowProps) {
+  const expanded = details?.expanded ?? false;
+  const content = (
+    <>
+      <View
+        style={styles.top}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityState={details ? { expanded } : undefined}
+        accessibilityActions={a11y.accessibilityActions}
+        onAccessibilityAction={a11y.onAccessibilityAction}
+      >
+        <WifiStrengthIcon strength={place.downloadIndex} />
+        <Text allowFontScaling={false} style={styles.room} numberOfLines={2} testID="placeName">
+          {place.room}
+        </Text>
+        <Text allowFontScaling={false} style={styles.percent} testID="placePercent">
+          {`${place.downloadIndex}%`}
+        </Text>
+      </View>
+      <View style={styles.band}>
+        <View style={styles.aside}>{aside}</View>
+        <View style={styles.graph} pointerEvents="none">
+          <PercentGraph graphData={graph} height={GRAPH_HEIGHT} />
+        </View>
+      </View>
+      <View style={[styles.second, details ? null : styles.still]}>
+        {details ? (
+          <NetworkDetails
+            place={place}
+            previous={details.previous}
+            expanded={expanded}
+            onToggle={details.onToggle}
+            onPressTestAgain={details.onPressTestAgain}
+          />
+        ) : null}
+        {!expanded ? (
+          <View style={styles.speedLine}>
+            <Text allowFontScaling={false} style={styles.speed} testID="placeSpeed">
+              {'Hastighed:'}
+              <Text style={styles.bold}>{`  ${place.downloadMbps} Mbps.`}</Text>
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+  // Touch flips the whole box; assistive technology gets the figure with the row's actions, and
+  // the details link as a control of its own (no control inside a control).
+  return details ? (
+    <Pressable onPress={details.onToggle} style={styles.box} accessible={false}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.box}>{content}</View>
+  );
+}
+
+export const PlaceRow = memo(PlaceRowView);
+
+/** The shadow every place box casts. */
+export const placeShadow = StyleSheet.create({
+  shadow: {
+    shadowColor: Theme.colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+}).shadow;
+
+const GRAPH_WIDTH = 130;
+const GRAPH_HEIGHT = 36;
+const TARGET = 44;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: Theme.colors.lightBox, paddingHorizontal: 15, paddingVertical: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  // Two lines, then "…"; a name without blanks breaks too, because the column may shrink.
+  room: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 5,
+    marginRight: 10,
+    fontFamily: Theme.text.font.extraBold,
+    fontSize: Theme.text.size.subHeading,
+    color: Theme.colors.white,
+  },
+  percent: {
+    flexShrink: 0,
+    fontFamily: Theme.text.font.extraBold,
+    fontSize: 40,
+    color: Theme.colors.white,
+  },
+  band: { flexDirection: 'row', alignItems: 'center', minHeight: GRAPH_HEIGHT },
+  aside: { flex: 1, minWidth: 0 },
+  graph: { width: GRAPH_WIDTH, height: GRAPH_HEIGHT, opacity: 0.6 },
+  second: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  still: { justifyContent: 'flex-end' },
+  speedLine: { minHeight: TARGET, justifyContent: 'center', marginLeft: 10 },
+  speed: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.small,
+    color: Theme.colors.faded,
+  },
+  bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
+});
