@@ -106,6 +106,25 @@ describe('a kept build', () => {
     expect(readdirSync(cacheDir)).toEqual([path.basename(good.dir)]);
   });
 
+  test('folders of stopped builds go; at most three builds are kept', async () => {
+    const { make } = fakeBuild();
+    const stopped = path.join(cacheDir, '.partial-0123456789abcdef0123-2147483646-00ff00ff');
+    mkdirSync(stopped, { recursive: true });
+    const dirs: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      put('src/shell/Root.tsx', `export default ${10 + i};`);
+      dirs.push((await cachedWebBuild(cacheDir, settings, { base, make })).dir);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(existsSync(stopped)).toBe(false);
+    expect(readdirSync(cacheDir).sort()).toEqual(
+      dirs
+        .slice(1)
+        .map((d) => path.basename(d))
+        .sort(),
+    );
+  });
+
   test('two starts at once end with one complete build', async () => {
     const { make, made } = fakeBuild();
     const [a, b] = await Promise.all([

@@ -161,6 +161,8 @@ export async function cachedWebBuild(
     return { dir, key, reused: true };
   }
   onBuild?.();
+  // Folders left by builds that were stopped.
+  prune(cacheDir, dir);
   const partial = path.join(
     cacheDir,
     `.partial-${key.slice(0, 20)}-${process.pid}-${randomBytes(4).toString('hex')}`,
