@@ -10,6 +10,7 @@ import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { speedtestSetRunningTestRoom } from '../../state/operations';
 import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext';
+import { runNavigation } from '../view/runNavigation';
 import { SlideIn } from '../view/SlideIn';
 import { selectFirstFlowRooms } from '../view/selectors';
 import {
@@ -50,7 +51,7 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
   const fx: NamingEffects = {
     setRunningTestRoom: (room) => dispatch(speedtestSetRunningTestRoom(room)),
     onRoomChosen,
-    setTitle: (title) => env.navigation.setTitle(title),
+    setTitle: (title) => runNavigation(env).setTitle(title),
   };
   const tag = (t: RoomTag, custom = false) => (
     <PulsingTag
