@@ -7,6 +7,7 @@ import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
 import { FlowList } from '../flowList/FlowList';
 import { ConnectionCard } from '../ConnectionCard';
+import { UnsavedNotice } from '../UnsavedNotice';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
@@ -44,6 +45,7 @@ function CompareListFace({
   snapshot,
   content,
   improved,
+  unsaved,
   list,
   openWifiSettings,
   tipsForImprovements,
@@ -53,6 +55,7 @@ function CompareListFace({
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
         {improved ? <RatingBoxSlot /> : null}
+        {unsaved.length > 0 ? <UnsavedNotice unsaved={unsaved} /> : null}
         {content.card === 'noWifi' ? (
           <ConnectionCard
             screen="compareList"

@@ -410,7 +410,7 @@ describe('saving the places', () => {
     const twice = [...reopened, record({ endDtm: 3_000, flowDtm: 1_000, room: 'Køkken', key: 3 })];
     const w = await openRouterRun({ reopen: twice });
     const [, second] = screen.getAllByTestId('placeRow-Køkken');
-    fireEvent.press(within(second).getByTestId('swipeTestAgain'));
+    fireEvent.press(within(second).getByTestId('swipeTestAgain', { includeHiddenElements: true }));
     await w.settle();
     w.runPhase([10, 10, 10, 10, 10, 10, 10, 10]);
     await w.settle();
