@@ -39,5 +39,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Browser tests press as a person does: e2e/support/press.ts brings a control into view by
+    // the wheel or a finger and presses what is on top. These scroll by script or press past it.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/press.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[property.name=/^(click|dblclick|tap|check|uncheck|setChecked|selectOption|hover|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded)$/]',
+          message: 'Press through press() or reach() of e2e/support/press.ts, as a person would.',
+        },
+      ],
+    },
+  },
   // What may import what (docs/conventions.md) is checked by dependency-cruiser: .dependency-cruiser.cjs.
 ]);

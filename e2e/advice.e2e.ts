@@ -1,4 +1,3 @@
-import type { DevWindow } from '../src/dev/hooks';
 import type { SceneName } from '../src/shell/scenes';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { control, dataDir, screenshot, viewports, useApp } from './browser';
 import { surveyWithPlaces } from './support/survey';
 import { atRest, painted, stillScreenshot } from './support/waits';
+import { press } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(180000);
 
@@ -64,14 +65,14 @@ function finishedSurvey(now: number) {
 /** Stores the survey, hands it to the state tree and opens a scene through the router hook. */
 async function openWithSurvey(page: Page, scene: SceneName, params?: object) {
   await page.getByText(START_HEADING).waitFor({ timeout: 20000 });
-  await page.evaluate(
-    ({ records, key, scene, params }) => {
-      const hooks = (window as DevWindow).__netluna!;
-      localStorage.setItem(key, JSON.stringify(records));
-      for (const payload of records) {
-        hooks.store!.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload });
+  await withHooks(
+    page,
+    (hooks, seed) => {
+      localStorage.setItem(seed.key, JSON.stringify(seed.records));
+      for (const payload of seed.records) {
+        hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload });
       }
-      hooks.router!.push(scene, params);
+      hooks.router.push(seed.scene, seed.params);
     },
     { records: finishedSurvey(Date.now()), key: SPEEDTEST_KEY, scene, params },
   );
@@ -81,7 +82,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function answer(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).click();
+  await press(page.getByText(text, { exact: true }));
 }
 
 function callbackLines(): { raw: string; CampaignCode: string; Data: object }[] {
@@ -113,7 +114,7 @@ describe('advice', () => {
       }),
     );
     const { page } = app;
-    await page.getByTestId('questionsButton').click();
+    await press(page.getByTestId('questionsButton'));
 
     await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
     await answer(page, 'I KÆLDEREN');
@@ -134,8 +135,8 @@ describe('advice', () => {
       ['adviceItem0', 'adviceItem5', 'adviceItem1'],
     );
 
-    await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
-    await page.getByTestId('adviceVideo').click();
+    await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
+    await press(page.getByTestId('adviceVideo'));
     const video = page.locator('video[data-testid="videoPlayer"]');
     await page.waitForFunction(
       () => {
@@ -147,11 +148,11 @@ describe('advice', () => {
     );
     await page.keyboard.press('Escape');
     await video.waitFor({ state: 'detached' });
-    await page.getByText('DET HAR JEG GJORT', { exact: true }).click();
+    await press(page.getByText('DET HAR JEG GJORT', { exact: true }));
     await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
-    await page.getByTestId('adviceItem1').getByTestId('readAdvice').click();
+    await press(page.getByTestId('adviceItem1').getByTestId('readAdvice'));
     expect(await page.getByTestId('adviceVideo').count()).toBe(0);
-    await page.getByText('ELLERS TAK', { exact: true }).click();
+    await press(page.getByText('ELLERS TAK', { exact: true }));
     await page.getByTestId('adviceItem1').getByTestId('adviceRejected').waitFor();
 
     const survey = await stored(page, SPEEDTEST_KEY);
@@ -167,21 +168,21 @@ describe('advice', () => {
     ]);
 
     // No advice of the catalogue carries the call-back form; the router hook opens it.
-    await page.evaluate(() =>
-      (window as DevWindow).__netluna!.router!.push('zazeroriz', { channel: 'support' }),
-    );
+    await withHooks(page, (hooks) => hooks.router.push('zazeroriz', { channel: 'support' }));
     const submit = page.getByTestId('zazerorizSubmit');
-    await submit.click();
+    await press(submit);
     await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
     await page.getByText('TELEFONNUMMER - ELLERS KAN VI IKKE RINGE TIL DIG').waitFor();
+    await press(page.getByTestId('zazerorizName'));
     await page.getByTestId('zazerorizName').fill('Bo');
+    await press(page.getByTestId('zazerorizPhone'));
     await page.getByTestId('zazerorizPhone').fill('87654321');
     await control('/__control', { callbackFault: 'refuse' });
     const before = callbackLines().length;
-    await submit.click();
+    await press(submit);
     await page.getByText('VI KUNNE IKKE SENDE DIN FORESPØRGSEL - PRØV IGEN').waitFor();
     await control('/__control', { callbackFault: 'none' });
-    await submit.click();
+    await press(submit);
     await page.getByTestId('zazerorizSent').waitFor();
     expect(
       callbackLines()
@@ -235,7 +236,7 @@ describe('advice', () => {
       expect(routerRecord.adviceList.map((e: { id: number }) => e.id)).toEqual([0, 5, 4, 1, 2]);
 
       // An advice with a video: play it in the overlay, close it by its button and by Escape.
-      await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
+      await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
       await page.getByTestId('adviceTitle').waitFor();
       expect(await page.getByTestId('adviceTitle').textContent()).toBe(
         'Stil routeren det rigtige sted',
@@ -261,7 +262,7 @@ describe('advice', () => {
       page.on('response', (r) => {
         if (r.url().endsWith('/advice-1.mp4')) videoAnswers.push(r.status());
       });
-      await page.getByTestId('adviceVideo').click();
+      await press(page.getByTestId('adviceVideo'));
       const video = page.locator('video[data-testid="videoPlayer"]');
       await video.waitFor();
       await page.waitForFunction(
@@ -277,20 +278,20 @@ describe('advice', () => {
       expect(videoAnswers).toContain(206);
       // The overlay fades in over the advice; the video itself keeps playing.
       await stillScreenshot(page, `advice-video-${name}`, { mask: [video] });
-      await page.getByTestId('videoClose').click();
+      await press(page.getByTestId('videoClose'));
       await video.waitFor({ state: 'detached' });
-      await page.getByTestId('adviceVideo').click();
+      await press(page.getByTestId('adviceVideo'));
       await video.waitFor();
       await page.keyboard.press('Escape');
       await video.waitFor({ state: 'detached' });
 
       // Accept this one: back on the list with its done mark.
-      await page.getByText('DET HAR JEG GJORT', { exact: true }).click();
+      await press(page.getByText('DET HAR JEG GJORT', { exact: true }));
       await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
 
       // Decline another.
-      await page.getByTestId('adviceItem4').getByTestId('readAdvice').click();
-      await page.getByText('ELLERS TAK', { exact: true }).click();
+      await press(page.getByTestId('adviceItem4').getByTestId('readAdvice'));
+      await press(page.getByText('ELLERS TAK', { exact: true }));
       await page.getByTestId('adviceItem4').getByTestId('adviceRejected').waitFor();
 
       const flowDtm = routerRecord.endDtm;
@@ -315,28 +316,31 @@ describe('advice', () => {
       const submit = page.getByTestId('zazerorizSubmit');
       await submit.waitFor();
 
-      await submit.click();
+      await press(submit);
       await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
       await page.getByText('TELEFONNUMMER - ELLERS KAN VI IKKE RINGE TIL DIG').waitFor();
       await screenshot(page, `advice-callback-errors-${name}`);
 
+      await press(page.getByTestId('zazerorizName'));
       await page.getByTestId('zazerorizName').fill(' Hanne  Marie Holm ');
+      await press(page.getByTestId('zazerorizPhone'));
       await page.getByTestId('zazerorizPhone').fill('12 34 56');
-      await submit.click();
+      await press(submit);
       await page.getByText('UPS! VIRKER IKKE - PRØV IGEN').waitFor();
       expect(await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').count()).toBe(0);
 
       // The provider fails: the form stays with its error text.
       await control('/__control', { callbackFault: '500' });
       const before = callbackLines().length;
+      await press(page.getByTestId('zazerorizPhone'));
       await page.getByTestId('zazerorizPhone').fill('01234567');
-      await submit.click();
+      await press(submit);
       await page.getByText('VI KUNNE IKKE SENDE DIN FORESPØRGSEL - PRØV IGEN').waitFor();
       expect(callbackLines()).toHaveLength(before);
       await screenshot(page, `advice-callback-failed-${name}`);
 
       await control('/__control/reset');
-      await submit.click();
+      await press(submit);
       await page.getByTestId('zazerorizSent').waitFor();
       const lines = callbackLines();
       expect(lines).toHaveLength(before + 1);

@@ -1,4 +1,5 @@
 import { control, useApp } from './browser';
+import { press } from './support/press';
 
 jest.setTimeout(120000);
 
@@ -26,8 +27,8 @@ describe('what a screen reader hears in the browser build', () => {
     });
     await page.reload();
     await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
-    await page.getByTestId('openDrawer').first().click();
-    await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
+    await press(page.getByTestId('openDrawer').first());
+    await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
     await page.getByTestId('quickTestWrapper').waitFor();
     await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
     await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 45000 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { archiveRows, openArchive, swipeArchiveRow } from './support/archive';
 import { screenshot, viewports, useApp } from './browser';
 import { stillScreenshot } from './support/waits';
+import { press } from './support/press';
 
 jest.setTimeout(180000);
 
@@ -115,7 +116,7 @@ describe('the test archive', () => {
 
       // The mouse drag uncovers "SLET" on the second row.
       await swipeArchiveRow(page, 1);
-      await rows(page).nth(1).getByTestId('archiveDelete').click();
+      await press(rows(page).nth(1).getByTestId('archiveDelete'));
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="archiveListItem"]').length === 3,
       );
@@ -134,7 +135,7 @@ describe('the test archive', () => {
       // The rest, newest first, until none is left.
       for (let n = 3; n > 0; n--) {
         await swipeArchiveRow(page, 0);
-        await rows(page).nth(0).getByTestId('archiveDelete').click();
+        await press(rows(page).nth(0).getByTestId('archiveDelete'));
         await page.waitForFunction(
           (count) => document.querySelectorAll('[data-testid="archiveListItem"]').length === count,
           n - 1,
@@ -142,7 +143,7 @@ describe('the test archive', () => {
       }
       await page.getByText('Der er endnu ikke foretaget en WiFi test').waitFor();
       await stillScreenshot(page, `archive-empty-${name}`);
-      await page.getByTestId('testNetworkNowButton').click();
+      await press(page.getByTestId('testNetworkNowButton'));
       await page.getByTestId('speedwizardMain').waitFor();
       expect(app.errors).toEqual([]);
     },

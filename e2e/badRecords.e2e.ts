@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, useApp } from './browser';
 import { archiveRows, openArchive } from './support/archive';
 import { press } from './support/press';
-import { storedPlace } from './support/survey';
+import { placeRow, placeRows, storedPlace } from './support/survey';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(120000);
@@ -52,11 +52,9 @@ describe('bad stored data', () => {
         .first()
         .getByRole('button', { name: /^Åbn testen/ }),
     );
-    await page.getByTestId('placeRow-Stue').waitFor();
-    const rooms = await page
-      .locator('[data-testid^="placeRow-"]')
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
-    expect(rooms).toEqual(['placeRow-Router', 'placeRow-Køkken', 'placeRow-Stue']);
+    await placeRow(page, 'Stue').waitFor();
+    const rooms = (await placeRows(page)).map((r) => r.room);
+    expect(rooms).toEqual(['Router', 'Køkken', 'Stue']);
     await expect(page.getByTestId('placePercent').allTextContents()).resolves.toEqual([
       '100%',
       '60%',

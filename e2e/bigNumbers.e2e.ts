@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { control, screenshot, viewports, useApp } from './browser';
 import { atRest } from './support/waits';
+import { press } from './support/press';
 
 jest.setTimeout(180000);
 
@@ -64,8 +65,8 @@ async function box(page: Page, testID: string): Promise<Box> {
 /** Opens the quick test and waits until its numbers have slid in and the run has begun. */
 async function startQuickTest(page: Page) {
   await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').first().click();
-  await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
+  await press(page.getByTestId('openDrawer').first());
+  await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
   await page.getByTestId('quickTestWrapper').waitFor();
   await page.getByTestId('countdownAnimation').waitFor({ timeout: 20000 });
 }

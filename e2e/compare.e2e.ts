@@ -10,8 +10,12 @@ import {
   throttle,
   MEASUREMENT_TIMEOUT,
   type StoredMeasurement,
+  placeRow,
+  placeRows,
 } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
+import { press } from './support/press';
+import { untilHooks } from './support/hooks';
 
 jest.setTimeout(600000);
 
@@ -31,7 +35,7 @@ const near = (shown: number, expected: number) =>
 const rows = archiveRows;
 
 async function toFrontPage(page: Page) {
-  await page.getByTestId('backButton').locator('visible=true').first().click();
+  await press(page.getByTestId('backButton').locator('visible=true').first());
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
 }
 
@@ -51,7 +55,7 @@ async function measureAgain(page: Page, room: string, mbps: number, shot?: strin
   await throttle(mbps);
   const item = page.getByTestId(`compareItem-${room}`);
   // The button stands under the item's box, in the same entry.
-  await item.locator('xpath=..').getByTestId('testRoomAgain').click();
+  await press(item.locator('xpath=..').getByTestId('testRoomAgain'));
   await page.getByTestId('compareMeasurement').waitFor();
   if (shot) {
     // Some samples in, well before the shortened phase ends: a share drawn and the graph shown.
@@ -97,19 +101,16 @@ describe('the second pass and the archive', () => {
     await toFrontPage(page);
     // Home again; a speed test there records the network the app last measured on.
     await device(page, 'joinWifi', 'Hjemme');
-    await page.getByTestId('openDrawer').locator('visible=true').first().click();
-    await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
+    await press(page.getByTestId('openDrawer').locator('visible=true').first());
+    await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
     await page.getByTestId('quickTestWrapper').waitFor();
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as {
-            __netluna: { store: { getState(): { connection: { ssid?: string } } } };
-          }
-        ).__netluna.store.getState().connection.ssid === 'Hjemme',
+    await untilHooks(
+      page,
+      (hooks, ssid) => hooks.store.getState().connection.ssid === ssid,
+      'Hjemme',
     );
-    await page.getByTestId('openDrawer').locator('visible=true').first().click();
-    await page.getByTestId('drawerMenu').getByTestId('startNewTest').click();
+    await press(page.getByTestId('openDrawer').locator('visible=true').first());
+    await press(page.getByTestId('drawerMenu').getByTestId('startNewTest'));
 
     const routers = (await storedMeasurements(page))
       .filter((r) => r.isFirstRun)
@@ -125,33 +126,35 @@ describe('the second pass and the archive', () => {
     ]);
 
     // The older survey reopens on the router run, titled with its SSID.
-    await rows(page)
-      .nth(1)
-      .getByRole('button', { name: /^Åbn testen/ })
-      .click();
-    await page.getByTestId('placeRow-Kontor').waitFor();
-    expect(
-      await page
-        .locator('[data-testid^="placeRow-"]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-    ).toEqual(['placeRow-Router', 'placeRow-Køkken', 'placeRow-Garage', 'placeRow-Kontor']);
+    await press(
+      rows(page)
+        .nth(1)
+        .getByRole('button', { name: /^Åbn testen/ }),
+    );
+    await placeRow(page, 'Kontor').waitFor();
+    expect((await placeRows(page)).map((r) => r.room)).toEqual([
+      'Router',
+      'Køkken',
+      'Garage',
+      'Kontor',
+    ]);
     await page.getByText('Hjemme', { exact: true }).locator('visible=true').first().waitFor();
 
     // Questions and advice; one advice marked as done.
-    await page.getByTestId('questionsButton').click();
+    await press(page.getByTestId('questionsButton'));
     await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
     for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
-      await page.getByText(a, { exact: true }).click();
+      await press(page.getByText(a, { exact: true }));
     }
     await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
-    await page.getByText('1', { exact: true }).click();
+    await press(page.getByText('1', { exact: true }));
     await page.getByTestId('adviceHeading').waitFor({ timeout: 10000 });
-    await page.getByTestId('adviceItem0').getByTestId('readAdvice').click();
-    await page.getByText('DET HAR JEG GJORT', { exact: true }).click();
+    await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
+    await press(page.getByText('DET HAR JEG GJORT', { exact: true }));
     await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
 
     // "TEST IGEN": the same place, one better, one worse.
-    await page.getByTestId('testAgain').click();
+    await press(page.getByTestId('testAgain'));
     await page.getByTestId('compareListView').waitFor();
     const first = {
       Køkken: (await compareItem(page, 'Køkken')).percent,
@@ -178,9 +181,9 @@ describe('the second pass and the archive', () => {
     await again.Garage.item.getByTestId('compareArrow-arrowUp').waitFor({ state: 'attached' });
     await again.Kontor.item.getByTestId('compareArrow-arrowDown').waitFor({ state: 'attached' });
     // The old figure beside the new one, with its arrow.
-    await again.Garage.item.getByText('DETALJER').click();
+    await press(again.Garage.item.getByText('DETALJER'));
     await again.Garage.item.getByText(/ Mbps → /).waitFor();
-    await again.Garage.item.getByText('SKJUL DETALJER').click();
+    await press(again.Garage.item.getByText('SKJUL DETALJER'));
     await stillScreenshot(page, 'compare-verdicts-tall');
     await page.setViewportSize(viewports.narrow);
     await stillScreenshot(page, 'compare-verdicts-narrow');
@@ -190,36 +193,38 @@ describe('the second pass and the archive', () => {
 
     // Back to the front page by the exit cross, and to the archive.
     page.once('dialog', (d) => void d.accept());
-    await page.getByTestId('exitButton').locator('visible=true').first().click();
+    await press(page.getByTestId('exitButton').locator('visible=true').first());
     await openArchive(page);
     // The survey now carries advice: it opens on the compare list, with no second pass left.
-    await rows(page)
-      .nth(1)
-      .getByRole('button', { name: /^Åbn testen/ })
-      .click();
+    await press(
+      rows(page)
+        .nth(1)
+        .getByRole('button', { name: /^Åbn testen/ }),
+    );
     await page.getByTestId('compareListView').waitFor();
     expect(await page.getByTestId('compareIndication').count()).toBe(0);
-    await page.getByTestId('tipsButton').click();
+    await press(page.getByTestId('tipsButton'));
     await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
 
     // After a reload the survey and its advice marks come back from storage.
     await page.reload();
     await openArchive(page);
-    await rows(page)
-      .nth(1)
-      .getByRole('button', { name: /^Åbn testen/ })
-      .click();
+    await press(
+      rows(page)
+        .nth(1)
+        .getByRole('button', { name: /^Åbn testen/ }),
+    );
     for (const room of ['Router', 'Køkken', 'Garage', 'Kontor']) {
       await page.getByTestId(`compareItem-${room}`).waitFor();
     }
-    await page.getByTestId('tipsButton').click();
+    await press(page.getByTestId('tipsButton'));
     await page.getByTestId('adviceItem0').getByTestId('adviceDone').waitFor();
 
     // Delete the newer survey by a swipe: gone after a reload; then the last: the empty view.
     await page.reload();
     await openArchive(page);
     await swipeArchiveRow(page, 0);
-    await rows(page).nth(0).getByTestId('archiveDelete').click();
+    await press(rows(page).nth(0).getByTestId('archiveDelete'));
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="archiveListItem"]').length === 1,
     );
@@ -227,7 +232,7 @@ describe('the second pass and the archive', () => {
     await openArchive(page);
     expect(await page.getByTestId('archiveSsid').allTextContents()).toEqual(['HJEMME']);
     await swipeArchiveRow(page, 0);
-    await rows(page).nth(0).getByTestId('archiveDelete').click();
+    await press(rows(page).nth(0).getByTestId('archiveDelete'));
     await page.getByText('Der er endnu ikke foretaget en WiFi test').waitFor();
     const left: StoredMeasurement[] = await storedMeasurements(page);
     expect(left.filter((r) => r.isFirstRun)).toEqual([]);

@@ -1,19 +1,16 @@
-import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
+import { press } from './support/press';
+import { untilHooks, withHooks } from './support/hooks';
 
 jest.setTimeout(60000);
 
 const storeType = (page: Page) =>
-  page.evaluate(() => (window as DevWindow).__netluna?.store?.getState().connection.type);
+  withHooks(page, (hooks) => hooks.store.getState().connection.type);
 
 async function waitForStoreType(page: Page, type: string) {
-  await page.waitForFunction(
-    (t) => (window as DevWindow).__netluna?.store?.getState().connection.type === t,
-    type,
-    { timeout: 10000 },
-  );
+  await untilHooks(page, (hooks, t) => hooks.store.getState().connection.type === t, type);
 }
 
 describe('simulated device in the browser build', () => {
@@ -22,7 +19,7 @@ describe('simulated device in the browser build', () => {
   test('connection changes of the simulated phone reach the store', async () => {
     await app.open();
     await app.page.getByTestId('appRoot').waitFor();
-    const device = await app.page.evaluate(() => (window as DevWindow).__netluna?.device?.get());
+    const device = await withHooks(app.page, (hooks) => hooks.device.get());
     expect(device).toMatchObject({
       connectionType: 'wifi',
       platform: 'android',
@@ -30,11 +27,11 @@ describe('simulated device in the browser build', () => {
     });
 
     await waitForStoreType(app.page, 'wifi');
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
+    await withHooks(app.page, (hooks) => hooks.device.dropWifi());
     await waitForStoreType(app.page, 'none');
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.mobileData());
+    await withHooks(app.page, (hooks) => hooks.device.mobileData());
     await waitForStoreType(app.page, 'cellular');
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.joinWifi('Sommerhus'));
+    await withHooks(app.page, (hooks) => hooks.device.joinWifi('Sommerhus'));
     await waitForStoreType(app.page, 'wifi');
     expect(await storeType(app.page)).toBe('wifi');
     expect(app.errors).toEqual([]);
@@ -43,11 +40,11 @@ describe('simulated device in the browser build', () => {
   test('the probe reaches the local backend, and fails while the simulated phone has no internet', async () => {
     await app.open();
     await app.page.getByTestId('appRoot').waitFor();
-    const probe = () => app.page.evaluate(() => (window as DevWindow).__netluna!.device!.probe());
+    const probe = () => withHooks(app.page, (hooks) => hooks.device.probe());
     expect(await probe()).toBe(true);
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.loseInternet());
+    await withHooks(app.page, (hooks) => hooks.device.loseInternet());
     expect(await probe()).toBe(false);
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.device!.restoreInternet());
+    await withHooks(app.page, (hooks) => hooks.device.restoreInternet());
     expect(await probe()).toBe(true);
     expect(app.errors).toEqual([]);
   });
@@ -59,12 +56,10 @@ describe('simulated device in the browser build', () => {
     await app.close();
 
     await app.open({ path: '/?devpanel=1' });
-    await app.page.getByTestId('simulatedDeviceToggle').click();
-    await app.page.getByTestId('simCellular').click();
+    await press(app.page.getByTestId('simulatedDeviceToggle'));
+    await press(app.page.getByTestId('simCellular'));
     await screenshot(app.page, 'simulated-device-panel');
-    const type = await app.page.evaluate(
-      () => (window as DevWindow).__netluna?.device?.get().connectionType,
-    );
+    const type = await withHooks(app.page, (hooks) => hooks.device.get().connectionType);
     expect(type).toBe('cellular');
   });
 });

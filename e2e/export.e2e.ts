@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { openApp, screenshot, viewports, type AppPage, useApp } from './browser';
-import { placeRows, SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
+import { placeRows, SPEEDTEST_STORAGE_KEY, storedPlace, placeRow } from './support/survey';
 import { eventually, stillScreenshot } from './support/waits';
+import { press, reach } from './support/press';
 
 jest.setTimeout(120000);
 
@@ -61,13 +62,13 @@ function openWithArchive(viewport: { width: number; height: number }): Promise<A
 /** From the front page through the drawer to the archive, and open the survey of `flowDtm`. */
 async function openArchivedSurvey(page: Page) {
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').first().click();
-  await page.getByTestId('drawerMenu').getByTestId('testArchive').click();
+  await press(page.getByTestId('openDrawer').first());
+  await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
   const rows = page.getByTestId('archiveListItem');
   await rows.first().waitFor({ timeout: 10000 });
   // The survey of `flowDtm`, not the one a day before it.
-  await page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 14:05/ }).click();
-  await page.getByTestId('placeRow-Router').waitFor({ timeout: 10000 });
+  await press(page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 14:05/ }));
+  await placeRow(page, 'Router').waitFor({ timeout: 10000 });
 }
 
 async function text(download: Download): Promise<string> {
@@ -84,8 +85,8 @@ describe('survey export in the browser build', () => {
     await openArchivedSurvey(page);
 
     // The router's details: jitter and ping under load right after the ping.
-    await page.getByTestId('placeRow-Router').getByTestId('detailsToggle').click();
-    const router = page.getByTestId('placeRow-Router');
+    await press(placeRow(page, 'Router').getByTestId('detailsToggle'));
+    const router = placeRow(page, 'Router');
     await router.getByTestId('detail-jitter').waitFor();
     const labels = await router.locator('[data-testid^="detail-"]').allInnerTexts();
     expect(labels.slice(0, 4).map((l) => l.replace(/\s+/g, ' ').trim())).toEqual([
@@ -96,8 +97,8 @@ describe('survey export in the browser build', () => {
     ]);
     await stillScreenshot(page, 'export-details-narrow');
     // A place measured before these figures existed has neither row.
-    const old = page.getByTestId('placeRow-Æblerummet');
-    await old.getByTestId('detailsToggle').click();
+    const old = placeRow(page, 'Æblerummet');
+    await press(old.getByTestId('detailsToggle'));
     await old.getByTestId('detail-latency').waitFor();
     expect(await old.getByTestId('detail-jitter').count()).toBe(0);
     expect(await old.getByTestId('detail-loadedLatency').count()).toBe(0);
@@ -106,9 +107,9 @@ describe('survey export in the browser build', () => {
     const downloads: Download[] = [];
     page.on('download', (d) => downloads.push(d));
     const link = page.getByTestId('exportSurveyButton');
-    await link.scrollIntoViewIfNeeded();
+    await reach(link);
     await screenshot(page, 'export-link-narrow');
-    await link.click();
+    await press(link);
     await eventually(
       async () => downloads.length,
       (n) => n >= 2,

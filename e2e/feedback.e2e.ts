@@ -1,4 +1,3 @@
-import type { DevWindow } from '../src/dev/hooks';
 import { AxeBuilder } from '@axe-core/playwright';
 import { copyFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +7,8 @@ import { PNG } from 'pngjs';
 import { control, viewports, useApp } from './browser';
 import { storedPlace } from './support/survey';
 import { eventually, letTimePass, painted, stillScreenshot } from './support/waits';
+import { press, reach } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
@@ -20,15 +21,18 @@ function firstPass() {
 }
 
 /** Seeds the first pass through the state tree and opens the preview through the router. */
-async function openPreview(page: Page, records: object[] = firstPass()) {
+async function openPreview(page: Page, records: ReturnType<typeof firstPass> = firstPass()) {
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await page.evaluate((records) => {
-    const hooks = (window as unknown as { __netluna: Record<string, any> }).__netluna;
-    for (const r of records) {
-      hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
-    }
-    hooks.router.go('sharePreview');
-  }, records);
+  await withHooks(
+    page,
+    (hooks, seed) => {
+      for (const r of seed) {
+        hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
+      }
+      hooks.router.go('sharePreview');
+    },
+    records,
+  );
   await page.getByTestId('shareCapture').waitFor();
 }
 
@@ -69,7 +73,7 @@ async function shareAndCheckPicture(page: Page, name: string): Promise<PNG> {
   const footer = (await page.getByTestId('shareFooter').boundingBox())!;
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByTestId('shareButton').click(),
+    press(page.getByTestId('shareButton')),
   ]);
   expect(download.suggestedFilename()).toMatch(/^netluna-\d{4}-\d{2}-\d{2}\.png$/);
   const file = await download.path();
@@ -148,22 +152,19 @@ function improvedKitchen() {
  * Opens the compare list of a seeded survey once the front page has settled (it empties the
  * survey when it has read the SSID), as the advice list's "TEST IGEN" would.
  */
-async function openCompareList(page: Page, secondPass: object[] = []) {
+async function openCompareList(page: Page, secondPass: ReturnType<typeof improvedKitchen>[] = []) {
   await page.getByText('START', { exact: true }).waitFor({ timeout: 30000 });
-  await page.evaluate(
-    (seed) => {
-      // Plain property reads: the test's compiler must not put helpers into the page's code.
-      const hooks = (window as DevWindow).__netluna!;
-      // The seeded records are plain objects, not typed records.
-      const store = hooks.store as unknown as { dispatch(action: object): void };
+  await withHooks(
+    page,
+    (hooks, seed) => {
       for (const r of seed.first) {
-        store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
+        hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
       }
       for (const r of seed.second) {
-        store.dispatch({ type: 'speedtest_added_result_to_second_flow_success', payload: r });
+        hooks.store.dispatch({ type: 'speedtest_added_result_to_second_flow_success', payload: r });
       }
-      store.dispatch({ type: 'speedtest_finished', payload: true });
-      hooks.router!.go('speedtestCompareList');
+      hooks.store.dispatch({ type: 'speedtest_finished', payload: true });
+      hooks.router.go('speedtestCompareList');
     },
     { first: comparedSurvey(), second: secondPass },
   );
@@ -180,8 +181,7 @@ async function seriousFindings(page: Page, testID: string): Promise<string[]> {
 
 const storedRating = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('@KEY:RATING_ASYNC') ?? 'null'));
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as DevWindow).__netluna!.links!.opened);
+const openedLinks = (page: Page) => withHooks(page, (hooks) => hooks.links.opened);
 
 describe('rating prompt on the compare list', () => {
   const app = useApp();
@@ -197,16 +197,16 @@ describe('rating prompt on the compare list', () => {
       expect(await page.getByTestId('ratingCard0').count()).toBe(0);
 
       // The kitchen again, at 24 Mbps against the 20 Mbps baseline.
-      await page.getByTestId('testRoomAgain').first().click();
+      await press(page.getByTestId('testRoomAgain').first());
       await page.getByTestId('ratingCard0').waitFor({ timeout: 60000 });
       await page.getByText('Kan du lide Netluna appen?').waitFor();
       await stillScreenshot(page, `rating-card0-${name}`);
 
-      await page.getByText('JEPS, DET KAN JEG!').click();
+      await press(page.getByText('JEPS, DET KAN JEG!'));
       // The simulated phone is an Android phone.
       await page.getByText('Vil du anmelde den på Play Store?').waitFor();
       await stillScreenshot(page, `rating-card2-${name}`);
-      await page.getByText('JA, SELVFØLGELIG').click();
+      await press(page.getByText('JA, SELVFØLGELIG'));
       expect(
         await eventually(
           () => storedRating(page),
@@ -218,7 +218,7 @@ describe('rating prompt on the compare list', () => {
       expect(await openedLinks(page)).toEqual([]);
 
       // A new improved compare list, after the front page has read the answer: no card.
-      await page.evaluate(() => (window as DevWindow).__netluna!.router!.reset('drawer'));
+      await withHooks(page, (hooks) => hooks.router.reset('drawer'));
       await openCompareList(page, [improvedKitchen()]);
       await page.getByTestId('ratingBoxHidden').waitFor({ state: 'attached' });
       // The box decides on its first layout and then shows its card or stays empty: give a card
@@ -238,10 +238,10 @@ describe('rating prompt on the compare list', () => {
       await openCompareList(page, [improvedKitchen()]);
       await page.getByTestId('ratingCard0').waitFor();
       expect(await seriousFindings(page, 'ratingCard0')).toEqual([]);
-      await page.getByText('Næ, ikke specielt').click();
+      await press(page.getByText('Næ, ikke specielt'));
       await page.getByText('Har du lyst til at give os feedback?').waitFor();
       await stillScreenshot(page, `rating-card1-${name}`);
-      await page.getByText('DÉT VIL JEG GERNE').click();
+      await press(page.getByText('DÉT VIL JEG GERNE'));
       const [mail] = await eventually(
         () => openedLinks(page),
         (l) => l.length > 0,
@@ -263,13 +263,13 @@ describe('rating prompt on the compare list', () => {
       expect(await page.getByTestId('ratingCard1').count()).toBe(0);
 
       const teaser = page.getByTestId('shareTeaser');
-      await teaser.scrollIntoViewIfNeeded();
+      await reach(teaser);
       // The teaser's animation loops for good: drawn, and everything around it still.
       const teaserAnimation = page.getByTestId('shareTeaserAnimation');
       await painted(teaserAnimation);
       await stillScreenshot(page, `shareTeaser-${name}`, { mask: [teaserAnimation] });
       expect(await seriousFindings(page, 'shareTeaser')).toEqual([]);
-      await page.getByText('Del målinger', { exact: true }).last().click();
+      await press(page.getByText('Del målinger', { exact: true }).last());
       await page.getByTestId('shareCapture').waitFor();
       await stillScreenshot(page, `sharePreview-compared-${name}`);
       expect(await seriousFindings(page, 'sharePreview')).toEqual([]);

@@ -1,8 +1,9 @@
-import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
 import { control, viewports, type AppPage, useApp } from './browser';
 import { painted, stillScreenshot } from './support/waits';
+import { press } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
@@ -12,7 +13,7 @@ const START_HEADING = 'Stil dig 1 meter fra routeren.';
 const NO_WIFI_HEADING = 'Der er ingen WiFi-forbindelse!';
 
 async function device(page: Page, action: keyof Device) {
-  await page.evaluate((a) => (window as DevWindow).__netluna!.device![a](), action);
+  await withHooks(page, (hooks, a) => hooks.device[a](), action);
 }
 
 async function frontPage(app: AppPage) {
@@ -48,7 +49,7 @@ describe('front page', () => {
     } finally {
       await control('/__control/reset');
     }
-    await app.page.getByText('OPDATER').click();
+    await press(app.page.getByText('OPDATER'));
     await app.page.getByText(START_HEADING).waitFor();
     expect(app.errors).toEqual([]);
   });

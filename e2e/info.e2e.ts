@@ -2,17 +2,18 @@ import type { Page } from 'playwright-core';
 
 import { viewports, useApp } from './browser';
 import { atRest, stillScreenshot } from './support/waits';
+import { press, reach } from './support/press';
 
 jest.setTimeout(120000);
 
 async function openAboutFromDrawer(page: Page) {
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').first().click();
+  await press(page.getByTestId('openDrawer').first());
   const menu = page.getByTestId('drawerMenu');
   await menu.waitFor();
   // Mid-slide the entry would move away under the pointer.
   await atRest(menu.getByText('Om Appen'));
-  await menu.getByText('Om Appen').click();
+  await press(menu.getByText('Om Appen'));
   await page.getByTestId('aboutAppHeading').waitFor();
 }
 
@@ -26,7 +27,7 @@ describe('about page', () => {
       expect(await app.page.getByText(heading, { exact: true }).count()).toBe(1);
     }
     await stillScreenshot(app.page, `aboutApp-${name}`);
-    await app.page.getByText('Bag om appen').scrollIntoViewIfNeeded();
+    await reach(app.page.getByText('Bag om appen'));
     await stillScreenshot(app.page, `aboutApp-end-${name}`);
     expect(app.errors).toEqual([]);
   });

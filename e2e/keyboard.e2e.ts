@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
 import { secondPass, withSurvey } from './support/accessibility';
-import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
+import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage, placeRow } from './support/survey';
 import { atRest, stillPicture } from './support/waits';
 
 jest.setTimeout(240000);
@@ -68,7 +68,7 @@ async function measurePlaceByKeyboard(page: Page, mbps: number, tag: string, fir
   await page
     .getByTestId('measurementView')
     .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-  await page.getByTestId(`placeRow-${tag}`).waitFor();
+  await placeRow(page, tag).waitFor();
 }
 
 describe('the whole survey with the keyboard alone', () => {
@@ -228,7 +228,7 @@ describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape
     const { page } = app;
     await throttle(40);
     await withSurvey(page, 'speedwizardinitialrun');
-    await page.getByTestId('placeRow-Kontor').waitFor();
+    await placeRow(page, 'Kontor').waitFor();
     await titleFocused(page);
     // Closed rows: their actions are nowhere in the Tab order.
     await tabTo(page, 'Test igen: Køkken');
@@ -238,14 +238,14 @@ describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape
     await page
       .getByTestId('measurementView')
       .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-    await page.getByTestId('placeRow-Køkken').waitFor();
+    await placeRow(page, 'Køkken').waitFor();
     // Back on the list, focus stands on it rather than on the page.
     await page.waitForFunction(() => document.activeElement !== document.body);
 
     await tabTo(page, 'Slet Kontor');
     await page.keyboard.press('Enter');
-    await page.getByTestId('placeRow-Kontor').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('placeRow-Køkken').count()).resolves.toBe(1);
+    await placeRow(page, 'Kontor').waitFor({ state: 'detached' });
+    await expect(placeRow(page, 'Køkken').count()).resolves.toBe(1);
     // Escape closes an opened row and leaves focus on it.
     await tabTo(page, 'Test igen: Soveværelse');
     await page.keyboard.press('Escape');

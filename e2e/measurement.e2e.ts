@@ -1,4 +1,5 @@
 import { control, screenshot, viewports, useApp } from './browser';
+import { press } from './support/press';
 
 jest.setTimeout(90000);
 
@@ -26,7 +27,7 @@ describe('a running place measurement (developer harness)', () => {
       );
       await page.getByTestId('liveGraph').waitFor();
       await screenshot(page, `measurement-placeRun-${name}`);
-      await page.getByText('Køkken', { exact: true }).click();
+      await press(page.getByText('Køkken', { exact: true }));
       await page.getByTestId('textualFeedback').waitFor({ timeout: 15000 });
       expect(await page.getByText('Hastighed:').count()).toBe(1);
       await screenshot(page, `measurement-placeRun-named-${name}`);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, useApp, viewports, type AppPage } from './browser';
-import { SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
+import { placeRow, SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
 import { press } from './support/press';
 import { stillPicture } from './support/waits';
 
@@ -145,7 +145,7 @@ describe('place rows at 360×640', () => {
     await app.hold(await openSeeded());
     const { page } = app;
     await openSurvey(page, /^Åbn testen: 12\. Maj\. 9:30/);
-    await page.getByTestId('placeRow-Router').waitFor({ timeout: 10000 });
+    await placeRow(page, 'Router').waitFor({ timeout: 10000 });
     await stillPicture(page);
     await screenshot(page, 'place-rows-narrow');
     await shoot(
@@ -156,12 +156,12 @@ describe('place rows at 360×640', () => {
     expect(facts.map((f) => f.name)).toEqual(PLACES.map((p) => p.room));
     expectClean(facts);
     // The two-line name ends in "…" rather than running on.
-    const long = page.getByTestId('placeRow-Kælderen ved vaskemaskinen').getByTestId('placeName');
+    const long = placeRow(page, 'Kælderen ved vaskemaskinen').getByTestId('placeName');
     expect((await long.boundingBox())!.height).toBeLessThan(2 * 18 * 1.6);
 
     // Open details: the graph stays in its band above them.
-    await press(page.getByTestId('placeRow-Router').getByTestId('detailsToggle'));
-    await page.getByTestId('placeRow-Router').getByTestId('detail-latency').waitFor();
+    await press(placeRow(page, 'Router').getByTestId('detailsToggle'));
+    await placeRow(page, 'Router').getByTestId('detail-latency').waitFor();
     await stillPicture(page);
     await screenshot(page, 'place-rows-router-details-narrow');
     expectClean(await rowFacts(page, '[data-testid="placeRow-Router"]'));

@@ -1,8 +1,9 @@
-import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
 
 import { REAL_PHASE_MS, control, screenshot, viewports, useApp } from './browser';
 import { atRest, stillScreenshot } from './support/waits';
+import { press } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
@@ -10,8 +11,8 @@ const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
 
 async function openQuickTest(page: Page) {
   await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').first().click();
-  await page.getByTestId('drawerMenu').getByTestId('quickTest').click();
+  await press(page.getByTestId('openDrawer').first());
+  await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
   await page.getByTestId('quickTestWrapper').waitFor();
 }
 
@@ -126,7 +127,7 @@ describe('quick test in the browser build', () => {
       .last()
       .filter({ hasText: /[1-9]/ })
       .waitFor({ timeout: 10000 });
-    await page.evaluate(() => (window as DevWindow).__netluna!.device!.dropWifi());
+    await withHooks(page, (hooks) => hooks.device.dropWifi());
     await runEnded(page);
     // Off WiFi the button says that the next run uses the subscription's data.
     await page.getByText('Testen vil bruge data fra dit abonnement.').waitFor();

@@ -12,6 +12,7 @@ import {
   storedMeasurements,
   throttle,
   waitForFrontPage,
+  placeRow,
 } from './support/survey';
 import { eventually } from './support/waits';
 import { useApp } from './browser';
@@ -23,7 +24,7 @@ async function start(page: Page): Promise<void> {
   await waitForFrontPage(page);
   await press(page.getByText('START', { exact: true }));
   await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
-  await page.getByTestId('placeRow-Router').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+  await placeRow(page, 'Router').waitFor({ timeout: MEASUREMENT_TIMEOUT });
 }
 
 /** Measures the next place, typing its name, and waits for the list again. */
@@ -40,7 +41,7 @@ async function measure(page: Page, name: string): Promise<void> {
   await page
     .getByTestId('measurementView')
     .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-  await page.getByTestId(`placeRow-${name}`).waitFor();
+  await placeRow(page, name).waitFor();
 }
 
 /** Fills the origin's storage until not even a short text fits; returns the filler keys. */
@@ -87,7 +88,7 @@ describe('storing measured places', () => {
       /Ikke gemt på telefonen.*kunne ikke gemme den seneste måling/,
     );
     // The survey goes on in memory.
-    await page.getByTestId('placeRow-Kontor').waitFor();
+    await placeRow(page, 'Kontor').waitFor();
     expect(await storedRooms(page)).toEqual([
       ['Router', 1],
       ['Køkken', 2],
@@ -112,7 +113,7 @@ describe('storing measured places', () => {
         .getByRole('button', { name: /^Åbn testen/ }),
     );
     for (const room of ['Router', 'Køkken', 'Kontor', 'Stue']) {
-      await page.getByTestId(`placeRow-${room}`).waitFor();
+      await placeRow(page, room).waitFor();
     }
   });
 
@@ -146,7 +147,7 @@ describe('storing measured places', () => {
         .first()
         .getByRole('button', { name: /^Åbn testen/ }),
     );
-    await page.getByTestId('placeRow-Køkken').waitFor();
+    await placeRow(page, 'Køkken').waitFor();
     await press(page.getByTestId('startNewTestAddRoom'));
     await page.getByText(/Det nye WiFi hedder Naboens WiFi\./).waitFor();
     expect(await page.getByTestId('measurementView').count()).toBe(0);

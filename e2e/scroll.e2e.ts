@@ -5,13 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { DevWindow } from '../src/dev/hooks';
-
 import { useApp, viewports } from './browser';
 import { answerQuestions, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
-import { openTouchApp, waitForFrontPage } from './support/survey';
+import { openTouchApp, waitForFrontPage, placeRow } from './support/survey';
 import { atRest } from './support/waits';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
@@ -48,7 +47,7 @@ async function expectStill(page: Page, navbarTop: number) {
 
 async function routerRunWithEightRows(page: Page) {
   await withSurvey(page, 'speedwizardinitialrun', { first: EIGHT_ROWS });
-  await page.getByTestId('placeRow-Kælder').waitFor();
+  await placeRow(page, 'Kælder').waitFor();
 }
 
 /** Where the navigation bar stands once the scene has slid in. */
@@ -109,7 +108,7 @@ describe('scenes scroll in their own scroll view', () => {
   test('PageDown scrolls the about page to its last card, from the title that has the focus', async () => {
     await app.open({ viewport: viewports.narrow });
     await waitForFrontPage(app.page);
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.router!.go('aboutApp'));
+    await withHooks(app.page, (hooks) => hooks.router.go('aboutApp'));
     const top = await navbarTop(app.page);
     // A scene that opens gives its title the focus; the title lies outside the scroll view.
     await app.page.locator('[data-scene-title]:focus', { hasText: 'Om Appen' }).waitFor();
@@ -140,7 +139,7 @@ describe('scenes scroll in their own scroll view', () => {
   test.each(sizes)("about's last cards come into view (%s)", async (_n, viewport) => {
     await app.open({ viewport });
     await waitForFrontPage(app.page);
-    await app.page.evaluate(() => (window as DevWindow).__netluna!.router!.go('aboutApp'));
+    await withHooks(app.page, (hooks) => hooks.router.go('aboutApp'));
     await app.page.getByTestId('aboutAppHeading').waitFor();
     await reach(app.page.getByText('Bemærk:', { exact: true }));
     await reach(app.page.getByText('Bag om appen', { exact: true }));

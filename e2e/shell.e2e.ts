@@ -1,8 +1,11 @@
-import type { DevWindow } from '../src/dev/hooks';
 import type { Page } from 'playwright-core';
+
+import type { SceneName } from '../src/shell/scenes';
 
 import { control, screenshot, viewports, useApp } from './browser';
 import { atRest, letTimePass } from './support/waits';
+import { press } from './support/press';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
@@ -12,7 +15,7 @@ function frontPageShown(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('openDrawer').locator('visible=true').first().click();
+  await press(page.getByTestId('openDrawer').locator('visible=true').first());
   await page.getByTestId('closeDrawer').waitFor();
   // The drawer slides in; let it settle before looking.
   await atRest(menu(page), { inView: true });
@@ -29,9 +32,7 @@ describe('application shell', () => {
     expect(await app.page.getByTestId('routerWrapper').count()).toBe(0);
     await frontPageShown(app.page);
     expect(await app.page.getByTestId('splash').count()).toBe(0);
-    const hasStore = await app.page.evaluate(
-      () => typeof (window as DevWindow).__netluna?.store?.getState,
-    );
+    const hasStore = await withHooks(app.page, (hooks) => typeof hooks.store.getState);
     expect(hasStore).toBe('function');
     expect(app.errors).toEqual([]);
   });
@@ -75,17 +76,17 @@ describe('application shell', () => {
         await menu(page).getByText(label, { exact: true }).waitFor();
       }
 
-      await menu(page).getByTestId('quickTest').click();
+      await press(menu(page).getByTestId('quickTest'));
       await page.getByTestId('quickTestWrapper').waitFor();
       await openDrawer(page);
-      await menu(page).getByTestId('aboutApp').click();
+      await press(menu(page).getByTestId('aboutApp'));
       await page.getByTestId('aboutAppHeading').waitFor();
       await openDrawer(page);
-      await menu(page).getByTestId('startNewTest').click();
+      await press(menu(page).getByTestId('startNewTest'));
       await page.getByTestId('aboutAppHeading').waitFor({ state: 'detached' });
 
       await openDrawer(page);
-      await page.getByTestId('closeDrawer').click();
+      await press(page.getByTestId('closeDrawer'));
       // A closed drawer lies beyond the right edge of the window.
       await page.waitForFunction((width) => {
         const r = document.querySelector('[data-testid="drawerMenu"]')?.getBoundingClientRect();
@@ -101,24 +102,14 @@ describe('application shell', () => {
     await app.open();
     const { page } = app;
     await frontPageShown(page);
-    const go = (key: string) =>
-      page.evaluate((k) => {
-        const hooks = (window as unknown as { __netluna: { router: { go(key: string): void } } })
-          .__netluna;
-        hooks.router.go(k);
-      }, key);
-    const current = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __netluna: { router: { currentScene(): string } } }
-        ).__netluna.router.currentScene(),
-      );
+    const go = (key: SceneName) => withHooks(page, (hooks, k) => hooks.router.go(k), key);
+    const current = () => withHooks(page, (hooks) => hooks.router.currentScene());
     expect(await current()).toBe('_speedwizardmain');
     for (const [key, title] of [
       ['graphExample', 'Graf eksempel'],
       ['progressExample', 'Afdækkende spørgsmål'],
       ['numberInputExample', 'Number input example'],
-    ]) {
+    ] as const) {
       await go(key);
       await page.getByTestId(key).waitFor();
       await page.getByText(title, { exact: true }).locator('visible=true').first().waitFor();

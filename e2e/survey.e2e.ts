@@ -13,6 +13,7 @@ import {
   swipeRowWithTouch,
   throttle,
   MEASUREMENT_TIMEOUT,
+  placeRow,
 } from './support/survey';
 import { press } from './support/press';
 import { atRest, stillScreenshot } from './support/waits';
@@ -44,10 +45,10 @@ describe('a whole survey', () => {
     const expected = [100, share(18), share(12), share(6)];
     rows.forEach((row, i) => expect(Math.abs(row.percent - expected[i])).toBeLessThanOrEqual(3));
     await stillScreenshot(page, 'survey-three-places-tall');
-    await page.getByTestId('placeRow-Køkken').getByText('DETALJER').click();
-    await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').waitFor();
+    await press(placeRow(page, 'Køkken').getByText('DETALJER'));
+    await placeRow(page, 'Køkken').getByText('SKJUL DETALJER').waitFor();
     await stillScreenshot(page, 'survey-details-tall');
-    await page.getByTestId('placeRow-Køkken').getByText('SKJUL DETALJER').click();
+    await press(placeRow(page, 'Køkken').getByText('SKJUL DETALJER'));
 
     // The stored records of the survey agree with the list, place by place.
     const before = await surveyInStore(page);
@@ -62,11 +63,11 @@ describe('a whole survey', () => {
     await throttle(18);
     await swipeRowWithMouse(page, 'Loftet');
     // The row springs open after the release; a click taken from the drag came long before.
-    await atRest(page.getByTestId('placeRow-Loftet').getByTestId('detailsToggle'));
+    await atRest(placeRow(page, 'Loftet').getByTestId('detailsToggle'));
     // The drag only moved the row: its details stay folded.
-    expect(await page.getByTestId('placeRow-Loftet').getByText('SKJUL DETALJER').count()).toBe(0);
+    expect(await placeRow(page, 'Loftet').getByText('SKJUL DETALJER').count()).toBe(0);
     await screenshot(page, 'survey-swiped-tall');
-    await page.getByTestId('placeRow-Loftet').getByTestId('swipeTestAgain').click();
+    await press(placeRow(page, 'Loftet').getByTestId('swipeTestAgain'));
     await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
     await page
       .getByTestId('measurementView')
@@ -85,8 +86,8 @@ describe('a whole survey', () => {
 
     // Delete "Kontor" with a mouse swipe: gone from the list and from localStorage.
     await swipeRowWithMouse(page, 'Kontor');
-    await page.getByTestId('placeRow-Kontor').getByTestId('swipeDelete').click();
-    await page.getByTestId('placeRow-Kontor').waitFor({ state: 'detached' });
+    await press(placeRow(page, 'Kontor').getByTestId('swipeDelete'));
+    await placeRow(page, 'Kontor').waitFor({ state: 'detached' });
     expect((await placeRows(page)).map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet']);
     expect(
       ofSurvey(await storedMeasurements(page), flowDtm).map((r) => [r.room, r.downloadIndex]),
@@ -118,15 +119,15 @@ describe('a whole survey', () => {
 
     // Another WiFi between places: the warning names it, FORSÆT measures on.
     await device(page, 'joinWifi', 'Naboen');
-    await page.getByTestId('startNewTestAddRoom').click();
+    await press(page.getByTestId('startNewTestAddRoom'));
     await page.getByText('Hovsa! Nyt WiFi?').waitFor({ timeout: 10000 });
     await page.getByText('Det nye WiFi hedder Naboen.', { exact: false }).waitFor();
     // The card slides in from above.
     await stillScreenshot(page, 'survey-ssid-warning-tall');
-    await page.getByTestId('continue').click();
+    await press(page.getByTestId('continue'));
     await page.getByTestId('measurementView').waitFor();
-    await page.getByText('Gang', { exact: true }).first().click();
-    await page.getByTestId('placeRow-Gang').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    await press(page.getByText('Gang', { exact: true }).first());
+    await placeRow(page, 'Gang').waitFor({ timeout: MEASUREMENT_TIMEOUT });
     const gang = (await storedMeasurements(page)).find((r) => r.room === 'Gang')!;
     expect(gang.ssid).toBe('Naboen');
 
@@ -135,7 +136,7 @@ describe('a whole survey', () => {
     await page.getByText('Hov! Det gik lige lovlig stærkt!').waitFor({ timeout: 10000 });
     await page.getByText(/Din WiFi-hastighed ved "Sofa" er \d+% hurtigere/).waitFor();
     await stillScreenshot(page, 'survey-high-speed-tall');
-    await page.getByTestId('highSpeedWarning').getByTestId('startParring').click();
+    await press(page.getByTestId('highSpeedWarning').getByTestId('startParring'));
     await page.getByTestId('speedwizardMain').waitFor();
     expect(app.errors).toEqual([]);
   });
@@ -153,25 +154,24 @@ test('on a small touch screen: the list, details, a row swiped open by touch, bo
     await measurePlace(app, { mbps: 6, tag: 'Walk-in' });
     // The list fades in after each measurement.
     await stillScreenshot(page, `survey-three-places-${name}`);
-    await page.getByTestId('placeRow-Badeværelse').getByText('DETALJER').tap();
+    await press(placeRow(page, 'Badeværelse').getByText('DETALJER'));
     await stillScreenshot(page, `survey-details-${name}`);
-    await page.getByTestId('placeRow-Badeværelse').getByText('SKJUL DETALJER').tap();
+    await press(placeRow(page, 'Badeværelse').getByText('SKJUL DETALJER'));
 
     // A finger's drag uncovers the actions; "SLET" deletes the place from list and storage.
-    await page.getByTestId('placeRow-Walk-in').scrollIntoViewIfNeeded();
     await swipeRowWithTouch(page, 'Walk-in');
     await stillScreenshot(page, `survey-swiped-${name}`);
-    await page.getByTestId('placeRow-Walk-in').getByTestId('swipeDelete').tap();
-    await page.getByTestId('placeRow-Walk-in').waitFor({ state: 'detached' });
+    await press(placeRow(page, 'Walk-in').getByTestId('swipeDelete'));
+    await placeRow(page, 'Walk-in').waitFor({ state: 'detached' });
     expect((await storedMeasurements(page)).map((r) => r.room)).not.toContain('Walk-in');
 
     await device(page, 'joinWifi', 'Gæstenet');
-    await page.getByTestId('startNewTestAddRoom').tap();
+    await press(page.getByTestId('startNewTestAddRoom'));
     await page.getByText('Det nye WiFi hedder Gæstenet.', { exact: false }).waitFor();
     await stillScreenshot(page, `survey-ssid-warning-${name}`);
-    await page.getByTestId('continue').tap();
+    await press(page.getByTestId('continue'));
     await throttle(40);
-    await page.getByText('Sofa', { exact: true }).first().tap();
+    await press(page.getByText('Sofa', { exact: true }).first());
     await page
       .getByText('Hov! Det gik lige lovlig stærkt!')
       .waitFor({ timeout: MEASUREMENT_TIMEOUT });

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import type { SceneName } from '../src/shell/scenes';
+
 import { openApp, screenshot, type AppPage } from './browser';
 import { waitForFrontPage } from './support/survey';
 import { atRest } from './support/waits';
+import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
-
-type Hooks = { __netluna: { router: { go(key: string): void } } };
 
 /** The browser build at 200 % zoom, as a user with large text sets it. */
 async function zoom(page: Page) {
@@ -20,8 +21,7 @@ async function zoom(page: Page) {
 const controlsAtRest = (page: Page) =>
   atRest(page.locator('[role="button"], button'), { opaque: false });
 
-const go = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as Hooks).__netluna.router.go(k), key);
+const go = (page: Page, key: SceneName) => withHooks(page, (hooks, k) => hooks.router.go(k), key);
 
 describe('text at 200 %', () => {
   let app: AppPage | undefined;
@@ -31,7 +31,7 @@ describe('text at 200 %', () => {
   });
 
   // Each scene with what shows that it is there (screens load when first opened).
-  test.each([
+  test.each<[string, SceneName | '', string]>([
     ['front', '', 'speedwizardMain'],
     ['quickTest', 'quickTest', 'quickTestWrapper'],
     ['archive', 'testArchive', 'testArchiveScreen'],

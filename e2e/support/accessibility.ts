@@ -5,11 +5,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import type { DevWindow } from '../../src/dev/hooks';
 import type { SceneName } from '../../src/shell/scenes';
 import { control, useApp } from '../browser';
 import { storedPlace, waitForFrontPage } from './survey';
 import { atRest } from './waits';
+import { press } from './press';
+import { withHooks } from './hooks';
 
 interface Finding {
   state: string;
@@ -124,23 +125,23 @@ export async function withSurvey(
   } = {},
 ) {
   await waitForFrontPage(page);
-  await page.evaluate(
-    (seed) => {
-      const hooks = (window as DevWindow).__netluna!;
+  await withHooks(
+    page,
+    (hooks, seed) => {
       for (const r of seed.first) {
-        hooks.store!.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
+        hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
       }
       for (const r of seed.second) {
-        hooks.store!.dispatch({
+        hooks.store.dispatch({
           type: 'speedtest_added_result_to_second_flow_success',
           payload: r,
         });
       }
-      hooks.store!.dispatch({ type: 'speedtest_first_flow_step', payload: seed.first.length });
-      hooks.store!.dispatch({ type: 'speedtest_index_mbps', payload: 80 });
-      hooks.store!.dispatch({ type: 'speedtest_finished', payload: true });
-      if (seed.push) hooks.router!.push(seed.scene, seed.params);
-      else hooks.router!.go(seed.scene, seed.params);
+      hooks.store.dispatch({ type: 'speedtest_first_flow_step', payload: seed.first.length });
+      hooks.store.dispatch({ type: 'speedtest_index_mbps', payload: 80 });
+      hooks.store.dispatch({ type: 'speedtest_finished', payload: true });
+      if (seed.push) hooks.router.push(seed.scene, seed.params);
+      else hooks.router.go(seed.scene, seed.params);
     },
     {
       first: opts.first ?? survey(),
@@ -153,10 +154,7 @@ export async function withSurvey(
 }
 
 export const go = (page: Page, scene: SceneName, params?: object) =>
-  page.evaluate((a) => (window as DevWindow).__netluna!.router!.go(a.scene, a.params), {
-    scene,
-    params,
-  });
+  withHooks(page, (hooks, a) => hooks.router.go(a.scene, a.params), { scene, params });
 
 /** A place measurement under way: a share drawn and the graph in place. */
 export async function placeMeasuring(page: Page) {
@@ -169,10 +167,10 @@ export async function answerQuestions(page: Page) {
   await withSurvey(page, 'elucidationWizard', { push: true });
   await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
   for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
-    await page.getByText(a, { exact: true }).click();
+    await press(page.getByText(a, { exact: true }));
   }
   await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
-  await page.getByText('1', { exact: true }).click();
+  await press(page.getByText('1', { exact: true }));
 }
 
 /** A second pass in which the kitchen improved and the bedroom got worse. */

@@ -2,14 +2,15 @@
 import type { Page } from 'playwright-core';
 
 import { atRest, stillPicture } from './waits';
+import { press, reach } from './press';
 
 export const archiveRows = (page: Page) => page.getByTestId('archiveListItem');
 
 /** Opens the archive through the drawer and lets its list fade in. */
 export async function openArchive(page: Page, opts: { expectRows?: boolean } = {}) {
   await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-  await page.getByTestId('openDrawer').locator('visible=true').first().click();
-  await page.getByTestId('drawerMenu').getByTestId('testArchive').click();
+  await press(page.getByTestId('openDrawer').locator('visible=true').first());
+  await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
   await page.getByTestId('testArchiveScreen').waitFor();
   if (opts.expectRows !== false) await archiveRows(page).first().waitFor();
   // The drawer slides away and the list fades in.
@@ -25,6 +26,7 @@ export async function swipeArchiveRow(page: Page, index: number): Promise<void> 
   await row.getByTestId('archiveDelete').waitFor({ state: 'attached' });
   await row.locator('[style*="touch-action"]').first().waitFor({ state: 'attached' });
   const face = row.getByRole('button', { name: /^Åbn testen/ });
+  await reach(row);
   for (let attempt = 0; attempt < 5; attempt++) {
     const box = await row.boundingBox();
     if (!box) throw new Error(`no archive row ${index}`);

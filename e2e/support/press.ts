@@ -8,11 +8,25 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { letTimePass } from './waits';
+
 export interface PressOptions {
   /** How long the control may take to appear, come to rest and be uncovered. */
   timeout?: number;
   /** Mouse or finger; by default a finger in a touch context, else the mouse. */
   by?: 'mouse' | 'touch';
+}
+
+/** A scroll view that can move the control, along one axis. */
+interface Scroller {
+  /** The middle of its part inside the window: where the wheel or the finger goes. */
+  x: number;
+  y: number;
+  /** How far it has scrolled, and how far it can. */
+  at: number;
+  max: number;
+  /** What lies at (x, y), which takes the wheel or the finger. */
+  under: string;
 }
 
 /** Where a control stands, as the page sees it. */
@@ -21,22 +35,26 @@ interface Look {
   box: { x: number; y: number; width: number; height: number };
   /** The part of the window in which the control can be seen: the window cut by its scroll views. */
   seen: { top: number; bottom: number; left: number; right: number };
-  /** The innermost scroll view that can still move the control (none: nothing scrolls it). */
-  scroller: { x: number; y: number; top: number; max: number } | null;
+  /** The innermost scroll views that move the control up and down, and sideways. */
+  scrollY: Scroller | null;
+  scrollX: Scroller | null;
   /** What is drawn at the control's centre, when that is not the control. */
   onTop: string | null;
 }
 
 const DEFAULT_TIMEOUT = 15000;
 
+/** A finger's pause between a drag and a tap. */
+const AFTER_DRAG_MS = 350;
+
 /** How far a finger moves before a scroll view follows it (Chromium's touch slop, and a margin). */
 const TOUCH_SLOP = 16;
 
-/** How far one wheel turn or drag may move, as a share of the scroll view's height. */
+/** How far one wheel turn or drag may move, as a share of the scroll view's size. */
 const STEP_SHARE = 0.7;
 
 /** Scroll moves in a row that changed nothing: the scroll view is at its end. */
-const STUCK_AFTER = 2;
+const STUCK_AFTER = 3;
 
 async function look(target: Locator): Promise<Look> {
   return target.evaluate((el) => {
@@ -49,31 +67,35 @@ async function look(target: Locator): Promise<Look> {
         label ? ` aria-label="${label}"` : ''
       }>${text ? ` "${text}"` : ''}`;
     };
+    const clips = /(auto|scroll|hidden|clip)/;
+    const scrolls = /(auto|scroll)/;
     const r = el.getBoundingClientRect();
     const seen = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
-    let scroller: Look['scroller'] = null;
+    let scrollY: Scroller | null = null;
+    let scrollX: Scroller | null = null;
     for (let p = el.parentElement; p; p = p.parentElement) {
       const style = getComputedStyle(p);
-      const scrolls = /(auto|scroll)/.test(style.overflowY) && p.scrollHeight > p.clientHeight;
-      if (!scrolls && !/(auto|scroll|hidden|clip)/.test(style.overflowY)) continue;
       const pr = p.getBoundingClientRect();
-      const clipTop = pr.top + p.clientTop;
-      const clipBottom = clipTop + p.clientHeight;
-      seen.top = Math.max(seen.top, clipTop);
-      seen.bottom = Math.min(seen.bottom, clipBottom);
-      if (/(auto|scroll|hidden|clip)/.test(style.overflowX)) {
-        seen.left = Math.max(seen.left, pr.left + p.clientLeft);
-        seen.right = Math.min(seen.right, pr.left + p.clientLeft + p.clientWidth);
+      const top = pr.top + p.clientTop;
+      const left = pr.left + p.clientLeft;
+      if (clips.test(style.overflowY)) {
+        seen.top = Math.max(seen.top, top);
+        seen.bottom = Math.min(seen.bottom, top + p.clientHeight);
       }
-      if (scrolls && !scroller) {
-        const visTop = Math.max(clipTop, 0);
-        const visBottom = Math.min(clipBottom, window.innerHeight);
-        scroller = {
-          x: (Math.max(pr.left, 0) + Math.min(pr.right, window.innerWidth)) / 2,
-          y: (visTop + visBottom) / 2,
-          top: p.scrollTop,
-          max: p.scrollHeight - p.clientHeight,
-        };
+      if (clips.test(style.overflowX)) {
+        seen.left = Math.max(seen.left, left);
+        seen.right = Math.min(seen.right, left + p.clientWidth);
+      }
+      const middle = () => {
+        const x = (Math.max(left, 0) + Math.min(left + p.clientWidth, window.innerWidth)) / 2;
+        const y = (Math.max(top, 0) + Math.min(top + p.clientHeight, window.innerHeight)) / 2;
+        return { x, y, under: describe(document.elementFromPoint(x, y)) };
+      };
+      if (!scrollY && scrolls.test(style.overflowY) && p.scrollHeight > p.clientHeight) {
+        scrollY = { ...middle(), at: p.scrollTop, max: p.scrollHeight - p.clientHeight };
+      }
+      if (!scrollX && scrolls.test(style.overflowX) && p.scrollWidth > p.clientWidth) {
+        scrollX = { ...middle(), at: p.scrollLeft, max: p.scrollWidth - p.clientWidth };
       }
     }
     const cx = r.left + r.width / 2;
@@ -82,19 +104,19 @@ async function look(target: Locator): Promise<Look> {
     return {
       box: { x: r.left, y: r.top, width: r.width, height: r.height },
       seen,
-      scroller,
+      scrollY,
+      scrollX,
       onTop: hit && (hit === el || el.contains(hit)) ? null : describe(hit),
     };
   });
 }
 
-/** The amount the control's scroll view must move (down positive) to show the whole control. */
-function needed(l: Look): number {
-  const { box, seen } = l;
+/** How far the content must move (down or right positive) to show the whole control. */
+function needed(start: number, size: number, from: number, to: number): number {
   const margin = 8;
-  if (box.height > seen.bottom - seen.top - 2 * margin) return box.y - seen.top - margin;
-  if (box.y < seen.top) return box.y - seen.top - margin;
-  if (box.y + box.height > seen.bottom) return box.y + box.height - seen.bottom + margin;
+  if (size > to - from - 2 * margin) return start - from - margin;
+  if (start < from) return start - from - margin;
+  if (start + size > to) return start + size - to + margin;
   return 0;
 }
 
@@ -120,7 +142,7 @@ async function settle(target: Locator, until: number): Promise<Look> {
   let same = 0;
   for (;;) {
     const l = await look(target);
-    const key = JSON.stringify([l.box, l.scroller?.top]);
+    const key = JSON.stringify([l.box, l.scrollY?.at, l.scrollX?.at]);
     same = key === last ? same + 1 : 0;
     last = key;
     if (same >= 3 || Date.now() > until) return l;
@@ -128,12 +150,12 @@ async function settle(target: Locator, until: number): Promise<Look> {
   }
 }
 
-/** Until the scroll view has left `before` (a wheel turn scrolls a moment later), or 1 s passed. */
-async function startedMoving(target: Locator, before: number): Promise<boolean> {
-  const until = Date.now() + 1000;
+/** Until the scroll view has left `before` (a wheel turn scrolls a moment later), or 2 s passed. */
+async function startedMoving(target: Locator, axis: Axis, before: number): Promise<boolean> {
+  const until = Date.now() + 2000;
   for (;;) {
-    const l = await look(target);
-    if (l.scroller && Math.abs(l.scroller.top - before) >= 1) return true;
+    const s = (await look(target))[axis];
+    if (s && Math.abs(s.at - before) >= 1) return true;
     if (Date.now() > until) return false;
     await frame(target.page());
   }
@@ -143,23 +165,28 @@ async function isTouch(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.maxTouchPoints > 0);
 }
 
-/** A finger drag from (x, y) by dy upwards on the screen, held still before it lifts (no fling). */
-export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+/**
+ * A finger drag from (x, y) by (dx, dy) against the content (a drag up shows what lies below),
+ * held still before it lifts so that it starts no fling.
+ */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const at = (py: number) => [{ x: Math.round(x), y: Math.round(py) }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+    const at = (f: number) => [{ x: Math.round(x - dx * f), y: Math.round(y - dy * f) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(y - (dy * i) / steps),
-      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
     }
-    // Held still for a few frames, so the lift starts no fling.
     for (let i = 0; i < 4; i++) {
       await frame(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y - dy) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -167,23 +194,29 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number): P
   }
 }
 
-/** One wheel turn or finger drag over the scroll view, moving its content by about `dy`. */
-async function scrollBy(page: Page, touch: boolean, s: NonNullable<Look['scroller']>, dy: number) {
+type Axis = 'scrollY' | 'scrollX';
+
+/** One wheel turn or finger drag over the scroll view, moving its content by about `by`. */
+async function scrollBy(page: Page, touch: boolean, axis: Axis, s: Scroller, by: number) {
+  const down = axis === 'scrollY';
   if (touch) {
-    // The finger starts where the drag has room: low on the view to scroll down, high to go up.
-    // A finger moves past the touch slop before the view follows it.
-    const drag = dy + Math.sign(dy) * TOUCH_SLOP;
-    const half = Math.abs(drag) / 2;
-    await touchDrag(page, s.x, s.y + (dy > 0 ? half : -half), drag);
+    // A finger moves past the touch slop before the view follows it, and starts where the drag
+    // has room: low on the view to show what lies below, high to go back up.
+    const drag = by + Math.sign(by) * TOUCH_SLOP;
+    const start = Math.sign(by) * (Math.abs(drag) / 2);
+    if (down) await touchDrag(page, s.x, s.y + start, 0, drag);
+    else await touchDrag(page, s.x + start, s.y, drag, 0);
   } else {
     await page.mouse.move(s.x, s.y);
-    await page.mouse.wheel(0, dy);
+    await page.mouse.wheel(down ? 0 : by, down ? by : 0);
   }
 }
 
 function where(l: Look): string {
   const b = l.box;
-  return `box ${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}×${Math.round(b.height)}, seen area y ${Math.round(l.seen.top)}–${Math.round(l.seen.bottom)}`;
+  const r = Math.round;
+  const s = l.seen;
+  return `box ${r(b.x)},${r(b.y)} ${r(b.width)}×${r(b.height)}; it can be seen in x ${r(s.left)}–${r(s.right)}, y ${r(s.top)}–${r(s.bottom)}`;
 }
 
 /**
@@ -200,25 +233,44 @@ export async function reach(
   const until = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
   const touch = opts.by ? opts.by === 'touch' : await isTouch(page);
-  let stuck = 0;
+  const stuck = { scrollY: 0, scrollX: 0 };
+  let dragged = false;
   let l = await settle(target, until);
   for (;;) {
-    const dy = needed(l);
-    const s = l.scroller;
-    const can = !s ? 0 : dy > 0 ? s.max - s.top : -s.top;
-    if (dy !== 0 && s && Math.abs(can) >= 1 && stuck < STUCK_AFTER) {
-      const limit = (l.seen.bottom - l.seen.top) * STEP_SHARE;
-      await scrollBy(page, touch, s, Math.sign(dy) * Math.min(Math.abs(dy), Math.abs(can), limit));
-      const moved = await startedMoving(target, s.top);
+    const moves = {
+      scrollY: needed(l.box.y, l.box.height, l.seen.top, l.seen.bottom),
+      scrollX: needed(l.box.x, l.box.width, l.seen.left, l.seen.right),
+    };
+    const axis = (['scrollY', 'scrollX'] as const).find((a) => {
+      const s = l[a];
+      if (!s || moves[a] === 0 || stuck[a] >= STUCK_AFTER) return false;
+      return moves[a] > 0 ? s.max - s.at >= 1 : s.at >= 1;
+    });
+    if (axis) {
+      const s = l[axis]!;
+      const room = moves[axis] > 0 ? s.max - s.at : s.at;
+      const span = axis === 'scrollY' ? l.seen.bottom - l.seen.top : l.seen.right - l.seen.left;
+      const limit = Math.max(span, 100) * STEP_SHARE;
+      const by = Math.sign(moves[axis]) * Math.min(Math.abs(moves[axis]), room, limit);
+      await scrollBy(page, touch, axis, s, by);
+      const moved = await startedMoving(target, axis, s.at);
       l = await settle(target, until);
-      stuck = moved ? 0 : stuck + 1;
+      stuck[axis] = moved ? 0 : stuck[axis] + 1;
+      dragged = touch;
       continue;
     }
     if (inside(l) && !l.onTop) break;
     if (Date.now() > until) {
+      const how = touch ? 'touch drags' : 'the wheel';
+      const views = (['scrollY', 'scrollX'] as const)
+        .filter((a) => moves[a] !== 0 && l[a])
+        .map((a) => {
+          const s = l[a]!;
+          return `${how} over its ${a === 'scrollY' ? '' : 'sideways '}scroll view (at ${Math.round(s.at)} of ${Math.round(s.max)}, under the ${touch ? 'finger' : 'pointer'} ${s.under})`;
+        });
       const why = !inside(l)
-        ? s
-          ? `lies outside the window, and ${touch ? 'touch drags' : 'the wheel'} over its scroll view (at ${Math.round(s.top)} of ${Math.round(s.max)}) did not bring it in`
+        ? views.length
+          ? `lies outside the window, and ${views.join(' and ')} did not bring it in`
           : 'lies outside the window, in no scroll view that could bring it in'
         : `is covered at its centre by ${l.onTop}`;
       throw new Error(`cannot press ${String(target)}: it ${why} (${where(l)})`);
@@ -227,6 +279,9 @@ export async function reach(
     await frame(page);
     l = await settle(target, until);
   }
+  // A tap straight after a drag only stops the scroll view (it holds on to a finger that comes
+  // back at once); a person lifts the finger and then taps.
+  if (dragged) await letTimePass(page, AFTER_DRAG_MS);
   return { x: l.box.x + l.box.width / 2, y: l.box.y + l.box.height / 2 };
 }
 

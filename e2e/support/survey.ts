@@ -3,10 +3,12 @@
  * read what the list shows and what localStorage holds. Shared by the browser tests of the survey
  * and of everything that follows it (advice, compare, archive, feedback, export).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { control, openApp, type AppPage } from '../browser';
 import { atRest, letTimePass } from './waits';
+import { press, reach } from './press';
+import { withHooks } from './hooks';
 
 /** A measurement phase (10 s, 5 s in browser tests) with the probe, the entry animation and the save. */
 export const MEASUREMENT_TIMEOUT = 30000;
@@ -78,16 +80,7 @@ export async function device(
   action: 'joinWifi' | 'dropWifi' | 'mobileData' | 'loseInternet' | 'restoreInternet',
   arg?: string,
 ): Promise<void> {
-  // Babel's helpers do not exist in the page: no destructuring in what runs there.
-  await page.evaluate(
-    (call) => {
-      const d = (
-        window as unknown as { __netluna: { device: Record<string, (s?: string) => void> } }
-      ).__netluna.device;
-      d[call.action](call.arg);
-    },
-    { action, arg },
-  );
+  await withHooks(page, (hooks, call) => hooks.device[call.action](call.arg), { action, arg });
 }
 
 /** The front page's start card is up. */
@@ -108,10 +101,10 @@ export async function startSurvey(opts: {
   await throttle(opts.routerMbps);
   const app = opts.app ?? (await openApp({ viewport: opts.viewport }));
   await waitForFrontPage(app.page);
-  await app.page.getByText('START', { exact: true }).click();
+  await press(app.page.getByText('START', { exact: true }));
   await app.page.getByTestId('measurementView').waitFor({ timeout: 20000 });
   await app.page.getByTestId('startNewNetworkTest').waitFor({ timeout: MEASUREMENT_TIMEOUT });
-  await app.page.getByTestId('placeRow-Router').waitFor();
+  await placeRow(app.page, 'Router').waitFor();
   return app;
 }
 
@@ -120,8 +113,8 @@ async function pressNextPlace(page: Page): Promise<void> {
   const first = page.getByTestId('startNewNetworkTest');
   const next = page.getByTestId('startNewTestAddRoom');
   await first.or(next).first().waitFor({ timeout: MEASUREMENT_TIMEOUT });
-  if (await first.count()) await first.click();
-  else await next.click();
+  if (await first.count()) await press(first);
+  else await press(next);
 }
 
 export type PlaceName = { tag: string } | { typed: string };
@@ -132,11 +125,12 @@ const nameOf = (place: PlaceName) => ('tag' in place ? place.tag : place.typed);
 export async function namePlace(page: Page, place: PlaceName): Promise<void> {
   await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
   if ('tag' in place) {
-    await page.getByText(place.tag, { exact: true }).first().click();
+    await press(page.getByText(place.tag, { exact: true }).first());
     return;
   }
-  await page.getByTestId('CustomRoomButton').click();
+  await press(page.getByTestId('CustomRoomButton'));
   const field = page.getByTestId('customRoomInput');
+  await press(field);
   await field.fill(place.typed);
   await field.press('Enter');
 }
@@ -158,7 +152,7 @@ export async function measurePlace(
   await page
     .getByTestId('measurementView')
     .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-  if (opts.expectRow !== false) await page.getByTestId(`placeRow-${nameOf(opts)}`).waitFor();
+  if (opts.expectRow !== false) await placeRow(page, nameOf(opts)).waitFor();
 }
 
 /** Starts a survey and measures each place in turn. */
@@ -172,14 +166,26 @@ export async function surveyWithPlaces(opts: {
   return app;
 }
 
+/** The test id of a place row: this, then the place's name. */
+const PLACE_ROW = 'placeRow-';
+
+/** The place row of `room` in the router run's list; every place row without a room. */
+export function placeRow(page: Page, room?: string): Locator {
+  return room === undefined
+    ? page.locator(`[data-testid^="${PLACE_ROW}"]`)
+    : page.getByTestId(PLACE_ROW + room);
+}
+
 /** The rows of the place list, top to bottom. */
 export async function placeRows(page: Page): Promise<PlaceRow[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="placeRow-"]')).map((row) => {
-      const room = (row.getAttribute('data-testid') ?? '').slice('placeRow-'.length);
-      const text = row.querySelector('[data-testid="placePercent"]')?.textContent ?? '';
-      return { room, percent: parseInt(text, 10) };
-    }),
+  return placeRow(page).evaluateAll(
+    (rows, prefix) =>
+      rows.map((row) => {
+        const room = (row.getAttribute('data-testid') ?? '').slice(prefix.length);
+        const text = row.querySelector('[data-testid="placePercent"]')?.textContent ?? '';
+        return { room, percent: parseInt(text, 10) };
+      }),
+    PLACE_ROW,
   );
 }
 
@@ -197,7 +203,8 @@ export async function storedMeasurements(page: Page): Promise<StoredMeasurement[
  * away would move it from under the pointer during a drag.
  */
 async function restingBox(page: Page, room: string) {
-  const row = page.getByTestId(`placeRow-${room}`);
+  const row = placeRow(page, room);
+  await reach(row);
   await atRest(row);
   return row.boundingBox();
 }
@@ -245,17 +252,12 @@ const TAP_RECOGNIZER_WAIT_MS = 700;
 export async function surveyInStore(
   page: Page,
 ): Promise<{ firstFlowResults: StoredMeasurement[]; step: number; finished: boolean }> {
-  return page.evaluate(() => {
-    const store = (
-      window as unknown as {
-        __netluna: { store: { getState(): { speedtest: Record<string, unknown> } } };
-      }
-    ).__netluna.store;
-    const s = store.getState().speedtest;
+  return withHooks(page, (hooks) => {
+    const speedtest = hooks.store.getState().speedtest;
     return {
-      firstFlowResults: s.firstFlowResults as StoredMeasurement[],
-      step: s.step as number,
-      finished: s.finished as boolean,
+      firstFlowResults: speedtest.firstFlowResults,
+      step: speedtest.step,
+      finished: speedtest.finished,
     };
   });
 }

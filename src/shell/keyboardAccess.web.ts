@@ -38,7 +38,7 @@ const pageKeys = new Set(['PageDown', 'PageUp', 'Home', 'End']);
 function sceneScroller(): HTMLElement | undefined {
   let best: HTMLElement | undefined;
   let bestArea = 0;
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
     if (el.scrollHeight <= el.clientHeight || !/(auto|scroll)/.test(getComputedStyle(el).overflowY))
       continue;
     if (!visible(el)) continue;

@@ -1,0 +1,267 @@
+/**
+ * The states a user meets, each reached from a fresh start of the app: walked by the
+ * accessibility audit (support/accessibility.ts) and the layout check (support/layout.ts).
+ */
+import type { Page } from 'playwright-core';
+
+import { control } from '../browser';
+import {
+  answerQuestions,
+  go,
+  placeMeasuring,
+  secondPass,
+  survey,
+  withSurvey,
+  type State,
+} from './accessibility';
+import { withHooks } from './hooks';
+import { press } from './press';
+import { placeRow, waitForFrontPage } from './survey';
+import { atRest } from './waits';
+
+/** States of the front page and the survey, each reached from a fresh start of the app. */
+export const surveyStates: State[] = [
+  { name: 'front page, WiFi with internet', reach: waitForFrontPage },
+  {
+    name: 'front page, no WiFi',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await withHooks(page, (hooks) => hooks.device.dropWifi());
+      await page.getByText('Der er ingen WiFi-forbindelse!').first().waitFor();
+    },
+  },
+  {
+    name: 'front page, WiFi without internet',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await withHooks(page, (hooks) => hooks.device.loseInternet());
+      await page.getByTestId('wifiButNoInternet').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'open drawer',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await press(page.getByTestId('openDrawer').locator('visible=true').first());
+      await page.getByTestId('closeDrawer').waitFor();
+      await atRest(page.getByTestId('drawerMenu'), { inView: true });
+    },
+  },
+  {
+    name: 'router baseline, running',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await press(page.getByText('START', { exact: true }));
+      await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+      // Running: the explanation in place and the countdown going.
+      await atRest(
+        page.getByText('WiFi-signalet er bedst ca. 1 m fra din router', { exact: false }),
+      );
+      await atRest(page.getByTestId('countdownAnimation'));
+    },
+  },
+  {
+    name: 'place, running and named',
+    async reach(page) {
+      await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
+      // The phone on the survey's own network, or the next place meets the SSID change warning.
+      await withHooks(page, (hooks) => hooks.device.joinWifi('Hjemmenet'));
+      await press(page.getByTestId('startNewTestAddRoom'));
+      await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
+      await press(page.getByText('Garage', { exact: true }).first());
+      await placeMeasuring(page);
+    },
+  },
+  {
+    name: 'place list, filled',
+    async reach(page) {
+      await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
+      await atRest(placeRow(page, 'Kontor'));
+    },
+  },
+  {
+    name: 'place list, details open',
+    async reach(page) {
+      await withSurvey(page, 'speedwizardinitialrun', { params: { title: 'Hjemmenet' } });
+      await press(placeRow(page, 'Soveværelse').getByTestId('detailsToggle'));
+      await atRest(page.getByText('Ustabilt signal:'));
+    },
+  },
+  {
+    name: 'SSID change warning',
+    async reach(page) {
+      await withSurvey(page, 'speedwizardSsidChangeWarning');
+      await page.getByTestId('ssidChangeWarning').waitFor();
+    },
+  },
+  {
+    name: 'high-speed warning',
+    async reach(page) {
+      await withSurvey(page, 'speedwizardHighSpeedWarning');
+      await page.getByTestId('highSpeedWarning').waitFor();
+    },
+  },
+];
+
+/** States of the questions, advice and compare, each reached from a fresh start of the app. */
+export const adviceStates: State[] = [
+  {
+    name: 'question',
+    async reach(page) {
+      await withSurvey(page, 'elucidationWizard', { push: true });
+      await atRest(page.getByText('Hvordan vil du beskrive placeringen af din router bedst?'));
+    },
+  },
+  {
+    name: 'questions answered, success page',
+    async reach(page) {
+      await answerQuestions(page);
+      await page.getByTestId('success').waitFor();
+    },
+  },
+  {
+    name: 'advice list',
+    async reach(page) {
+      await answerQuestions(page);
+      await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+      await atRest(page.locator('[data-testid^="adviceItem"]'));
+    },
+  },
+  {
+    name: 'advice detail',
+    async reach(page) {
+      await answerQuestions(page);
+      await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+      await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
+      await atRest(page.getByTestId('adviceTitle'));
+    },
+  },
+  {
+    name: 'advice video overlay',
+    async reach(page) {
+      await answerQuestions(page);
+      await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+      await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
+      await press(page.getByTestId('adviceVideo'));
+      await atRest(page.locator('video[data-testid="videoPlayer"]'));
+    },
+  },
+  {
+    name: 'call-back form with errors',
+    async reach(page) {
+      await withSurvey(page, 'zazeroriz', { params: { channel: 'support' }, push: true });
+      await press(page.getByTestId('zazerorizSubmit'));
+      await page.getByText('VI SKAL LIGE BRUGE DIT NAVN').waitFor();
+    },
+  },
+  {
+    name: 'compare list, before the second pass',
+    async reach(page) {
+      await withSurvey(page, 'speedtestCompareList');
+      await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
+      await atRest(page.getByTestId('compareListView'));
+    },
+  },
+  {
+    name: 'compare list with verdicts and the rating card',
+    async reach(page) {
+      await withSurvey(page, 'speedtestCompareList', { second: secondPass() });
+      await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
+      await atRest(page.getByTestId('compareIndication'));
+    },
+  },
+  {
+    name: 'compare measurement, running',
+    async reach(page) {
+      await withSurvey(page, 'speedtestCompareList');
+      await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
+      await press(page.getByTestId('testRoomAgain').first());
+      await placeMeasuring(page);
+    },
+  },
+];
+
+/** States of the archive, quick test and other scenes, each from a fresh start of the app. */
+export const otherStates: State[] = [
+  {
+    name: 'share preview',
+    async reach(page) {
+      await withSurvey(page, 'sharePreview', { second: secondPass() });
+      await atRest(page.getByTestId('shareCapture'));
+    },
+  },
+  {
+    name: 'archive, empty',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await go(page, 'testArchive');
+      await page.getByTestId('archiveEmpty').waitFor();
+    },
+  },
+  {
+    name: 'archive, filled',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await page.evaluate(
+        (list) => localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list)),
+        [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())],
+      );
+      await page.reload();
+      await waitForFrontPage(page);
+      await go(page, 'testArchive');
+      await atRest(page.getByTestId('archiveListItem'));
+    },
+  },
+  {
+    name: 'quick test, running',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await go(page, 'quickTest');
+      await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'quick test, finished',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await go(page, 'quickTest');
+      await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 40000 });
+    },
+  },
+  {
+    name: 'about page',
+    async reach(page) {
+      await waitForFrontPage(page);
+      await go(page, 'aboutApp');
+      await page.getByTestId('aboutAppPage').waitFor();
+    },
+  },
+  {
+    name: 'update required',
+    async reach(page) {
+      await control('/__control', { publishedVersion: '2.0.0' });
+      try {
+        await page.reload();
+        await page.getByTestId('updateRequired').waitFor({ timeout: 15000 });
+        await atRest(page.getByTestId('updateRequired'));
+      } finally {
+        await control('/__control', { publishedVersion: '1.0.0' });
+      }
+    },
+  },
+  ...(
+    [
+      ['numberInputExample', 'Number input example'],
+      ['progressExample', 'Afdækkende spørgsmål'],
+      ['graphExample', 'Graf eksempel'],
+    ] as const
+  ).map(([key, title]) => ({
+    name: `demonstration ${key}`,
+    async reach(page: Page) {
+      await waitForFrontPage(page);
+      await go(page, key);
+      // The scene has slid in once its title is at rest.
+      await atRest(page.getByRole('heading', { name: title }));
+    },
+  })),
+];
