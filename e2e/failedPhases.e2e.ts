@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { control, screenshot, useApp } from './browser';
 import { press } from './support/press';
 import {
+  namePlace,
   placeRows,
   storedMeasurements,
   surveyInStore,
@@ -47,9 +48,7 @@ describe('the speed test backend fails while the connection holds', () => {
       await measuring(page);
       // The probe of the press has answered: from here on only the speed test fails.
       await control('/__control', { fault });
-      await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
-      await screenshot(page, 'debug-naming');
-      await press(page.getByText('Køkken', { exact: true }).first());
+      await namePlace(page, { tag: 'Køkken' });
       const failed = page.getByTestId('placeFailed');
       await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
       expect(await failed.innerText()).toContain('Stedet er ikke gemt');
