@@ -166,12 +166,10 @@ const rules = [
 ].map((rule) => ({ severity: 'error', ...rule }));
 
 /**
- * TEMPORARY: imports that other branches under way are removing. One entry per import; each is
- * exempt from every rule above. Remove an entry when its branch lands; lint then holds the line.
+ * Imports that break a row on purpose, each with its reason. One entry per import; each is exempt
+ * from every rule above and nothing else is.
  */
-const allowedForNow = [
-  // The run's environment gets the router injected instead (measurement run rework).
-  ['src/measurement/run/environment.ts', 'src/shell/router.ts'],
+const allowed = [
   // The share picture is the survey's own list of places drawn for sharing, so the share preview
   // takes the survey's list; no module of the survey reaches back into it (no cycle).
   ['src/feedback/SharePreview.tsx', 'src/survey/flowList/FlowList.tsx'],
@@ -184,7 +182,7 @@ const matches = (file, patterns) => asList(patterns).some((p) => new RegExp(p).t
 /** A rule less the allowed pairs: their files drop out of it, and come back with their others. */
 function withAllowed(rule) {
   if (rule.to.circular) return [rule];
-  const froms = [...new Set(allowedForNow.map(([from]) => from))].filter(
+  const froms = [...new Set(allowed.map(([from]) => from))].filter(
     (f) =>
       (rule.from.path === undefined || matches(f, rule.from.path)) &&
       !matches(f, rule.from.pathNot),
@@ -202,7 +200,7 @@ function withAllowed(rule) {
         ...rule.to,
         pathNot: [
           ...asList(rule.to.pathNot),
-          ...allowedForNow.filter(([f]) => f === from).map(([, to]) => quote(to)),
+          ...allowed.filter(([f]) => f === from).map(([, to]) => quote(to)),
         ],
       },
     })),

@@ -119,7 +119,7 @@ async function saveMs(text: string, chunked: boolean): Promise<number> {
   for (let i = 0; i < 5; i += 1) {
     const record = measurement(Date.now() + i, 'Stue', false, 100, 1);
     const start = performance.now();
-    await store.dispatch(speedtestSave(true, record, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(record));
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);

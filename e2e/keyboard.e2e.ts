@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
+import { secondPass, withSurvey } from './support/accessibility';
 import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage } from './support/survey';
 import { atRest, stillPicture } from './support/waits';
 
@@ -116,6 +117,146 @@ describe('the whole survey with the keyboard alone', () => {
     // The places were measured at 30 and 8 of the router's 40 Mbps.
     expect(Math.abs(percents['Køkken'] - 75)).toBeLessThanOrEqual(3);
     expect(Math.abs(percents['Garage'] - 20)).toBeLessThanOrEqual(3);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+interface Stop {
+  name: string;
+  ringed: boolean;
+  inView: boolean;
+  desc: string;
+}
+
+/** The focused element: its name, whether the focus ring shows and whether it lies on screen. */
+const stopHere = (page: Page): Promise<Stop | null> =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return null;
+    const s = getComputedStyle(e);
+    const b = e.getBoundingClientRect();
+    const cx = b.left + b.width / 2;
+    const cy = b.top + b.height / 2;
+    const text = (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+    const name = (e.getAttribute('aria-label') ?? text).trim();
+    return {
+      name,
+      ringed: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0,
+      inView: cx >= 0 && cx <= innerWidth && cy >= 0 && cy <= innerHeight && b.width > 0,
+      desc: `${e.getAttribute('role') ?? e.tagName}:${e.dataset.testid ?? ''}:${name.slice(0, 30)} @${Math.round(b.left)},${Math.round(b.top)}`,
+    };
+  });
+
+/**
+ * Tab (Shift+Tab with `back`) until the focused element's name is `name`, checking on the way
+ * that every stop is named, shows its focus ring and lies inside the window.
+ */
+async function tabTo(page: Page, name: string | RegExp, opts: { back?: boolean } = {}) {
+  const path: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press(opts.back ? 'Shift+Tab' : 'Tab');
+    const stop = await stopHere(page);
+    if (!stop) {
+      path.push('body');
+      continue;
+    }
+    path.push(stop.desc);
+    expect({ stop: stop.desc, named: stop.name !== '' }).toEqual({ stop: stop.desc, named: true });
+    expect({ stop: stop.desc, ringed: stop.ringed }).toEqual({ stop: stop.desc, ringed: true });
+    expect({ stop: stop.desc, inView: stop.inView }).toEqual({ stop: stop.desc, inView: true });
+    if (typeof name === 'string' ? stop.name === name : name.test(stop.name)) return;
+  }
+  throw new Error(`Tab never reached ${String(name)}; went ${path.join(' > ')}`);
+}
+
+describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape', () => {
+  const app = useApp();
+
+  test('share a compared survey; the drawer takes focus and gives it back', async () => {
+    await app.open();
+    const { page } = app;
+    await waitForFrontPage(page);
+    await titleFocused(page);
+    await tabTo(page, 'Åbn menu');
+    await page.keyboard.press('Enter');
+    const inMenu = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawerMenu"]'));
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[data-testid="drawerMenu"]'),
+    );
+    expect(await stopHere(page)).toMatchObject({ name: 'Luk menuen' });
+    // Behind the open menu nothing takes focus.
+    expect(
+      await page.evaluate(
+        () => !!document.querySelector('[data-testid="frontPage"]')?.closest('[inert]'),
+      ),
+    ).toBe(true);
+    for (const entry of ['Start Ny Test', 'Tidligere Test', 'Hastighedsmåling', 'Om Appen']) {
+      await tabTo(page, entry);
+      expect(await inMenu()).toBe(true);
+    }
+    await screenshot(page, 'keyboard-drawer');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'openDrawer',
+    );
+    expect(
+      await page.evaluate(
+        () => !!document.querySelector('[data-testid="frontPage"]')?.closest('[inert]'),
+      ),
+    ).toBe(false);
+
+    await withSurvey(page, 'speedtestCompareList', { second: secondPass() });
+    await titleFocused(page);
+    await tabTo(page, 'Del målinger');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sharePreview').waitFor();
+    await titleFocused(page);
+    await tabTo(page, 'Del målingerne');
+    await screenshot(page, 'keyboard-share');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.keyboard.press('Enter'),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+
+    expect(app.errors).toEqual([]);
+  });
+
+  test('re-test a place and delete another through the row’s actions', async () => {
+    await app.open();
+    const { page } = app;
+    await throttle(40);
+    await withSurvey(page, 'speedwizardinitialrun');
+    await page.getByTestId('placeRow-Kontor').waitFor();
+    await titleFocused(page);
+    // Closed rows: their actions are nowhere in the Tab order.
+    await tabTo(page, 'Test igen: Køkken');
+    await screenshot(page, 'keyboard-row-open');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('measurementView')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    await page.getByTestId('placeRow-Køkken').waitFor();
+    // Back on the list, focus stands on it rather than on the page.
+    await page.waitForFunction(() => document.activeElement !== document.body);
+
+    await tabTo(page, 'Slet Kontor');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('placeRow-Kontor').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('placeRow-Køkken').count()).resolves.toBe(1);
+    // Escape closes an opened row and leaves focus on it.
+    await tabTo(page, 'Test igen: Soveværelse');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="placeRow-Soveværelse"]')
+        ?.contains(document.activeElement),
+    );
+    await page.waitForFunction(
+      () => !!document.querySelector('[aria-label="Test igen: Soveværelse"]')?.closest('[inert]'),
+    );
     expect(app.errors).toEqual([]);
   });
 });

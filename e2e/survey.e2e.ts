@@ -2,6 +2,7 @@ import { control, screenshot, viewports, useApp } from './browser';
 import {
   device,
   measurePlace,
+  namePlace,
   ofSurvey,
   placeRows,
   startSurvey,
@@ -13,6 +14,7 @@ import {
   throttle,
   MEASUREMENT_TIMEOUT,
 } from './support/survey';
+import { press } from './support/press';
 import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(300000);
@@ -90,13 +92,29 @@ describe('a whole survey', () => {
       ofSurvey(await storedMeasurements(page), flowDtm).map((r) => [r.room, r.downloadIndex]),
     ).toEqual((await placeRows(page)).map((r) => [r.room, r.percent]));
 
-    // A typed name the survey holds: stored, not listed.
-    await measurePlace(app, { mbps: 12, typed: 'Køkken', expectRow: false });
-    expect((await placeRows(page)).map((r) => r.room)).toEqual(['Router', 'Køkken', 'Loftet']);
+    // A typed name the survey holds is refused under the field, blanks and all; another name
+    // measures on, and nothing hidden is stored.
+    await throttle(12);
+    await press(page.getByTestId('startNewTestAddRoom'));
+    await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+    await namePlace(page, { typed: ' Køkken ' });
+    await page.getByText('Det navn er allerede brugt i denne test.').waitFor();
+    const field = page.getByTestId('customRoomInput');
+    await field.fill('Køkkenbordet');
+    await field.press('Enter');
+    await page
+      .getByTestId('measurementView')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    expect((await placeRows(page)).map((r) => r.room)).toEqual([
+      'Router',
+      'Køkken',
+      'Loftet',
+      'Køkkenbordet',
+    ]);
     const kitchens = ofSurvey(await storedMeasurements(page), flowDtm).filter(
       (r) => r.room === 'Køkken',
     );
-    expect(kitchens).toHaveLength(2);
+    expect(kitchens).toHaveLength(1);
 
     // Another WiFi between places: the warning names it, FORSÆT measures on.
     await device(page, 'joinWifi', 'Naboen');

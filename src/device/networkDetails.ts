@@ -1,4 +1,5 @@
 /** Promise forms of the network questions a measurement asks, with the special answers read. */
+import type { PlaceNetwork } from '../state/records';
 import {
   cleanBssid,
   cleanSsid,
@@ -71,4 +72,38 @@ export async function readCurrentNetwork(
     return undefined;
   }
   return currentNetworkEntry(list, ssid);
+}
+
+export interface PlaceNetworkPorts {
+  networkInfo: NetworkInfoPort;
+  wifiScan: WifiScanPort;
+  os: DeviceOs;
+  log?: (message: string, error?: unknown) => void;
+}
+
+/**
+ * The network a place is measured on, asked once: SSID, BSSID and IP address, and on Android the
+ * signal strength and the WiFi list's entry for that SSID. The channel is the record's reading of
+ * the frequency (state's `channelFromFrequency`), added by whoever records it.
+ * What the phone does not give keeps its empty value (frequency and security "" on iOS, or when
+ * the list cannot be had; "Ukendt" when the list has no entry for the SSID).
+ */
+export async function readPlaceNetwork(ports: PlaceNetworkPorts): Promise<PlaceNetwork> {
+  const { networkInfo, wifiScan, os } = ports;
+  const [ssid, bssid, ip] = await Promise.all([
+    readSsid(networkInfo),
+    readBssid(networkInfo),
+    readIpAddress(networkInfo),
+  ]);
+  const network: PlaceNetwork = { ssid, bssid, ip, frequency: '', capabilities: '' };
+  const [rssi, entry] = await Promise.all([
+    readSignalStrength(os, wifiScan),
+    readCurrentNetwork(os, wifiScan, ssid, ports.log),
+  ]);
+  if (rssi !== undefined) network.rssi = rssi;
+  if (entry) {
+    network.frequency = entry.frequency;
+    network.capabilities = entry.capabilities;
+  }
+  return network;
 }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceOs } from '../platform/deviceOs';
 import { AppText } from '../kit/AppText';
@@ -8,6 +9,7 @@ import { EntryAnimation } from '../kit/EntryAnimation';
 import { Icon } from '../kit/Icon';
 import { LinkButton } from '../kit/LinkButton';
 import { Theme } from '../kit/theme';
+import { useFocusOnChange } from '../kit/useFocusOnChange';
 import { ratingCard } from './ratingPrompt';
 import { useRatingBox, type RatingBoxModel } from './useRatingBox';
 
@@ -19,6 +21,9 @@ export function RatingBox() {
 export type RatingBoxViewProps = RatingBoxModel & { os: DeviceOs };
 
 export function RatingBoxView({ step, onLayout, onPress, os }: RatingBoxViewProps) {
+  // The pressed card is gone; the reader goes on at the next card's question.
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, step, step === 1 || step === 2);
   if (step === null) return <View testID="ratingBoxHidden" onLayout={onLayout} />;
   const card = ratingCard(step, os);
   const linkStyle = [styles.linkText, { lineHeight: os === 'android' ? 28 : size.buttonIcon }];
@@ -31,7 +36,7 @@ export function RatingBoxView({ step, onLayout, onPress, os }: RatingBoxViewProp
         style={styles.card}
         testID={`ratingCard${step}`}
       >
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" ref={heading}>
           {card.heading}
         </AppText>
         <Button
@@ -54,6 +59,9 @@ export function RatingBoxView({ step, onLayout, onPress, os }: RatingBoxViewProp
             testID="ratingChevron"
             accessible={false}
             importantForAccessibility="no-hide-descendants"
+            // Not a Tab stop either: the link before it is the same answer.
+            tabIndex={-1}
+            aria-hidden
             onPress={() => onPress(card.link.answer)}
           >
             <Icon name="arrowRight" size={size.buttonIcon} color={colors.faded} />

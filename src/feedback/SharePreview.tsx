@@ -14,7 +14,12 @@ import { useAppSelector } from '../state/hooks';
 import type { MeasurementRecord } from '../state/records';
 import type { RootState } from '../state/stateTypes';
 import { FlowList } from '../survey/flowList/FlowList';
+import { markCutTexts } from './markCutTexts';
 import { shareCapture } from './sharing';
+
+const picture: typeof capture = {
+  toPngFile: (target) => markCutTexts(target, () => capture.toPngFile(target)),
+};
 
 /** Scene "sharePreview": the survey's places as a card, and "Del" to share it as a picture. */
 export function SharePreview() {
@@ -22,7 +27,7 @@ export function SharePreview() {
   const store = useStore<RootState>();
   const onShare = (target: View | null) =>
     shareCapture(target, {
-      capture,
+      capture: picture,
       share,
       analytics,
       firstPass: () => store.getState().speedtest.firstFlowResults,

@@ -12,7 +12,7 @@ test('the teaser opens the share preview and says so', () => {
   const analytics = createAnalyticsRecorder();
   const restore = setAnalyticsSink(analytics);
   render(<ShareTeaser />);
-  fireEvent.press(screen.getByRole('link', { name: 'Del målinger' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Del målinger' }));
   expect(router.go).toHaveBeenCalledWith('sharePreview');
   expect(analytics.events()).toEqual([['SHARE', { shareOpenPreview: 1 }]]);
   restore();

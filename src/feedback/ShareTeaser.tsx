@@ -29,7 +29,8 @@ export function ShareTeaser() {
   return (
     <Pressable
       testID="shareTeaser"
-      accessibilityRole="link"
+      // A button: it opens a scene of the app, and Enter and Space both press it.
+      accessibilityRole="button"
       accessibilityLabel="Del målinger"
       style={styles.teaser}
       onPress={open}

@@ -41,7 +41,8 @@ export function AboutApp() {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} testID="aboutAppPage">
+      {/* Focusable, so that a keyboard can scroll it: the page holds no control. */}
+      <ScrollView focusable style={styles.scroll} testID="aboutAppPage" aria-label="Om Appen">
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>
@@ -60,7 +61,7 @@ export function AboutApp() {
           <Paragraphs texts={remember.paragraphs} />
         </Card>
         <Card grey>
-          <AppText type="fadedGray">
+          <AppText style={styles.notice}>
             <AppText type="bold">{notice.label}</AppText>
             {notice.text}
           </AppText>
@@ -104,6 +105,12 @@ const styles = StyleSheet.create({
     color: colors.secondary,
   },
   paragraph: { marginBottom: 10 },
+  // The "fadedGray" look, in the grey that reads on the grey card (`fadedGray` gives 3.1:1).
+  notice: {
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.default,
+    color: colors.fadedGrayText,
+  },
   // The one divider of the page, a shade between the two card colours.
   divider: { height: 1, backgroundColor: '#DEDDDC' },
 });

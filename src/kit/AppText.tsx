@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { appTextStyle, type AppTextType } from './appTextStyles';
@@ -16,6 +16,8 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'allowFontScalin
   /** Replaces the type's look. */
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** For moving focus to the text (a heading that a change has just shown). */
+  ref?: Ref<Text>;
 }
 
 /** Text in the app's fonts; it ignores the system's font size setting. */

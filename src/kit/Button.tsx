@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -55,13 +55,16 @@ export interface ButtonProps {
   /** Replaces the type's label style. */
   customTextStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** For moving focus to the button. */
+  ref?: Ref<View>;
 }
 
 const sweepHeight = 54;
 const sweepInset = 38;
 
 export function Button(props: ButtonProps) {
-  const { title, children, onPress, testID, fullsize, btnStyle, customTextStyle } = props;
+  const { title, children, onPress, testID, fullsize, btnStyle, customTextStyle, ref } = props;
+  const spoken = props.accessibilityLabel ?? title;
   const disabled = props.disabled === true;
   const type = resolveButtonType(props.type);
   const icon = buttonIconGlyph(props.icon);
@@ -110,8 +113,9 @@ export function Button(props: ButtonProps) {
 
   return (
     <PressableFace
+      ref={ref}
       testID={testID}
-      label={props.accessibilityLabel ?? title}
+      label={spoken}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -165,7 +169,8 @@ function useAttention(plan: AttentionPlan | null) {
 }
 
 const styles = StyleSheet.create({
-  face: { overflow: 'hidden' },
+  // Never a smaller target than a fingertip, whatever face the type or caller gives.
+  face: { overflow: 'hidden', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   // At least 54 high, and never short of a taller face (an icon makes it taller).
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: sweepHeight },

@@ -50,7 +50,7 @@ export function LinkButton({
       label={accessibilityLabel ?? title}
       disabled={disabled}
       onPress={onPress}
-      style={disabled ? styles.pill : style}
+      style={[styles.target, disabled ? styles.pill : style]}
     >
       {icon ? (
         <View style={styles.row}>
@@ -77,6 +77,8 @@ export function LinkButton({
 const { colors } = Theme;
 
 const styles = StyleSheet.create({
+  // A short label is still a fingertip's target.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   label: { fontFamily: Theme.text.font.regular, fontSize: Theme.text.size.default },
   enabledLabel: { color: colors.faded, fontWeight: '600' },
   disabledLabel: { color: colors.disabledText, fontWeight: '800' },

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 export interface PressableFaceProps {
   /** What a screen reader says; the visible title as a rule. */
@@ -9,6 +9,7 @@ export interface PressableFaceProps {
   testID?: string;
   style?: PressableProps['style'];
   children: ReactNode;
+  ref?: Ref<View>;
 }
 
 /** The accessible press setup every button of the kit shares: a switched-off face ignores presses. */
@@ -19,9 +20,11 @@ export function PressableFace({
   testID,
   style,
   children,
+  ref,
 }: PressableFaceProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -15,6 +15,8 @@ import {
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { createSwipeClickGuard } from './swipeClickGuard';
+import { useSwipeRowKeys } from './swipeRowKeys';
+import { hiddenProps, useHiddenFromUsers } from './useHiddenFromUsers';
 import { Theme } from './theme';
 
 export interface SwipeAction {
@@ -77,6 +79,29 @@ export function SwipeRow({
   const swipeable = useRef<Swipeable>(null);
   // A mouse drag ends in a click on the row's face: moving the row must not also press it.
   const [{ attach, start, settle }] = useState(createSwipeClickGuard);
+  // Closed, the actions lie off screen: no Tab stop and nothing for a screen reader to find
+  // (the row's own accessibility actions offer them).
+  const [open, setOpen] = useState(false);
+  const opened = useRef(false);
+  const mark = (value: boolean) => {
+    opened.current = value;
+    setOpen(value);
+  };
+  const outer = useRef<View>(null);
+  const hiddenActions = useHiddenFromUsers(!open);
+  const keys = useSwipeRowKeys({
+    row: outer,
+    actions: hiddenActions,
+    isOpen: () => opened.current,
+    open: () => {
+      mark(true);
+      swipeable.current?.openRight();
+    },
+    close: () => {
+      mark(false);
+      swipeable.current?.close();
+    },
+  });
   const live = enabled && actions.length > 0;
   if (!live) {
     return (
@@ -90,7 +115,13 @@ export function SwipeRow({
     action.onPress();
   };
   return (
-    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={style}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      ref={outer}
+      {...keys}
+    >
       <Swipeable
         ref={swipeable}
         friction={1}
@@ -100,8 +131,14 @@ export function SwipeRow({
         onSwipeableCloseStartDrag={start}
         onSwipeableOpen={settle}
         onSwipeableClose={settle}
+        onSwipeableWillOpen={() => mark(true)}
+        onSwipeableWillClose={() => mark(false)}
         renderRightActions={() => (
-          <View style={[styles.actions, { width: ACTION_WIDTH * actions.length }]}>
+          <View
+            ref={hiddenActions}
+            {...hiddenProps(!open)}
+            style={[styles.actions, { width: ACTION_WIDTH * actions.length }]}
+          >
             {actions.map((action) => (
               <Pressable
                 key={action.name}

@@ -39,7 +39,8 @@ const clearButtonRoom = 44;
 /** A one-line input in the app's look, with a clear button and a "done" return key. */
 export function TextField({
   type,
-  placeholderTextColor = 'lightgray',
+  // "lightgray" reads at 1.5:1 on the white field.
+  placeholderTextColor = Theme.colors.placeholderText,
   keyboardType = 'default',
   ref,
   ...input
@@ -95,7 +96,8 @@ const styles = StyleSheet.create({
     padding: 15,
   },
   centred: { textAlign: 'center' },
-  left: { textAlign: 'left' },
+  // On the grey form only its edge tells the field from the page.
+  left: { textAlign: 'left', borderWidth: 1, borderColor: Theme.colors.fieldBorder },
   invalid: {
     textAlign: 'left',
     backgroundColor: Theme.colors.validationError,

@@ -203,7 +203,8 @@ describe('TextField', () => {
       clearButtonMode: 'always',
       returnKeyType: 'done',
       selectionColor: colors.primary,
-      placeholderTextColor: 'lightgray',
+      // "lightgray" reads at 1.5:1 on the white field.
+      placeholderTextColor: colors.placeholderText,
       keyboardType: 'default',
     });
     fireEvent.changeText(field, 'Kælder');

@@ -37,6 +37,24 @@ const themeValues = {
     dangerBorder: '#af403a',
     grayBackground: '#f7f5f4',
     validationError: '#fbf5f5',
+    // Variants that meet WCAG AA where the colour above them fails as text (4.5:1) or as a
+    // control's boundary (3:1); each is used only there.
+    /** `danger` as text on light surfaces (error messages). */
+    dangerText: '#af403a',
+    /** `danger` as the face behind white badge figures. */
+    badgeBackground: '#af403a',
+    /** Placeholders of white or `validationError` inputs, instead of "lightgray". */
+    placeholderText: '#6e6e6e',
+    /** `fadedGray` as text on `grayBackground`. */
+    fadedGrayText: '#6a6a7e',
+    /** `superFaded` as text on the dark background. */
+    superFadedText: 'rgba(255,255,255,.47)',
+    /** `primaryBorder` as link text on light surfaces. */
+    linkText: '#00776a',
+    /** The edge of an answer button on white or `grayBackground`, whose face alone is too pale. */
+    answerBorder: '#9c7a00',
+    /** The edge of a white input on `grayBackground` or white. */
+    fieldBorder: '#858585',
   },
   navbar: {
     navigationBar: { backgroundColor: '#14143d' },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { quickTestReaction } from '../device/reactions';
 import { useConnectivityWatch } from '../device/useConnectivityWatch';
@@ -32,11 +32,19 @@ export function QuickTestScreen() {
   });
   return (
     <View style={[styles.root, { paddingBottom: safeAreaBottom }]} testID="quickTestWrapper">
-      {hasEngine ? (
-        <MeasurementView enableUpload allowRerun shouldSave={false} onFinished={ignore} />
-      ) : (
-        <AppText>0</AppText>
-      )}
+      {/* Fills the window where it fits; scrolls on the smallest phones. */}
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        testID="quickTestScroll"
+      >
+        {hasEngine ? (
+          <MeasurementView enableUpload allowRerun shouldSave={false} onFinished={ignore} />
+        ) : (
+          <AppText>0</AppText>
+        )}
+      </ScrollView>
     </View>
   );
 }
@@ -45,4 +53,5 @@ export default QuickTestScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Theme.colors.secondary },
+  content: { flexGrow: 1 },
 });

@@ -36,16 +36,20 @@ describe('DrawerMenu', () => {
     await show(surveys);
     expect(screen.getByText('Tidligere Test')).toBeTruthy();
     if (badge === null) expect(screen.queryByTestId('archiveBadge')).toBeNull();
-    else expect(screen.getByTestId('archiveBadge')).toHaveTextContent(badge);
+    else {
+      // Drawn for the eye; its entry's name carries the count for screen readers.
+      expect(screen.getByTestId('archiveBadge', { includeHiddenElements: true })).toHaveTextContent(
+        badge,
+      );
+    }
   });
 
-  test('read by a screen reader: every entry and the badge are named buttons, no glyph is read', async () => {
+  test('read by a screen reader: every entry is a named button with the count in its name, no glyph is read', async () => {
     await show(3);
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual([
       'Luk menuen',
       'Start Ny Test',
-      'Tidligere Test',
       'Tidligere Test, 3 gemte',
       'Hastighedsmåling',
       'Om Appen',

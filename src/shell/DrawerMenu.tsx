@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
 import { Icon } from '../kit/Icon';
 import { LinkButton } from '../kit/LinkButton';
+import { moveFocus } from '../kit/moveFocus';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
 import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
@@ -20,6 +21,7 @@ import {
   reportBugOffered,
   type MenuEntry,
 } from './menuEntries';
+import { menuButtonFocus } from './MenuButton';
 import { router } from './router';
 
 const logo = require('../../assets/images/nordvel-logo-badge.png');
@@ -32,16 +34,24 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/**
+ * The count beside its entry, and the same press. Its entry names the count, so the badge is
+ * no stop of its own for keyboards and screen readers; for a finger it is a full-size target.
+ */
 function Badge({ count, onPress }: { count: string; onPress: () => void }) {
   return (
     <Pressable
-      style={styles.badge}
+      style={styles.badgeTarget}
       onPress={onPress}
       testID="archiveBadge"
-      accessibilityRole="button"
-      accessibilityLabel={`Tidligere Test, ${count} gemte`}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      tabIndex={-1}
+      aria-hidden
     >
-      <AppText style={styles.badgeText}>{count}</AppText>
+      <View style={styles.badge}>
+        <AppText style={styles.badgeText}>{count}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -72,6 +82,7 @@ function MenuItem({ entry, badge, small, compact, onPress }: MenuItemProps) {
         style={[styles.label, compact && styles.labelCompact, small && styles.labelSmall]}
         textStyle={[styles.labelText, { fontSize: size }]}
         title={entry.label}
+        accessibilityLabel={badge ? `${entry.label}, ${badge} gemte` : entry.label}
       />
       {badge ? <Badge count={badge} onPress={onPress} /> : null}
     </View>
@@ -87,6 +98,20 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   const hiddenRef = useHiddenFromUsers(closed);
   const [now] = useState(() => new Date());
   const compact = layout.width <= 320 || layout.width === 360;
+  const close = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // Open: focus goes into the menu. Closed again: back to the button that opened it (a scene
+  // that a menu entry opens takes focus to its own title after that).
+  useEffect(() => {
+    if (!closed) {
+      wasOpen.current = true;
+      moveFocus(close);
+    } else if (wasOpen.current) {
+      wasOpen.current = false;
+      moveFocus(menuButtonFocus);
+    }
+  }, [closed]);
 
   useEffect(() => {
     dispatch(archiveFetchAllRouterResults());
@@ -110,6 +135,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
           testID="closeDrawer"
           accessibilityLabel="Luk menuen"
           btnStyle={styles.close}
+          ref={close}
           onPress={() => router.closeDrawer()}
         >
           <Icon name="cross" size={45} color={colors.secondary} />
@@ -167,15 +193,22 @@ const styles = StyleSheet.create({
     fontFamily: Theme.text.font.light,
     fontWeight: Theme.text.weight.default,
   },
-  badge: {
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 7,
-    backgroundColor: colors.danger,
+  badgeTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'flex-end',
     justifyContent: 'center',
     marginLeft: 'auto',
     marginRight: 15,
     top: -25,
+  },
+  badge: {
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    // White at 10 points needs more than `danger` gives (3.8:1).
+    backgroundColor: colors.badgeBackground,
+    justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontFamily: Theme.text.font.extraBold, fontSize: 10 },
   separator: { height: 1, backgroundColor: separatorColor, marginVertical: 12 },

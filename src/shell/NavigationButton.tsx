@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { marginLeft: 10, paddingHorizontal: 0 },
+  // A fingertip's square; the chevron stays about 10 from the left edge.
+  back: { width: 44, height: 44, marginLeft: 0, paddingHorizontal: 0, paddingVertical: 0 },
   backIos: { top: -7 },
   exitIos: { top: -11 },
 });

@@ -9,6 +9,8 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../kit/theme';
+import { StackBackButton } from './BackArrow';
+import { BehindDrawer } from './BehindDrawer';
 import { DrawerMenu } from './DrawerMenu';
 import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
@@ -82,6 +84,11 @@ function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
     if (row.left === 'back') options.headerLeft = () => <NavigationButton buttonIcon="back" />;
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
     else if (inDrawer) options.headerRight = () => <MenuButton />;
+    // The stack's own back button is 30 × 30 and named "<title>, back".
+    if (row.left === undefined) {
+      options.headerLeft = ({ canGoBack, onPress }) =>
+        canGoBack ? <StackBackButton onPress={onPress} /> : null;
+    }
     if (row.instant) options.animation = 'none';
     return options;
   };
@@ -127,10 +134,19 @@ export function SceneMap() {
                 drawerContent={({ state }) => (
                   <DrawerMenu closed={getDrawerStatusFromState(state) === 'closed'} />
                 )}
-                screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+                screenOptions={{
+                  headerShown: false,
+                  drawerPosition: 'right',
+                  drawerType: 'front',
+                  overlayAccessibilityLabel: 'Luk menuen',
+                }}
               >
                 <Drawer.Screen name={DRAWER_STACK}>
-                  {() => <DrawerScenes navbarTop={navbarTop} />}
+                  {() => (
+                    <BehindDrawer>
+                      <DrawerScenes navbarTop={navbarTop} />
+                    </BehindDrawer>
+                  )}
                 </Drawer.Screen>
               </Drawer.Navigator>
             )}

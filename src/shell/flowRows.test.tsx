@@ -77,7 +77,8 @@ describe('what each list type draws from its records', () => {
     expect(row.getByTestId('detail-capabilities')).toHaveTextContent(
       'Sikkerhed:[WPA2-PSK-CCMP][ESS]',
     );
-    fireEvent.press(row.getByTestId('swipeTestAgain'));
+    // Hidden from assistive technology while the row is closed; a finger uncovers it.
+    fireEvent.press(row.getByTestId('swipeTestAgain', { includeHiddenElements: true }));
     fireEvent.press(row.getByText('TEST FORFRA'));
     expect(asked).toEqual(['Stue', 'Stue']);
   });

@@ -12,6 +12,7 @@ import type {
   RatingRecord,
   StoredRecord,
 } from './records';
+import type { StoredChange } from './operations/storedChanges';
 
 /** The running download rate of a place; the router run sends `rateMbps` alone. */
 export interface RunningDownloadRate {
@@ -32,8 +33,10 @@ const vocabulary = {
   CONNECTION_SSID_FETCH_SUCCESS: carries<string>(),
   CONNECTION_CHANNEL_SAVE_SUCCESS: carries<number | 'ukendt'>(),
   SPEEDTEST_FETCH_LATEST_SUCCESS: unused,
-  SPEEDTEST_SAVE_SUCCESS: none,
-  SPEEDTEST_SAVE_ERROR: unused,
+  /** The stored list as the save wrote it: the loaded list from now on. */
+  SPEEDTEST_SAVE_SUCCESS: carries<StoredRecord[]>(),
+  /** Every change to the stored list that is not written yet, in order, the failed one last. */
+  SPEEDTEST_SAVE_ERROR: carries<StoredChange[]>(),
   SPEEDTEST_FETCH_BY_ROOM_SUCCESS: unused,
   SPEEDTEST_FETCH_ALL_ROOMS_SUCCESS: unused,
   /** Every stored record; none when the read failed and the list counts as not loaded. */

@@ -8,10 +8,12 @@ import {
   speedtestFetchAllResults,
   speedtestSave,
   speedtestSetAdviceListOnORuter,
-  speedtestUpdateFirstFlowResult,
+  speedtestRecordPlace,
+  speedtestReplaceFirstFlowResult,
   UNREADABLE_MARK,
 } from './operations';
 import { adviceCatalogue } from './catalogues/adviceCatalogue';
+import { rowRef } from './operations/storedChanges';
 import type { AppThunk } from './stateTypes';
 import { ADVISORY_ANSWERS_STORAGE_KEY, RATING_STORAGE_KEY } from './storageKeys';
 import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
@@ -39,7 +41,7 @@ describe('unreadable stored text', () => {
     const { store, storage } = makeTestStore({ initial: { [SPEEDTEST_KEY]: corrupt } });
     await runMigration(storage);
     await store.dispatch(speedtestFetchAllResults());
-    await store.dispatch(speedtestSave(false, router, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(router));
     expect(storedRecords(storage)).toEqual([{ ...router, key: 1 }]);
     const [backup] = backups(storage.keys(), SPEEDTEST_KEY);
     expect(storage.peek(backup)).toBe(corrupt);
@@ -141,7 +143,7 @@ describe('a save before the list was loaded', () => {
       initial: { [SPEEDTEST_KEY]: JSON.stringify([router, kitchen]) },
     });
     const again = record({ endDtm: 3_000, flowDtm: 1_000, room: 'Køkken' });
-    await store.dispatch(speedtestSave(true, again, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(again, rowRef(kitchen, [router, kitchen])));
     expect(storedRecords(storage)!.map((r) => [r.endDtm, r.key])).toEqual([
       [1_000, undefined],
       [3_000, 2],
@@ -153,7 +155,7 @@ describe('a save before the list was loaded', () => {
       initial: { [SPEEDTEST_KEY]: JSON.stringify([router]) },
     });
     storage.failNext('read', SPEEDTEST_KEY);
-    await store.dispatch(speedtestSave(false, kitchen, undefined));
+    await store.dispatch(speedtestSave(kitchen));
     expect(storedRecords(storage)).toEqual([router]);
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^SpeedtestActions->speedtestSave error: /),
@@ -178,11 +180,22 @@ describe('issue order', () => {
     await jest.runAllTimersAsync();
     await fetched;
 
-    const again = record({ endDtm: 9_000, flowDtm: 1_000, room: 'Køkken' });
+    const again = {
+      ...record({ endDtm: 9_000, flowDtm: 1_000, room: 'Køkken' }),
+      highSpeedWarning: false,
+      highSpeedWarningPercent: 0,
+    };
     const survey = [router, kitchen, living];
+    store.dispatch(speedtestReplaceFirstFlowResult(survey));
     const all = Promise.all([
-      store.dispatch(speedtestSave(true, again, store.getState().speedtest.results)),
-      store.dispatch(speedtestUpdateFirstFlowResult('Køkken', survey, again)),
+      store.dispatch(
+        speedtestRecordPlace({
+          pass: 'first',
+          record: again,
+          save: true,
+          retestOf: kitchen.endDtm,
+        }),
+      ).saved,
       store.dispatch(speedtestSetAdviceListOnORuter(1_000, [adviceCatalogue[2]])),
       store.dispatch(speedtestDeleteRoomByEndDtm(3_000, survey)),
       store.dispatch(advisorySaveAnswer({ flowDtm: 1_000, adviceId: 2, adviceAnswer: 'accepted' })),

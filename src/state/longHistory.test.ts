@@ -72,9 +72,7 @@ describe('a long measurement history on a phone', () => {
     const { backend, storage, store, stored } = phoneStore();
     await storage.setItem(SPEEDTEST_KEY, JSON.stringify(longList.slice(0, -1)));
     await store.dispatch(speedtestFetchAllResults());
-    await store.dispatch(
-      speedtestSave(false, longList.at(-1)!, store.getState().speedtest.results),
-    );
+    await store.dispatch(speedtestSave(longList.at(-1)!));
     expect(JSON.stringify(longList).length).toBeGreaterThan(7_000_000);
     expect(backend.largestValue()).toBeLessThan(ROW_READ_LIMIT);
 
@@ -95,7 +93,7 @@ describe('a long measurement history on a phone', () => {
     await storage.setItem(SPEEDTEST_KEY, JSON.stringify(longList));
     await store.dispatch(speedtestFetchAllResults());
     backend.failWriteAfter(3);
-    await store.dispatch(speedtestSave(false, newest, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(newest));
     saveFailed();
     expect(await stored()).toEqual(longList);
   });
@@ -104,7 +102,7 @@ describe('a long measurement history on a phone', () => {
     const { backend, storage, store, stored } = phoneStore();
     await storage.setItem(SPEEDTEST_KEY, JSON.stringify(longList));
     backend.failNextRead(SPEEDTEST_KEY);
-    await store.dispatch(speedtestSave(false, newest, undefined));
+    await store.dispatch(speedtestSave(newest));
     saveFailed();
     expect(await stored()).toEqual(longList);
   });
@@ -120,7 +118,7 @@ describe('a long measurement history on a phone', () => {
     await store.dispatch(speedtestFetchAllResults());
     expect(store.getState().speedtest.results).toBeUndefined();
 
-    await store.dispatch(speedtestSave(false, newest, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(newest));
     const after = (await stored()) as MeasurementRecord[];
     expect(after).toHaveLength(10_000);
     expect(after.some((r) => r.endDtm === gone.endDtm)).toBe(false);
@@ -136,7 +134,7 @@ describe('a long measurement history on a phone', () => {
     const keys = backend.keys().sort();
 
     await store.dispatch(speedtestFetchAllResults());
-    await store.dispatch(speedtestSave(false, newest, store.getState().speedtest.results));
+    await store.dispatch(speedtestSave(newest));
     saveFailed();
     expect(backend.keys().sort()).toEqual(keys);
 

@@ -57,6 +57,7 @@ export function initialSpeedtest(speedtester: SpeedTestEngine): SpeedtestState {
     speedtester,
     firstFlowResults: [],
     secondFlowResults: [],
+    unsaved: [],
     step: 0,
     finished: false,
     speedindexMbps: 0,
@@ -66,7 +67,9 @@ export function initialSpeedtest(speedtester: SpeedTestEngine): SpeedtestState {
 }
 
 export const speedtestRows: ReducerRows<SpeedtestState> = {
-  [A.SPEEDTEST_SAVE_SUCCESS]: (s) => s,
+  // Everything pending is written with it.
+  [A.SPEEDTEST_SAVE_SUCCESS]: (s, p) => ({ ...s, results: p, unsaved: [] }),
+  [A.SPEEDTEST_SAVE_ERROR]: (s, p) => ({ ...s, unsaved: p }),
   // No list: the read failed and the list counts as not loaded.
   [A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS]: (s, p) => ({ ...s, results: p }),
   [A.SPEEDTEST_FIRST_FLOW_STEP]: (s, p) => ({ ...s, step: p }),

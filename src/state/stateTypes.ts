@@ -15,6 +15,7 @@ import type {
   StoredRecord,
 } from './records';
 import type { SurveySound } from '../platform/sound';
+import type { StoredChange } from './operations/storedChanges';
 
 export interface ConnectionState {
   type: string;
@@ -27,8 +28,10 @@ export interface SpeedtestState {
   speedtester: SpeedTestEngine;
   firstFlowResults: MeasurementRecord[];
   secondFlowResults: MeasurementRecord[];
-  /** The stored list as last loaded, as stored (for writing back, never shown). */
+  /** The stored list as last loaded or written, as stored (for writing back, never shown). */
   results?: StoredRecord[];
+  /** Saves whose write failed, in order; kept in memory only and written by the next write. */
+  unsaved: StoredChange[];
   step: number;
   finished: boolean;
   speedindexMbps: number;

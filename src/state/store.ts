@@ -2,7 +2,7 @@ import { combineReducers, configureStore, type ThunkDispatch } from '@reduxjs/to
 
 import type { SpeedTestEngineFactory } from '../measurement/engine/types';
 import type { KeyValueStore } from '../platform/storage/types';
-import type { Action } from './actions';
+import { A, type Action } from './actions';
 import { createRootReducers } from './reducers';
 import type { SurveySoundFactory } from '../platform/sound';
 import type { RootState } from './stateTypes';
@@ -18,6 +18,25 @@ export interface AppStoreDeps {
   storage: KeyValueStore;
 }
 
+/**
+ * Left out of the store's development checks: the long-lived engine and the sound, which are not
+ * plain data, and the lists loaded from storage whole (every stored record), which reducers only
+ * ever replace and whose walk on every dispatch would cost seconds with a long history.
+ */
+const LIVE_MEMBERS = ['speedtest.speedtester', 'system.soundtrack'];
+/** The actions that carry those lists. */
+const LOADING_ACTIONS = [
+  A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS,
+  A.SPEEDTEST_SAVE_SUCCESS,
+  A.ARCHIVE_FETCH_ALL_ROUTER_RESULTS,
+  A.ARCHIVE_FETCH_ALL_RESULTS_BY_SSID_AND_ROOM_SUCCESS,
+];
+const LOADED_LISTS = [
+  'speedtest.results',
+  'archive.allRouterResults',
+  'archive.allResultsBySsidAndRoom',
+];
+
 /** The one store of the program; the engine and the sound are made here, once. */
 export function createAppStore(deps: AppStoreDeps) {
   const reducer = combineReducers(createRootReducers(deps.engineFactory(), deps.soundFactory()));
@@ -26,11 +45,11 @@ export function createAppStore(deps: AppStoreDeps) {
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: deps.storage },
-        // The tree holds the engine and the sound, and a save appends to the
-        // loaded list in place; the dev checks would warn on both and walk
-        // every stored record on each dispatch.
-        serializableCheck: false,
-        immutableCheck: false,
+        serializableCheck: {
+          ignoredPaths: [...LIVE_MEMBERS, ...LOADED_LISTS],
+          ignoredActions: LOADING_ACTIONS,
+        },
+        immutableCheck: { ignoredPaths: [...LIVE_MEMBERS, ...LOADED_LISTS] },
       }),
   });
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EntryAnimation } from '../kit/EntryAnimation';
 import { Theme } from '../kit/theme';
 import { useDeviceLayout } from '../kit/useDeviceLayout';
+import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
 import { ConnectionCard } from './ConnectionCard';
 import { StartCard } from './FrontPageCards';
 import { FrontPageLocationOverlay } from './FrontPageLocationOverlay';
@@ -30,6 +31,8 @@ export function FrontPageView({
   page,
 }: FrontPageViewProps) {
   const { safeAreaBottom } = useDeviceLayout();
+  // Under the overlay the page is out of reach: no Tab stop, nothing for a screen reader.
+  const behind = useHiddenFromUsers(showPermissionsInfo);
 
   let card = null;
   if (content === 'noWifi') {
@@ -57,17 +60,19 @@ export function FrontPageView({
 
   return (
     <View style={styles.screen} testID="frontPage">
-      <ScrollView
-        testID="speedwizardMain"
-        style={styles.screen}
-        contentContainerStyle={{ paddingBottom: safeAreaBottom }}
-      >
-        {card ? (
-          <EntryAnimation key={content} animation="fadeIn">
-            {card}
-          </EntryAnimation>
-        ) : null}
-      </ScrollView>
+      <View style={styles.screen} ref={behind} {...hiddenProps(showPermissionsInfo)}>
+        <ScrollView
+          testID="speedwizardMain"
+          style={styles.screen}
+          contentContainerStyle={{ paddingBottom: safeAreaBottom }}
+        >
+          {card ? (
+            <EntryAnimation key={content} animation="fadeIn">
+              {card}
+            </EntryAnimation>
+          ) : null}
+        </ScrollView>
+      </View>
       {showPermissionsInfo ? <FrontPageLocationOverlay onAsk={page.askForLocation} /> : null}
     </View>
   );

@@ -39,6 +39,8 @@ export async function openRouterRun(
     probes?: boolean[];
     /** A stored list whose newest survey is opened from the archive before the screen shows. */
     reopen?: readonly unknown[];
+    /** Every write fails, as with storage full, until `storage.heal()`. */
+    storageFull?: boolean;
   } = {},
 ): Promise<RouterRunWorld> {
   const made = makeTestStore(
@@ -47,6 +49,7 @@ export async function openRouterRun(
   const { store } = made;
   store.dispatch({ type: A.CONNECTION_TYPE_CHANGED, payload: 'wifi' });
   store.dispatch(speedtestResetCurrentFlow());
+  if (opts.storageFull) made.storage.failAlways('write');
   if (opts.reopen) {
     await store.dispatch(archiveFetchAllRouterResults());
     const newest = store.getState().archive.allRouterResults[0];

@@ -1,11 +1,6 @@
 /** A measurement run's world for tests: fake engines, the fake phone and a plain store snapshot. */
 import type { ConnectionState } from '../device/types';
-import type {
-  MeasurementRunDeps,
-  RunRecord,
-  RunStorePort,
-  RunStoreSnapshot,
-} from '../measurement/run/types';
+import type { MeasurementRunDeps, RunStorePort, RunStoreSnapshot } from '../measurement/run/types';
 import { createFakeEngine, type FakeEngine, type FakePhase } from './fakeEngine';
 import { createFakePhone } from './fakePhone';
 
@@ -15,7 +10,6 @@ export interface FakeRunWorld {
   deps: MeasurementRunDeps;
   snapshot: RunStoreSnapshot;
   calls: StoreCall[];
-  saved: RunRecord[];
   longLived: FakeEngine;
   /** Every fresh instance, in creation order. */
   fresh: FakeEngine[];
@@ -31,7 +25,6 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
   const longLived = createFakeEngine();
   const fresh: FakeEngine[] = [];
   const calls: StoreCall[] = [];
-  const saved: RunRecord[] = [];
   const navigation: string[] = [];
   const phone = createFakePhone({
     ssid: 'Hjemme',
@@ -41,12 +34,8 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
   });
   const snapshot: RunStoreSnapshot = {
     connectionType: 'wifi',
-    ssid: undefined,
-    channel: undefined,
     speedtestDuration: 10000,
     tmpRoom: undefined,
-    tmpLatency: undefined,
-    results: [],
     speedtester: longLived,
     soundtrack: undefined,
   };
@@ -60,14 +49,8 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
       log('connectionTypeUpdate')(type);
       snapshot.connectionType = type;
     },
-    connectionSSIDSave(ssid) {
-      log('connectionSSIDSave')(ssid);
-      snapshot.ssid = ssid;
-    },
-    connectionChannelSave(frequency) {
-      log('connectionChannelSave')(frequency);
-      snapshot.channel = typeof frequency === 'number' ? frequency : 'ukendt';
-    },
+    connectionSSIDSave: log('connectionSSIDSave'),
+    connectionChannelSave: log('connectionChannelSave'),
     setRunningTestRoom(room) {
       log('room')(room);
       snapshot.tmpRoom = room;
@@ -77,16 +60,8 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     setRunningTestDownloadRateMbps: log('downloadRateMbps'),
     setRunningTestUploadRate: log('uploadRate'),
     setRunningTestTimeRemaining: log('timeRemaining'),
-    setRunningTestLatency(ms) {
-      log('latency')(ms);
-      snapshot.tmpLatency = ms;
-    },
+    setRunningTestLatency: log('latency'),
     fetchAllResults: log('fetchAllResults'),
-    save(testAgain, record, results) {
-      log('save')(testAgain);
-      saved.push(record);
-      results?.push(record);
-    },
   };
   const deps: MeasurementRunDeps = {
     store,
@@ -121,7 +96,6 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
     deps,
     snapshot,
     calls,
-    saved,
     longLived,
     fresh,
     phase: () => fresh[fresh.length - 1].phases[0],
@@ -133,5 +107,5 @@ export function createFakeRunWorld(overrides: Partial<MeasurementRunDeps> = {}):
 
 /** Lets pending promise answers (probe, WiFi list) arrive. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

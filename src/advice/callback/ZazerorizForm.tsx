@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   area: { backgroundColor: Theme.colors.grayBackground, paddingBottom: 90 },
   intro: { marginBottom: 15 },
   error: {
-    color: Theme.colors.danger,
+    // `danger` itself reads at 3.5:1 on the grey form.
+    color: Theme.colors.dangerText,
     fontFamily: Theme.text.font.bold,
     fontSize: Theme.text.size.mini,
     padding: 5,

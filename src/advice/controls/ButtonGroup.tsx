@@ -42,6 +42,9 @@ export function ButtonGroup({ buttons }: ButtonGroupProps) {
             btnStyle={{
               backgroundColor: buttonGroupColor(Theme.colors.buttonGroup, index, buttons.length),
               padding,
+              // A pale face alone does not stand out from the page.
+              borderWidth: 1,
+              borderColor: Theme.colors.answerBorder,
             }}
             customTextStyle={styles.label}
           />

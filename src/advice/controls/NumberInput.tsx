@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     fontWeight: Theme.text.weight.button,
     color: Theme.colors.secondary,
     backgroundColor: Theme.colors.white,
+    borderWidth: 1,
+    borderColor: Theme.colors.fieldBorder,
     padding: 0,
   },
 });

@@ -11,6 +11,7 @@ import {
 import { deviceOs } from '../../platform/deviceOs';
 import { AppText } from '../../kit/AppText';
 import { Icon } from '../../kit/Icon';
+import { linkAddress } from '../../kit/linkAddress';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { VideoPlayerHost } from '../../kit/VideoPlayerHost';
@@ -79,13 +80,19 @@ export function AdviceDetailView({
         ) : null}
         {parts.link ? (
           <Pressable
-            onPress={onOpenLink}
+            {...linkAddress(params.linkUrl)}
+            onPress={(e) => {
+              // The app opens the address itself (the browser build's own link would leave it).
+              e?.preventDefault?.();
+              onOpenLink();
+            }}
             accessibilityRole="link"
             accessibilityLabel={params.linkTitle}
             testID="adviceLink"
+            style={styles.linkTarget}
           >
             <Text allowFontScaling={false} style={styles.link}>
-              {params.linkTitle} <Icon name="arrowRight" color={Theme.colors.primaryBorder} />
+              {params.linkTitle} <Icon name="arrowRight" color={Theme.colors.linkText} />
             </Text>
           </Pressable>
         ) : null}
@@ -144,11 +151,12 @@ const styles = StyleSheet.create({
     color: Theme.colors.secondary,
     marginBottom: 20,
   },
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginBottom: 10 },
+  // `primaryBorder` reads at 1.4:1 on the grey page.
   link: {
-    color: Theme.colors.primaryBorder,
+    color: Theme.colors.linkText,
     fontFamily: Theme.text.font.bold,
     fontSize: Theme.text.size.default,
-    marginBottom: 20,
   },
   video: { width: '100%', height: 180, marginBottom: 20 },
   buttons: {

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { EntryAnimation } from '../../kit/EntryAnimation';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { ButtonGroup } from '../controls/ButtonGroup';
 import { NumberInput } from '../controls/NumberInput';
 import { SuccessAnimation } from '../controls/SuccessAnimation';
@@ -26,6 +27,9 @@ export interface ElucidationQuestionProps {
 
 /** One question; made anew for each, so each comes in from the right. */
 export function ElucidationQuestion({ question, problemArea, onAnswer }: ElucidationQuestionProps) {
+  // The answered question's buttons are gone: the reader goes on at the next question.
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, question.id);
   const buttons = useMemo(
     () =>
       question.type === 'buttonGroup'
@@ -49,7 +53,7 @@ export function ElucidationQuestion({ question, problemArea, onAnswer }: Elucida
   return (
     <View style={styles.question} testID={`question${question.id}`}>
       <EntryAnimation animation="fadeInRight" duration={ENTER_MS} style={styles.title}>
-        <AppText type="secondaryHeading" accessibilityRole="header">
+        <AppText type="secondaryHeading" accessibilityRole="header" ref={heading}>
           {questionText(question.title, problemArea)}
         </AppText>
       </EntryAnimation>
@@ -89,6 +93,8 @@ export function ElucidationNumberInput({ onAnswer }: ElucidationNumberInputProps
 
 function SuccessPage({ question, onAnswer }: Omit<ElucidationQuestionProps, 'problemArea'>) {
   const report = useRef(() => onAnswer({ title: question.title, questionId: SUCCESS_QUESTION_ID }));
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, SUCCESS_QUESTION_ID);
   useEffect(() => {
     const timer = setTimeout(() => report.current(), SUCCESS_PAGE_MS);
     return () => clearTimeout(timer);
@@ -101,7 +107,7 @@ function SuccessPage({ question, onAnswer }: Omit<ElucidationQuestionProps, 'pro
       style={styles.success}
     >
       <View style={styles.title}>
-        <AppText type="secondaryHeading" accessibilityRole="header">
+        <AppText type="secondaryHeading" accessibilityRole="header" ref={heading}>
           Godt gået!
         </AppText>
       </View>

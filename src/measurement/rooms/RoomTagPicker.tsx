@@ -1,14 +1,16 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, type Text } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
 import { AppText } from '../../kit/AppText';
 import { LinkButton } from '../../kit/LinkButton';
 import { TextField } from '../../kit/TextField';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { speedtestSetRunningTestRoom } from '../../state/operations';
 import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext';
+import { runNavigation } from '../view/runNavigation';
 import { SlideIn } from '../view/SlideIn';
 import { selectFirstFlowRooms } from '../view/selectors';
 import {
@@ -43,10 +45,13 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
     latest.current = next;
     setNaming(next);
   }, []);
+  // The card came in (or the tags came back after the field): the reader starts at its heading.
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, naming.renderInput, !naming.renderInput);
   const fx: NamingEffects = {
     setRunningTestRoom: (room) => dispatch(speedtestSetRunningTestRoom(room)),
     onRoomChosen,
-    setTitle: (title) => env.navigation.setTitle(title),
+    setTitle: (title) => runNavigation(env).setTitle(title),
   };
   const tag = (t: RoomTag, custom = false) => (
     <PulsingTag
@@ -71,7 +76,7 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
             autoFocus
             testID="customRoomInput"
             placeholder="Navngiv dette sted"
-            placeholderTextColor="lightgray"
+            placeholderTextColor={Theme.colors.placeholderText}
             value={naming.customRoom}
             onChangeText={(text: string) => apply(typeCustomRoom(latest.current, text))}
             onSubmitEditing={() => apply(submitCustomRoom(latest.current, fx, taken))}
@@ -85,7 +90,9 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
         </>
       ) : (
         <>
-          <AppText type="faded">Navngiv dette sted</AppText>
+          <AppText type="faded" accessibilityRole="header" ref={heading}>
+            Navngiv dette sted
+          </AppText>
           {roomTagRows.map((row, i) => (
             <ScrollView
               key={i}

@@ -1,15 +1,19 @@
-/** The platform side of a measurement run: engine, device, watch, navigation and clock. */
+/**
+ * The platform side of a measurement run: engine, device, watch and clock. Navigation is the
+ * embedding screen's to give (the scene map sits above this layer): see view/runNavigation.ts.
+ */
 import { androidApiLevel, deviceOs } from '../../platform/deviceOs';
 import { networkInfo, wifiScan } from '../../device';
 import { platformWatchDevice, recheckIntervalMs } from '../../device/platformWatchDevice';
-import { router } from '../../shell/router';
 import { AppConfig } from '../../state/appConfig';
 import { createSpeedTestEngine } from '../engine';
-import type { MeasurementRunDeps } from './types';
+import type { MeasurementRunDeps, RunNavigation } from './types';
 
-export type MeasurementEnvironment = Omit<MeasurementRunDeps, 'store'> & {
+export type MeasurementEnvironment = Omit<MeasurementRunDeps, 'store' | 'navigation'> & {
   /** Android below the legacy API level draws no graphs and names the place after the run. */
   legacy: boolean;
+  /** Tests and the harness give their own; otherwise the app's router. */
+  navigation?: RunNavigation;
 };
 
 export function appMeasurementEnvironment(): MeasurementEnvironment {
@@ -20,10 +24,6 @@ export function appMeasurementEnvironment(): MeasurementEnvironment {
     wifiScan,
     watchDevice: platformWatchDevice,
     recheckIntervalMs,
-    navigation: {
-      setTitle: (title) => router.refresh({ title }),
-      resetToDrawer: () => router.reset('drawer'),
-    },
     os,
     legacy: os === 'android' && androidApiLevel() < AppConfig.system.androidLegacyVersion,
     soundEnabled: AppConfig.system.soundEnabled,

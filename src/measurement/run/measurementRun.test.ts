@@ -1,14 +1,27 @@
 import { shouldFinish, type FinishInputs } from './finishDecision';
 import { createMeasurementRun } from './measurementRun';
 import { createFakeRunWorld, settle, type FakeRunWorld } from '../../testing/runWorld';
-import type { MeasurementInputs, RunRecord } from './types';
+import type { MeasurementInputs, RunRecord, RunResult } from './types';
 
+/** Each hand-over's record as `finished`, and which of them are to be saved as `saved`. */
 function start(inputs: MeasurementInputs, world: FakeRunWorld = createFakeRunWorld()) {
+  const handed: RunResult[] = [];
   const finished: RunRecord[] = [];
-  const run = createMeasurementRun({ onFinished: (r) => finished.push(r), ...inputs }, world.deps);
+  const saved: RunRecord[] = [];
+  const run = createMeasurementRun(
+    {
+      onFinished: (r) => {
+        handed.push(r);
+        if (r.record) finished.push(r.record);
+        if (r.record && r.save) saved.push(r.record);
+      },
+      ...inputs,
+    },
+    world.deps,
+  );
   run.onShow();
   run.onEntryAnimationEnd();
-  return { run, world, finished };
+  return { run, world, finished, saved, handed };
 }
 
 function report(world: FakeRunWorld, rates: number[]) {
@@ -58,19 +71,24 @@ describe('on show', () => {
   test('reads the network, sets the running values and loads the records', async () => {
     const world = createFakeRunWorld();
     world.deps.networkInfo.getBSSID = (cb) => cb('error');
+    const getSSID = jest.spyOn(world.deps.networkInfo, 'getSSID');
     const { run } = start({ room: 'Køkken', speedIndex: 50 }, world);
     await settle();
-    expect(world.snapshot).toMatchObject({ ssid: 'Hjemme', tmpRoom: 'Køkken', channel: 5180 });
+    expect(world.snapshot.tmpRoom).toBe('Køkken');
+    expect(calls(world, 'connectionSSIDSave')).toEqual([['Hjemme']]);
     expect(calls(world, 'connectionChannelSave')).toEqual([[5180]]);
+    // Asked once: one answer sets the store's SSID, the running room and the record's network.
+    expect(getSSID).toHaveBeenCalledTimes(1);
     expect(calls(world, 'fetchAllResults')).toHaveLength(1);
     expect(calls(world, 'rateIndex')).toEqual([[0]]);
-    expect(run.getState()).toMatchObject({
+    expect(run.getState().network).toEqual({
       ssid: 'Hjemme',
       bssid: 'Ukendt',
       ip: '192.168.1.20',
       rssi: -55,
       frequency: 5180,
       capabilities: '[WPA2-PSK]',
+      channel: 36,
     });
   });
 
@@ -88,7 +106,7 @@ describe('on show', () => {
     world.deps.wifiScan.loadWifiList = loadWifiList;
     const { run } = start({ room: 'Køkken' }, world);
     await settle();
-    expect(run.getState().frequency).toBe(frequency);
+    expect(run.getState().network.frequency).toBe(frequency);
     expect(logged.length > 0).toBe(frequency === '');
   });
 
@@ -100,7 +118,13 @@ describe('on show', () => {
     await settle();
     expect(scan).not.toHaveBeenCalled();
     expect(calls(world, 'connectionChannelSave')).toEqual([]);
-    expect(run.getState()).toMatchObject({ rssi: undefined, frequency: '', capabilities: '' });
+    expect(run.getState().network).toEqual({
+      ssid: 'Hjemme',
+      bssid: 'aa:bb:cc:dd:ee:ff',
+      ip: '192.168.1.20',
+      frequency: '',
+      capabilities: '',
+    });
   });
 
   test('off WiFi nothing starts by itself', () => {
@@ -116,7 +140,7 @@ describe('router run', () => {
     const world = createFakeRunWorld();
     const sound = { stop: jest.fn(), play: jest.fn() };
     world.snapshot.soundtrack = sound;
-    const { finished } = start({ isFirstRun: true, shouldSave: true }, world);
+    const { finished, saved } = start({ isFirstRun: true, shouldSave: true }, world);
     await settle();
     expect(world.navigation).toEqual(['title:Router']);
     expect(sound.stop).toHaveBeenCalled();
@@ -126,7 +150,7 @@ describe('router run', () => {
     report(world, [10, 20, 30, 40, 50, 60, 70, 80, 90]);
     expect(calls(world, 'downloadRateMbps')[0]).toEqual([{ rateMbps: 10 }]);
     world.phase().done();
-    expect(world.saved).toHaveLength(1);
+    expect(saved).toHaveLength(1);
     const record = finished[0];
     expect(record).toMatchObject({
       room: 'Router',
@@ -154,14 +178,13 @@ describe('router run', () => {
   });
 
   test('leaving WiFi returns to the front page and keeps nothing', async () => {
-    const { world, finished } = start({ isFirstRun: true, shouldSave: true });
+    const { world, handed } = start({ isFirstRun: true, shouldSave: true });
     await settle();
     report(world, [40, 42]);
     world.emitConnection({ type: 'cellular' });
     await settle();
     expect(world.navigation).toContain('reset:drawer');
-    expect(world.saved).toEqual([]);
-    expect(finished).toEqual([]);
+    expect(handed).toEqual([]);
   });
 
   test('a network called "Router" is recorded as NORDVEL-STAFF', async () => {
@@ -206,7 +229,7 @@ describe('place run against a baseline of 50 Mbps', () => {
   test('losing WiFi before the place is chosen finishes only at the choice', async () => {
     const world = createFakeRunWorld();
     const chosen: boolean[] = [];
-    const { run, finished } = start(
+    const { run, finished, saved } = start(
       { room: 'Stue', speedIndex: 50, enableRoomTags: true, onRoomChosen: (c) => chosen.push(c) },
       world,
     );
@@ -217,21 +240,29 @@ describe('place run against a baseline of 50 Mbps', () => {
     expect(finished).toEqual([]);
     run.onRoomChosen(true);
     expect(chosen).toEqual([true]);
-    expect(world.saved).toHaveLength(1);
+    expect(saved).toHaveLength(1);
     expect(finished[0]).toMatchObject({ signalLost: true, measuresIndex: [40, 0], room: 'Stue' });
   });
 
-  test('a re-test passes its flag on to the save; shouldSave false stores nothing', () => {
+  test('the run hands its record over to be saved and saves nothing itself; shouldSave false says not to', () => {
     const again = start({ room: 'Stue', speedIndex: 50, testAgain: true });
     report(again.world, [20]);
     again.world.phase().done();
-    expect(calls(again.world, 'save')).toEqual([[true]]);
+    expect(again.handed).toEqual([{ record: again.finished[0], save: true }]);
 
     const unsaved = start({ room: 'Stue', speedIndex: 50, shouldSave: false });
     report(unsaved.world, [20]);
     unsaved.world.phase().done();
-    expect(unsaved.world.saved).toEqual([]);
+    expect(unsaved.saved).toEqual([]);
     expect(unsaved.finished).toHaveLength(1);
+  });
+
+  test("the record takes this run's own latency, never one left in the store by an earlier run", async () => {
+    const { world, finished } = start({ room: 'Stue', speedIndex: 50 });
+    await settle();
+    report(world, [20]);
+    world.phase().done();
+    expect(finished[0].latency).toBeUndefined();
   });
 
   test('a compare run records no flowDtm and finishes when WiFi loses the internet', async () => {
@@ -252,7 +283,7 @@ describe('place run against a baseline of 50 Mbps', () => {
 describe('after the view was left', () => {
   test('reports update only the store; a late end saves nothing but still reports', async () => {
     const world = createFakeRunWorld();
-    const { run, finished } = start(
+    const { run, finished, saved } = start(
       { room: 'Stue', speedIndex: 50, enableRoomTags: true, onRoomChosen: () => {} },
       world,
     );
@@ -269,7 +300,7 @@ describe('after the view was left', () => {
     ]);
     expect(run.getState()).toBe(before);
     world.phase().done();
-    expect(world.saved).toHaveLength(1);
+    expect(saved).toHaveLength(1);
     expect(finished).toHaveLength(2);
   });
 
@@ -284,7 +315,7 @@ describe('after the view was left', () => {
 describe('quick test', () => {
   test('download then upload, finishing twice and storing nothing', () => {
     const world = createFakeRunWorld();
-    const { run, finished } = start(
+    const { run, finished, saved } = start(
       { enableUpload: true, shouldSave: false, allowRerun: true },
       world,
     );
@@ -314,8 +345,7 @@ describe('quick test', () => {
       measures: [45.5, 50],
     });
     expect(calls(world, 'uploadRate').slice(-1)).toEqual([[11]]);
-    expect(world.saved).toEqual([]);
-    expect(calls(world, 'save')).toEqual([]);
+    expect(saved).toEqual([]);
 
     run.runTest();
     expect(world.phase().kind).toBe('download');

@@ -4,7 +4,6 @@ import {
   connectionSSIDSave,
   connectionTypeUpdate,
   speedtestFetchAllResults,
-  speedtestSave,
   speedtestSetRunningTestDownloadRate,
   speedtestSetRunningTestDownloadRateMbps,
   speedtestSetRunningTestLatency,
@@ -23,12 +22,8 @@ export function createRunStorePort(store: AppStore): RunStorePort {
       const { connection, speedtest, system } = store.getState();
       return {
         connectionType: connection.type,
-        ssid: connection.ssid,
-        channel: connection.channel,
         speedtestDuration: connection.speedtestDuration,
         tmpRoom: speedtest.tmpRoom,
-        tmpLatency: speedtest.tmpLatency,
-        results: speedtest.results,
         speedtester: speedtest.speedtester,
         soundtrack: system.soundtrack,
       };
@@ -44,6 +39,5 @@ export function createRunStorePort(store: AppStore): RunStorePort {
     setRunningTestTimeRemaining: (ms) => dispatch(speedtestSetRunningTestTimeRemaining(ms)),
     setRunningTestLatency: (ms) => dispatch(speedtestSetRunningTestLatency(ms)),
     fetchAllResults: () => void dispatch(speedtestFetchAllResults()),
-    save: (testAgain, record, results) => void dispatch(speedtestSave(testAgain, record, results)),
   };
 }

@@ -3,7 +3,7 @@ import type { WatchDevice } from '../../device/connectivityWatch';
 import type { NetworkInfoPort, WifiScanPort } from '../../device/types';
 import type { SurveySound } from '../../platform/sound';
 import type { RunningDownloadRate } from '../../state/actions';
-import type { MeasurementRecord, StoredRecord } from '../../state/records';
+import type { MeasurementRecord, PlaceNetwork } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
 
 /** The record of one measurement; the warning fields reach the embedding screen only. */
@@ -26,9 +26,18 @@ export interface MeasurementInputs {
   shouldSave?: boolean;
   allowRerun?: boolean;
   forceDuration?: number;
-  onFinished?: (record: RunRecord) => void;
+  onFinished?: (result: RunResult) => void;
   onRoomChosen?: (chosen: boolean) => void;
 }
+
+/**
+ * What a run hands over at its end. The embedding screen records it (the run stores nothing
+ * itself): `save` is false where the screen asked for no saving, or the view had been left.
+ */
+export type RunResult =
+  | { record: RunRecord; save: boolean; failed?: undefined }
+  /** A phase that failed measures nothing: there is no record, and nothing is recorded. */
+  | { record?: undefined; failed: true };
 
 export type RunKind = 'router' | 'place' | 'compare' | 'quick';
 
@@ -38,21 +47,19 @@ export function runKind(inputs: MeasurementInputs): RunKind {
   return inputs.compareSpeedtests ? 'compare' : 'place';
 }
 
-/** The store values a run reads, at the moment it reads them. */
+/**
+ * The store values a run reads, at the moment it reads them. What the run measures or reads
+ * from the phone itself (network, latency) it keeps, and never reads back from the store.
+ */
 export interface RunStoreSnapshot {
   connectionType: string;
-  ssid: string | undefined;
-  channel: number | string | undefined;
   speedtestDuration: number | undefined;
   tmpRoom: string | undefined;
-  tmpLatency: number | undefined;
-  /** Every stored record as last loaded; the save appends to it. */
-  results: StoredRecord[] | undefined;
   speedtester: SpeedTestEngine | undefined;
   soundtrack: SurveySound | undefined;
 }
 
-/** The store operations a run uses, each one dispatch. */
+/** The store operations a run uses, each one dispatch; the screens show these values. */
 export interface RunStorePort {
   read(): RunStoreSnapshot;
   connectionTypeUpdate(type: string): void;
@@ -66,7 +73,6 @@ export interface RunStorePort {
   setRunningTestTimeRemaining(ms: number): void;
   setRunningTestLatency(ms: number): void;
   fetchAllResults(): void;
-  save(testAgain: boolean, record: RunRecord, results: StoredRecord[] | undefined): void;
 }
 
 export interface RunNavigation {
@@ -105,16 +111,9 @@ export interface RunViewState {
   highSpeedWarning: boolean;
   highSpeedWarningPercent: number;
   uploadMbps: number;
-  ssid: string;
-  bssid: string;
-  frequency: number | string;
-  capabilities: string;
-  ip: string | undefined;
-  rssi: number | undefined;
-  /**
-   * From this run's latency test and download phase; unset until they come. The record takes
-   * its latency from the store, as an earlier run may have left it; these are this run's own.
-   */
+  /** The network as the phone answered, once, on show. */
+  network: PlaceNetwork;
+  /** From this run's latency test and download phase, in tenths of ms; unset until they come. */
   latency: number | undefined;
   jitter: number | undefined;
   loadedLatency: number | undefined;

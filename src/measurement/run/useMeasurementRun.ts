@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createMeasurementRun, type MeasurementRun } from './measurementRun';
-import type { MeasurementInputs, RunStorePort, RunViewState } from './types';
+import type { MeasurementInputs, RunNavigation, RunStorePort, RunViewState } from './types';
 import type { MeasurementEnvironment } from './environment';
 
 /**
@@ -12,9 +12,10 @@ export function useMeasurementRun(
   inputs: MeasurementInputs,
   env: MeasurementEnvironment,
   store: RunStorePort,
+  navigation: RunNavigation,
 ): { run: MeasurementRun; state: RunViewState } {
   // One run for the view's life; later inputs reach it through setInputs.
-  const [run] = useState(() => createMeasurementRun(inputs, { ...env, store }));
+  const [run] = useState(() => createMeasurementRun(inputs, { ...env, store, navigation }));
   useEffect(() => {
     run.onShow();
     return () => run.onLeave();

@@ -1,12 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { LiveAnnouncement, type Announcement } from '../../kit/LiveAnnouncement';
 import { useAppStore } from '../../state/hooks';
 import type { MeasurementRun } from '../run/measurementRun';
 import { announcementFor, phaseOf, type AnnouncedPhase } from './announcements';
 
-/** Follows the run itself, so the running reports neither redraw the view nor reach the reader. */
-export function MeasurementAnnouncer({ run, room }: { run: MeasurementRun; room?: string }) {
+/**
+ * Follows the run itself, so the running reports neither redraw it nor reach the reader: it draws
+ * again only when its message changes, not with the view around it.
+ */
+export const MeasurementAnnouncer = memo(function MeasurementAnnouncer({
+  run,
+  room,
+}: {
+  run: MeasurementRun;
+  room?: string;
+}) {
   const store = useAppStore();
   const [message, setMessage] = useState<Announcement>();
   const given = useRef(room);
@@ -34,4 +43,4 @@ export function MeasurementAnnouncer({ run, room }: { run: MeasurementRun; room?
     });
   }, [run, store]);
   return <LiveAnnouncement message={message} />;
-}
+});

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { TextualFeedback } from '../feedback/TextualFeedback';
@@ -35,6 +36,9 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
+  // The naming card went with the choice: the reader goes on at the figure being measured.
+  const figure = useRef<View>(null);
+  useFocusOnChange(figure, state.roomChosen, state.roomChosen);
   // The graphs run behind the big number: where they pass under it they are dimmed.
   const [figureBox, setFigureBox] = useState<GraphRect | undefined>(undefined);
   const onFigureBox = (box: GraphRect) => setFigureBox((old) => (sameBox(old, box) ? old : box));
@@ -44,7 +48,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
       <Text allowFontScaling={false} style={styles.rate}>
         Hastighed: <Text style={styles.bold}>{rateText(rate)}</Text> Mbps.
       </Text>
-      <Animated.View style={[styles.numberArea, slide]}>
+      <Animated.View style={[styles.numberArea, slide]} ref={figure}>
         {legacy ? (
           <LegacyGraphSpace height={160} />
         ) : (

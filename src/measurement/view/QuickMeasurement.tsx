@@ -27,9 +27,13 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   // The run starts when the upload number is in place; its slide-in has the default length.
   const uploadSlide = useSlideIn(undefined, run.onEntryAnimationEnd);
   const type = useAppSelector(selectConnectionType);
-  const { isNarrow, width } = useDeviceLayout();
+  const { isNarrow, width, height } = useDeviceLayout();
+  // A window of 640 or less has no room for the full spacing and the button below it.
+  const short = height <= SHORT_WINDOW;
+  const numberArea = [styles.numberArea, short && styles.numberAreaShort];
+  const areaStyle = [styles.area, short && styles.areaShort];
   const active = uploadActive(state);
-  const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFaded };
+  const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
   const area = rerunArea({
     speedtestEnded: state.speedtestEnded,
     allowRerun: inputs.allowRerun,
@@ -50,9 +54,9 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   return (
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} />
-      <View style={styles.area}>
+      <View style={areaStyle}>
         <Icon name="download" size={50} color={Theme.colors.white} />
-        <Animated.View style={[styles.numberArea, downloadSlide]}>
+        <Animated.View style={[numberArea, downloadSlide]}>
           {legacy ? <LegacyGraphSpace height={140} /> : <GraphBehind data={state.measures} />}
           <QuickNumber which="download" />
         </Animated.View>
@@ -60,10 +64,10 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Download i <AppText style={styles.bold}>Mbps</AppText>
         </AppText>
       </View>
-      <View style={styles.line} />
-      <View style={styles.area}>
+      <View style={[styles.line, short && styles.lineShort]} />
+      <View style={areaStyle}>
         <Icon name="upload" size={50} color={labelColor.color} />
-        <Animated.View style={[styles.numberArea, uploadSlide]}>
+        <Animated.View style={[numberArea, uploadSlide]}>
           {legacy ? (
             <LegacyGraphSpace height={140} />
           ) : (
@@ -75,7 +79,8 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>
         </AppText>
       </View>
-      <View style={styles.bottom}>
+      {/* On narrow screens the latency line has the strip under the button to itself. */}
+      <View style={[styles.bottom, isNarrow && area !== 'countdown' && styles.bottomWithLine]}>
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
@@ -87,7 +92,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         {isNarrow
           ? area === 'countdown'
             ? null
-            : latencyLine({ bottom: 1 })
+            : latencyLine({ bottom: 6 })
           : latencyLine({ top: 6 })}
       </View>
     </View>
@@ -130,10 +135,14 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
   );
 }
 
+const SHORT_WINDOW = 640;
+
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: 15, paddingTop: 10 },
   area: { paddingVertical: 5 },
+  areaShort: { paddingVertical: 2 },
   numberArea: { height: 140, justifyContent: 'center' },
+  numberAreaShort: { height: 120 },
   label: {
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.default,
@@ -141,6 +150,8 @@ const styles = StyleSheet.create({
   },
   bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
   line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
+  lineShort: { marginVertical: 6 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
+  bottomWithLine: { paddingBottom: 30 },
   rerun: { gap: 15 },
 });

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   fraction: { fontFamily: Theme.text.font.extraBold, color: Theme.colors.white },
-  faint: { color: Theme.colors.superFaded, textShadowRadius: 0 },
+  faint: { color: Theme.colors.superFadedText, textShadowRadius: 0 },
 });

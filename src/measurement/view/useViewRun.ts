@@ -5,12 +5,13 @@ import { useMeasurementEnvironment } from '../run/MeasurementEnvironmentContext'
 import { createRunStorePort } from '../run/storePort';
 import type { MeasurementInputs } from '../run/types';
 import { useMeasurementRun } from '../run/useMeasurementRun';
+import { runNavigation } from './runNavigation';
 
-/** The run of a measurement view over the app's store and platform. */
+/** The run of a measurement view over the app's store, platform and router. */
 export function useViewRun(inputs: MeasurementInputs) {
   const env = useMeasurementEnvironment();
   const store = useAppStore();
   const [port] = useState(() => createRunStorePort(store));
-  const { run, state } = useMeasurementRun(inputs, env, port);
+  const { run, state } = useMeasurementRun(inputs, env, port, runNavigation(env));
   return { run, state, legacy: env.legacy };
 }

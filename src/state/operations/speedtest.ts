@@ -1,5 +1,4 @@
 import type { KeyValueStore } from '../../platform/storage/types';
-import { inOneSlot } from '../../platform/storage/types';
 import { A, action, creator } from '../actions';
 import type { AdviceEntry } from '../catalogues/adviceCatalogue';
 import {
@@ -9,8 +8,9 @@ import {
   type MeasurementRecord,
   type StoredRecord,
 } from '../records';
-import type { AppThunk } from '../stateTypes';
-import { deferred } from './deferred';
+import type { AppThunk, RootState } from '../stateTypes';
+import { deferred, type Dispatch } from './deferred';
+import { applyChange, applyChanges, rowRef, type RowRef, type StoredChange } from './storedChanges';
 import { readStoredRecords, writeStoredRecords } from './storedRecords';
 
 // Running measurement and survey: plain operations.
@@ -47,8 +47,8 @@ export const speedtestAddResultToSecondFlow = (record: MeasurementRecord) =>
 
 // The stored list.
 
-/** The stored text of a record: its own members in their order, nothing else. */
-function storedText(record: MeasurementRecord): string {
+/** The stored form of a record: its own members in their order, nothing else. */
+function storedForm(record: MeasurementRecord): MeasurementRecord {
   const source = record as unknown as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const member of STORED_MEMBERS) {
@@ -56,55 +56,129 @@ function storedText(record: MeasurementRecord): string {
     if (value !== undefined) out[member] = value;
   }
   if (out.ssid === 'Router') out.ssid = 'NORDVEL-STAFF';
-  return JSON.stringify(out);
+  // A fresh copy: nothing the caller holds is shared with the state tree.
+  return JSON.parse(JSON.stringify(out)) as MeasurementRecord;
 }
 
 const saveError = (error: unknown) =>
   console.log(`SpeedtestActions->speedtestSave error: ${String(error)}`);
 
 /**
- * Appends a finished measurement to `list` (in place: the caller passes the
- * loaded results) and stores the list. With `replace`, earlier records of the
- * same place in the same survey go first. A list never loaded is read first,
- * so stored measurements are kept.
+ * Writes the stored list: read now, inside this slot, with the changes still pending applied and
+ * then `edit` (undefined: write nothing). A write never puts back a list loaded earlier, so
+ * records another writer stored meanwhile are kept. Once written, the pending changes are done.
  */
-export function speedtestSave(
-  replace: boolean | undefined,
-  record: MeasurementRecord,
-  list?: StoredRecord[],
-): AppThunk {
-  const text = storedText(record);
-  return deferred(async (dispatch, direct) => {
-    const saved = JSON.parse(text) as MeasurementRecord;
-    let target: StoredRecord[];
+async function writeList(
+  dispatch: Dispatch,
+  direct: KeyValueStore,
+  getState: () => RootState,
+  edit: (list: StoredRecord[]) => StoredRecord[] | undefined,
+): Promise<StoredRecord[] | undefined> {
+  const pending = getState().speedtest.unsaved;
+  const list = edit(applyChanges(await readStoredRecords(direct), pending));
+  if (!list) return undefined;
+  await writeStoredRecords(direct, list);
+  if (pending.length > 0) dispatch(action(A.SPEEDTEST_SAVE_SUCCESS, list));
+  return list;
+}
+
+/**
+ * Stores a finished measurement, after any earlier one whose write failed. `replacing` is the
+ * row of the survey whose stored record it takes the place of (a re-test). Success is reported
+ * only once the write has landed.
+ */
+export function speedtestSave(record: MeasurementRecord, replacing?: RowRef): AppThunk {
+  const change: StoredChange = replacing
+    ? { remove: replacing, add: storedForm(record) }
+    : { add: storedForm(record) };
+  return deferred(async (dispatch, direct, getState) => {
     try {
-      target = list ?? (await readStoredRecords(direct));
+      const list = await writeList(dispatch, direct, getState, (l) => applyChange(l, change));
+      dispatch(action(A.SPEEDTEST_SAVE_SUCCESS, list!));
     } catch (error) {
+      // Kept in memory, in order: the next write stores it too.
       saveError(error);
+      dispatch(action(A.SPEEDTEST_SAVE_ERROR, [...getState().speedtest.unsaved, change]));
       throw error;
-    }
-    if (replace === true) {
-      let kept = 0;
-      for (const entry of target) {
-        if (entry.room !== saved.room || entry.flowDtm !== saved.flowDtm) target[kept++] = entry;
-      }
-      target.length = kept;
-    }
-    saved.key = target.length + 1;
-    target.push(saved);
-    dispatch(action(A.SPEEDTEST_SAVE_SUCCESS));
-    try {
-      await writeStoredRecords(direct, target);
-    } catch (error) {
-      saveError(error);
     }
   });
 }
 
+/** A finished place, as the measurement handed it over, and where it goes. */
+export type FinishedPlace =
+  /** A new place of the survey in progress (the router baseline too). */
+  | { pass: 'first'; record: MeasurementRecord; save: boolean }
+  /** A place of the survey measured again: `row` is the endDtm of the row that was pressed. */
+  | { pass: 'first'; record: MeasurementRecord; save: boolean; retestOf: number }
+  /** A place measured again from the compare list. */
+  | { pass: 'second'; record: MeasurementRecord; save: boolean };
+
+export interface PlaceRecorded {
+  /** A new place that joined the survey (false for a name it already holds, a re-test, a compare). */
+  added: boolean;
+  /** Settles once the save has been written or has failed; true when stored. */
+  saved: Promise<boolean>;
+}
+
 /**
- * Loads the stored list into the state, as stored: it is only written back, never shown. When the read fails, the list held there is dropped
- * (no payload: not loaded), so the next save reads the stored list again instead of writing
- * an outdated copy over it.
+ * The one way a finished place is recorded: it is saved, and the survey in the state tree follows
+ * at once, whether or not the write succeeds (the survey goes on in memory; the record stays
+ * pending until a write succeeds). The survey keeps its own numbering: a new place gets the
+ * survey's length plus one, a re-tested place keeps its first endDtm and key, while storage holds
+ * the new measurement under its own.
+ */
+export const speedtestRecordPlace =
+  (place: FinishedPlace): AppThunk<PlaceRecorded> =>
+  (dispatch, getState) => {
+    const { record } = place;
+    const survey = getState().speedtest.firstFlowResults;
+    let added = false;
+    let replacing: RowRef | undefined;
+    if (place.pass === 'second') {
+      dispatch(speedtestAddResultToSecondFlow(record));
+    } else if ('retestOf' in place) {
+      const row = survey.find((entry) => entry.endDtm === place.retestOf);
+      if (row) {
+        replacing = rowRef(row, survey);
+        const copy = {
+          ...pick(record, FLOW_MEMBERS),
+          key: row.key,
+          room: row.room,
+          endDtm: row.endDtm,
+        };
+        dispatch(
+          action(
+            A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+            survey.map((entry) => (entry === row ? copy : entry)),
+          ),
+        );
+      }
+    } else if (!alreadyHaveRoomWithThisName(survey, record.room)) {
+      dispatch(speedtestAddResultToFirstFlow({ ...record, key: survey.length + 1 }));
+      const { speedtest } = getState();
+      dispatch(speedtestFirstFlowSetStep(speedtest.step + 1));
+      dispatch(speedtestSetMbpsIndex(speedtest.firstFlowResults[0]?.speedIndex ?? 0));
+      added = true;
+    }
+    const saved = place.save
+      ? Promise.resolve(dispatch(speedtestSave(record, replacing))).then(() =>
+          getState().speedtest.unsaved.every((c) => c.add?.endDtm !== record.endDtm),
+        )
+      : Promise.resolve(false);
+    return { added, saved };
+  };
+
+/** A typed name the survey already holds is not added again; an empty name is never present. */
+export function alreadyHaveRoomWithThisName(
+  survey: readonly MeasurementRecord[],
+  room: string,
+): boolean {
+  return room !== '' && survey.some((r) => r.room === room);
+}
+
+/**
+ * Loads the stored list into the state, as stored: it is only written back, never shown. When
+ * the read fails, the list held there is dropped (no payload: not loaded).
  */
 export const speedtestFetchAllResults = (): AppThunk =>
   deferred(async (dispatch, direct, getState) => {
@@ -119,47 +193,6 @@ export const speedtestFetchAllResults = (): AppThunk =>
     }
     dispatch(action(A.SPEEDTEST_FETCH_ALL_RESULTS_SUCCESS, list));
   });
-
-async function deleteStoredByEndDtm(direct: KeyValueStore, endDtm: number): Promise<void> {
-  const stored = await readStoredRecords(direct);
-  await writeStoredRecords(
-    direct,
-    stored.filter((r) => r.endDtm !== endDtm),
-  );
-}
-
-/** Deletes every stored record with this endDtm; dispatches nothing. */
-export function speedtestDeleteByEndDtm(storage: KeyValueStore, endDtm: number): Promise<void> {
-  return inOneSlot(storage, (direct) => deleteStoredByEndDtm(direct, endDtm));
-}
-
-/**
- * After a re-test of `room`: the new measurement takes the old entry's place, endDtm and key in
- * the survey at once, so that the list never shows the old figures after the run has ended; the
- * stored record of the first measurement goes afterwards, in issue order behind the save, and a
- * failed storage request cannot take the new figures back.
- */
-export const speedtestUpdateFirstFlowResult =
-  (room: string, surveyList: readonly MeasurementRecord[], record: MeasurementRecord): AppThunk =>
-  (dispatch, _getState, storage) => {
-    const first = surveyList.find((entry) => entry.room === room);
-    if (!first) return Promise.resolve();
-    const copy: MeasurementRecord = {
-      ...pick(record, FLOW_MEMBERS),
-      key: first.key,
-      room,
-      endDtm: first.endDtm,
-    };
-    dispatch(
-      action(A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS, [
-        ...surveyList.filter((entry) => entry.room !== room),
-        copy,
-      ]),
-    );
-    return inOneSlot(storage, (direct) => deleteStoredByEndDtm(direct, first.endDtm)).catch(
-      () => undefined,
-    );
-  };
 
 /** Resumes a stored survey. */
 export const speedtestReplaceFirstFlowResult =
@@ -177,42 +210,37 @@ export const speedtestSetAdviceListOnORuter = (
   routerEndDtm: number,
   adviceList: readonly AdviceEntry[],
 ): AppThunk =>
-  deferred(async (dispatch, direct) => {
-    const stored = await readStoredRecords(direct);
-    const router = stored.find((r) => r.endDtm === routerEndDtm);
-    if (!router) return;
-    const changed: StoredRecord = { ...router, adviceList: [...adviceList] };
-    const others = stored.filter((r) => r.endDtm !== routerEndDtm);
-    dispatch(
-      action(
-        A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
-        checkRecords([...others.filter((r) => r.flowDtm === routerEndDtm), changed]),
-      ),
-    );
-    await writeStoredRecords(direct, [...others, changed]);
+  deferred(async (dispatch, direct, getState) => {
+    await writeList(dispatch, direct, getState, (stored) => {
+      const router = stored.find((r) => r.endDtm === routerEndDtm);
+      if (!router) return undefined;
+      const changed: StoredRecord = { ...router, adviceList: [...adviceList] };
+      const others = stored.filter((r) => r.endDtm !== routerEndDtm);
+      dispatch(
+        action(
+          A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+          checkRecords([...others.filter((r) => r.flowDtm === routerEndDtm), changed]),
+        ),
+      );
+      return [...others, changed];
+    });
   });
 
 /**
- * Deletes a place of the survey in progress. Besides the record with this
- * endDtm, the stored records of the same place in the same survey go too: after
- * a re-test the stored record carries the new measurement's endDtm, and it must
- * not bring the place back when the survey is reopened.
+ * Deletes a place of the survey in progress: the stored record its row shows (after a re-test
+ * that is the new measurement, under its own endDtm) and nothing else, so a record of the same
+ * name that another row shows stays. The survey follows once the write has landed.
  */
 export const speedtestDeleteRoomByEndDtm = (
   endDtm: number,
   surveyList: readonly MeasurementRecord[],
 ): AppThunk =>
-  deferred(async (dispatch, direct) => {
-    const place = surveyList.find((entry) => entry.endDtm === endDtm);
-    const samePlace = (r: StoredRecord) =>
-      place !== undefined &&
-      typeof place.flowDtm === 'number' &&
-      r.flowDtm === place.flowDtm &&
-      r.room === place.room;
-    const stored = await readStoredRecords(direct);
-    await writeStoredRecords(
-      direct,
-      stored.filter((r) => r.endDtm !== endDtm && !samePlace(r)),
+  deferred(async (dispatch, direct, getState) => {
+    const row = surveyList.find((entry) => entry.endDtm === endDtm);
+    await writeList(dispatch, direct, getState, (stored) =>
+      row
+        ? applyChange(stored, { remove: rowRef(row, surveyList) })
+        : stored.filter((r) => r.endDtm !== endDtm),
     );
     dispatch(
       action(

@@ -16,7 +16,8 @@ import {
   speedtestAddResultToFirstFlow,
   speedtestHasFinished,
 } from '../../state/operations';
-import { makeTestStore, record } from '../../testing/testStore';
+import { makeTestStore, record, storedRecords } from '../../testing/testStore';
+import { UNSAVED_HEADING } from '../UnsavedNotice';
 import { SpeedtestCompareList } from './SpeedtestCompareList';
 
 jest.mock('./feedbackSlots', () => {
@@ -58,7 +59,7 @@ const firstPass = [
 ];
 
 async function setup(params?: object) {
-  const { store } = makeTestStore();
+  const { store, storage } = makeTestStore();
   store.dispatch(connectionTypeUpdate('wifi'));
   for (const r of firstPass) store.dispatch(speedtestAddResultToFirstFlow(r));
   store.dispatch(speedtestHasFinished(true));
@@ -81,7 +82,7 @@ async function setup(params?: object) {
     </Provider>,
   );
   await act(settle);
-  return { store, world, recorder, restore, nav };
+  return { store, storage, world, recorder, restore, nav };
 }
 
 /** "TEST IGEN" on a place, then a whole download phase at one rate. */
@@ -189,5 +190,23 @@ test('read by a screen reader: the change of a place, its rate; no glyph is read
   ).toBeTruthy();
   expect(screen.getAllByRole('button', { name: /^Test igen: .+$/ })).toHaveLength(2);
   expect(spokenGlyphs()).toEqual([]);
+  s.restore();
+});
+
+test('a measurement that could not be stored is shown with the notice, and the next save that lands stores it first', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const s = await setup();
+  s.storage.failAlways('write');
+  await measureAgain(s, 0, 40);
+  expect(within(screen.getByTestId('unsavedNotice')).getByText(UNSAVED_HEADING)).toBeTruthy();
+  expect(
+    within(screen.getByTestId('compareItem-Køkken')).getByTestId('placePercent'),
+  ).toHaveTextContent('50%');
+  expect(storedRecords(s.storage)).toBeUndefined();
+
+  s.storage.heal();
+  await measureAgain(s, 1, 12);
+  expect(screen.queryByTestId('unsavedNotice')).toBeNull();
+  expect(storedRecords(s.storage)!.map((r) => r.room)).toEqual(['Køkken', 'Stue']);
   s.restore();
 });

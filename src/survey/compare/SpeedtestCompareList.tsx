@@ -5,9 +5,9 @@ import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
-import type { MeasurementRecord } from '../../state/records';
 import { FlowList } from '../flowList/FlowList';
 import { ConnectionCard } from '../ConnectionCard';
+import { UnsavedNotice } from '../UnsavedNotice';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
@@ -33,7 +33,7 @@ export function CompareListView(props: CompareListViewProps) {
           allowRerun={false}
           speedIndex={measuring.speedIndex}
           firstFlowMeasuresPercent={measuring.measuresPercent}
-          onFinished={(record: MeasurementRecord) => list.finish(record)}
+          onFinished={(result) => list.finish(result)}
         />
       </View>
     );
@@ -45,6 +45,7 @@ function CompareListFace({
   snapshot,
   content,
   improved,
+  unsaved,
   list,
   openWifiSettings,
   tipsForImprovements,
@@ -54,6 +55,7 @@ function CompareListFace({
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
         {improved ? <RatingBoxSlot /> : null}
+        {unsaved.length > 0 ? <UnsavedNotice unsaved={unsaved} /> : null}
         {content.card === 'noWifi' ? (
           <ConnectionCard
             screen="compareList"

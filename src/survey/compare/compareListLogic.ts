@@ -2,11 +2,15 @@
  * The compare list's behaviour apart from drawing: measuring a place again, taking the new
  * record into the second pass, and the way back to the advice.
  */
+import type { RunResult } from '../../measurement/run/types';
 import type { Router } from '../../shell/router';
 import type { Action } from '../../state/actions';
 import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';
-import { speedtestAddResultToSecondFlow, speedtestHasFinished } from '../../state/operations';
-import type { MeasurementRecord } from '../../state/records';
+import {
+  speedtestHasFinished,
+  type FinishedPlace,
+  type PlaceRecorded,
+} from '../../state/operations';
 
 export const COMPARE_TITLE = 'Sammenlign';
 export const COMPARE_SCREEN = {
@@ -30,6 +34,8 @@ export interface CompareListParams {
 
 export interface CompareListDeps {
   dispatch(action: Action): unknown;
+  /** Records a finished place: it is saved, and the second pass follows. */
+  recordPlace(place: FinishedPlace): PlaceRecorded;
   router: Pick<Router, 'push' | 'pop'>;
   setTitle(title: string): void;
   setMeasuring(place: MeasuringPlace): void;
@@ -37,7 +43,7 @@ export interface CompareListDeps {
 
 export interface CompareList {
   measureAgain(measuresPercent: number[], room: string, speedIndex: number | undefined): void;
-  finish(record: MeasurementRecord): void;
+  finish(result: RunResult): void;
   tipsForImprovements(params: CompareListParams | undefined): void;
 }
 
@@ -48,8 +54,11 @@ export function createCompareList(deps: CompareListDeps): CompareList {
       deps.dispatch(speedtestHasFinished(false));
       deps.setTitle(room);
     },
-    finish(record) {
-      deps.dispatch(speedtestAddResultToSecondFlow(record));
+    finish(result) {
+      // A measurement that failed hands over nothing: the list shows again.
+      if (result.record) {
+        deps.recordPlace({ pass: 'second', record: result.record, save: result.save });
+      }
       deps.dispatch(speedtestHasFinished(true));
       deps.setTitle(COMPARE_TITLE);
     },

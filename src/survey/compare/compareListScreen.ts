@@ -10,8 +10,9 @@ import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvi
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { connectionTypeUpdate } from '../../state/operations';
+import { connectionTypeUpdate, speedtestRecordPlace } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
+import { unsavedMeasurements } from '../UnsavedNotice';
 import { networkImproved } from './compareLogic';
 import {
   COMPARE_SCREEN,
@@ -29,6 +30,8 @@ export interface CompareListModel {
   measuring: MeasuringPlace | undefined;
   content: ReturnType<typeof compareListContent>;
   improved: boolean;
+  /** The endDtm of each measurement shown but not stored: its write failed. */
+  unsaved: readonly number[];
   list: CompareList;
   openWifiSettings(): void;
   tipsForImprovements(): void;
@@ -41,6 +44,7 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
   const connectionType = useAppSelector((s) => s.connection.type);
   const firstPass = useAppSelector((s) => s.speedtest.firstFlowResults);
   const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
+  const unsaved = useAppSelector((s) => s.speedtest.unsaved);
   const [snapshot, setSnapshot] = useState(firstPass);
   const [measuring, setMeasuring] = useState<MeasuringPlace>();
 
@@ -66,6 +70,7 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
   const [list] = useState(() =>
     createCompareList({
       dispatch,
+      recordPlace: (place) => dispatch(speedtestRecordPlace(place)),
       router,
       setTitle: (title) => router.refresh({ title }),
       setMeasuring,
@@ -78,6 +83,7 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
     measuring,
     content: compareListContent(connectionType, hasInternetConnection),
     improved: networkImproved(firstPass, secondPass),
+    unsaved: unsavedMeasurements(unsaved),
     list,
     openWifiSettings: () => watch.openWifiSettings(),
     tipsForImprovements: () => list.tipsForImprovements(params),

@@ -3,7 +3,7 @@
  * cells, decimal commas, UTF-8 with a byte order mark so that æøå survive) and a JSON of the
  * stored records. Pure: the records may come from stored text of any age or shape.
  */
-import { STORED_MEMBERS } from '../../state/records';
+import { STORED_MEMBERS, type NetworkField } from '../../state/records';
 
 export interface ExportFile {
   name: string;
@@ -70,6 +70,32 @@ interface Column {
   isText?: boolean;
 }
 
+/**
+ * Each network detail of a place and its column, or none: a detail added to the record's network
+ * fields does not compile until it is given one here or left out on purpose.
+ */
+const NETWORK_COLUMNS: Record<NetworkField, Column | null> = {
+  ssid: { header: 'SSID', cell: (r) => text(r.ssid), isText: true },
+  bssid: { header: 'BSSID', cell: (r) => text(r.bssid), isText: true },
+  // The phone's address inside the home says nothing about the WiFi.
+  ip: null,
+  channel: { header: 'Kanal', cell: (r) => decimal(r.channel) },
+  frequency: { header: 'Frekvens (MHz)', cell: (r) => decimal(r.frequency) },
+  rssi: { header: 'Signalstyrke (dBm)', cell: (r) => decimal(r.rssi) },
+  capabilities: { header: 'Sikkerhed', cell: (r) => text(r.capabilities), isText: true },
+};
+
+/** The network columns left to right; the network's name first, the radio after it. */
+const NETWORK_COLUMN_ORDER: readonly NetworkField[] = [
+  'ssid',
+  'bssid',
+  'channel',
+  'frequency',
+  'rssi',
+  'capabilities',
+  'ip',
+];
+
 const COLUMNS: readonly Column[] = [
   { header: 'Dato og tid', cell: (r) => dateTime(r.endDtm) },
   { header: 'Sted', cell: (r) => text(r.room), isText: true },
@@ -78,12 +104,7 @@ const COLUMNS: readonly Column[] = [
   { header: 'Ping (ms)', cell: (r) => decimal(r.latency) },
   { header: 'Jitter (ms)', cell: (r) => decimal(r.jitter) },
   { header: 'Ping under belastning (ms)', cell: (r) => decimal(r.loadedLatency) },
-  { header: 'SSID', cell: (r) => text(r.ssid), isText: true },
-  { header: 'BSSID', cell: (r) => text(r.bssid), isText: true },
-  { header: 'Kanal', cell: (r) => decimal(r.channel) },
-  { header: 'Frekvens (MHz)', cell: (r) => decimal(r.frequency) },
-  { header: 'Signalstyrke (dBm)', cell: (r) => decimal(r.rssi) },
-  { header: 'Sikkerhed', cell: (r) => text(r.capabilities), isText: true },
+  ...NETWORK_COLUMN_ORDER.flatMap((field) => NETWORK_COLUMNS[field] ?? []),
   {
     header: 'Ustabilt signal',
     cell: (r) => (r.signalLost === true ? 'Ja' : r.signalLost === false ? 'Nej' : ''),

@@ -12,6 +12,9 @@ import { FlowList } from './FlowList';
 import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { NetworkDetails } from '../places/NetworkDetails';
 
+// A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
+const behindTheRow = { includeHiddenElements: true };
+
 const router = record({ endDtm: 1000, flowDtm: 1000, isFirstRun: true, room: 'Router', key: 1 });
 const kitchen = record({
   endDtm: 2000,
@@ -84,8 +87,12 @@ describe('the place list', () => {
     const asked: string[] = [];
     const s = setup({ onPressTestAgain: (room) => asked.push(room) });
     restoreSink = s.restore;
-    expect(within(screen.getByTestId('placeRow-Router')).queryByTestId('swipeDelete')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeTestAgain'));
+    expect(
+      within(screen.getByTestId('placeRow-Router')).queryByTestId('swipeDelete', behindTheRow),
+    ).toBeNull();
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeTestAgain', behindTheRow),
+    );
     expect(asked).toEqual(['Kontor']);
   });
 
@@ -93,8 +100,8 @@ describe('the place list', () => {
     const s = setup();
     restoreSink = s.restore;
     const row = within(screen.getByTestId('placeRow-Køkken'));
-    expect(row.queryByTestId('swipeTestAgain')).toBeNull();
-    expect(row.getByTestId('swipeDelete')).toBeTruthy();
+    expect(row.queryByTestId('swipeTestAgain', behindTheRow)).toBeNull();
+    expect(row.getByTestId('swipeDelete', behindTheRow)).toBeTruthy();
     fireEvent.press(row.getByTestId('detailsToggle'));
     expect(row.getByText('SKJUL DETALJER')).toBeTruthy();
     expect(row.queryByText('TEST FORFRA')).toBeNull();
@@ -162,7 +169,9 @@ describe('the place list', () => {
     restoreSink = s.restore;
     s.storage.failNext('write');
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeDelete'));
+      fireEvent.press(
+        within(screen.getByTestId('placeRow-Kontor')).getByTestId('swipeDelete', behindTheRow),
+      );
     });
     s.rerender();
     expect(screen.getByTestId('placeRow-Kontor')).toBeTruthy();

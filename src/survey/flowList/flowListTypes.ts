@@ -21,7 +21,7 @@ export type MeasureAgain = (
 /** What the list gives on to its rows, besides the entry. */
 export interface FlowListHandlers {
   /** Re-test of a place, for type "speedtest". */
-  onPressTestAgain?: (room: string) => void;
+  onPressTestAgain?: (room: string, endDtm: number) => void;
   /** For the compare items. */
   onPress?: MeasureAgain;
   /** The survey's flowDtm, for advice entries. */

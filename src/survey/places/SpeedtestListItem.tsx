@@ -13,7 +13,7 @@ export const ROUTER_RUN_SCENE = 'speedwizardinitialrun';
 
 export interface SpeedtestListItemProps {
   place: MeasurementRecord;
-  onPressTestAgain?: (room: string) => void;
+  onPressTestAgain?: (room: string, endDtm: number) => void;
 }
 
 /** One place of the survey in progress: its share of the router, its network, its actions. */
@@ -33,7 +33,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
         lines: ['TEST', 'IGEN'],
         color: Theme.colors.secondary,
         backgroundColor: Theme.colors.primary,
-        onPress: () => onPressTestAgain(room),
+        onPress: () => onPressTestAgain(room, endDtm),
         testID: 'swipeTestAgain',
       });
     }
@@ -76,7 +76,11 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
           place={place}
           graph={place.measuresIndex}
           label={`${room}, ${place.downloadIndex} procent af routerens hastighed, hastighed ${place.downloadMbps} Mbps`}
-          details={{ expanded, onToggle: flip, onPressTestAgain }}
+          details={{
+            expanded,
+            onToggle: flip,
+            onPressTestAgain: onPressTestAgain && ((r) => onPressTestAgain(r, endDtm)),
+          }}
           {...a11y}
         />
       </SwipeRow>

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { parse } from 'csv-parse/sync';
 
 import { spokenGlyphs } from '../../testing/spokenTexts';
 import { share } from '../../platform/share';
 import type { ShareRecorder } from '../../testing/recorders';
-import { storedRecords } from '../../testing/testStore';
+import { record, storedRecords } from '../../testing/testStore';
+import { UNSAVED_HEADING } from '../UnsavedNotice';
 import { joinWifi, openRouterRun, type RouterRunWorld } from '../../testing/routerRunWorld';
+
+// A closed row keeps its swipe actions hidden from assistive technology; a finger uncovers them.
+const behindTheRow = { includeHiddenElements: true };
 
 jest.useFakeTimers();
 jest.mock('../../platform/share', () => ({
@@ -46,7 +51,7 @@ describe('the router baseline', () => {
     expect(storedRooms(w)).toEqual(['Router']);
     // One place, not swipeable; the first-place card; no advice button yet.
     expect(screen.getAllByTestId(/^placeRow-/)).toHaveLength(1);
-    expect(screen.queryByTestId('swipeDelete')).toBeNull();
+    expect(screen.queryByTestId('swipeDelete', behindTheRow)).toBeNull();
     expect(
       within(screen.getByTestId('startNewNetworkTest')).getByText('TEST FØRSTE STED'),
     ).toBeTruthy();
@@ -182,7 +187,9 @@ describe('the place loop', () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;
     const kitchen = w.store.getState().speedtest.firstFlowResults[1];
-    fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain'));
+    fireEvent.press(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeTestAgain', behindTheRow),
+    );
     await w.settle();
     expect(w.titles().at(-1)).toBe('Køkken');
     // No place naming during a re-test.
@@ -307,7 +314,9 @@ describe('connection on the list', () => {
   test('a delete at step 2 brings the first-place card back', async () => {
     const w = await atStep2();
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete'));
+      fireEvent.press(
+        within(screen.getByTestId('placeRow-Køkken')).getByTestId('swipeDelete', behindTheRow),
+      );
     });
     await w.settle();
     expect(screen.queryByTestId('placeRow-Køkken')).toBeNull();
@@ -346,5 +355,95 @@ describe('read by a screen reader', () => {
     expect(spokenGlyphs()).toEqual([]);
     fireEvent.press(row.getByTestId('detailsToggle'));
     expect(spokenGlyphs()).toEqual([]);
+  });
+});
+
+describe('saving the places', () => {
+  const measureTag = async (w: RouterRunWorld, tag: string, button: string) => {
+    await startPlace(w, button);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText(tag));
+    await w.settle();
+  };
+
+  test('with storage full from START the list says once that nothing is stored; the survey goes on, and the next save that lands stores every place in order', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const w = await openRouterRun({ storageFull: true });
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    const notice = () => screen.getByTestId('unsavedNotice');
+    expect(within(notice()).getByText(UNSAVED_HEADING)).toBeTruthy();
+    expect(within(notice()).getByText(/den seneste måling/)).toBeTruthy();
+    await measureTag(w, 'Køkken', 'startNewNetworkTest');
+    expect(rooms(w)).toEqual(['Router', 'Køkken']);
+    expect(within(notice()).getByText(/de seneste 2 målinger/)).toBeTruthy();
+    expect(announce.mock.calls.filter(([t]) => t === UNSAVED_HEADING)).toHaveLength(1);
+    expect(storedRecords(w.storage)).toBeUndefined();
+
+    w.storage.heal();
+    await measureTag(w, 'Kontor', 'startNewTestAddRoom');
+    expect(screen.queryByTestId('unsavedNotice')).toBeNull();
+    expect(storedRecords(w.storage)!.map((r) => [r.room, r.key])).toEqual([
+      ['Router', 1],
+      ['Køkken', 2],
+      ['Kontor', 3],
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  const reopened = [
+    record({ endDtm: 1_000, flowDtm: 1_000, room: 'Router', isFirstRun: true, speedIndex: 40 }),
+    record({ endDtm: 2_000, flowDtm: 1_000, room: 'Køkken', key: 2 }),
+  ];
+
+  test("a reopened survey warns at the next place when the phone is on another network than the survey's", async () => {
+    const w = await openRouterRun({ reopen: reopened, ssid: 'Naboen' });
+    expect(w.store.getState().connection.ssid).toBeUndefined();
+    fireEvent.press(screen.getByTestId('startNewTestAddRoom'));
+    await w.settle();
+    expect(screen.getByText(/Det nye WiFi hedder Naboen\./)).toBeTruthy();
+    expect(screen.queryByTestId('measurementView')).toBeNull();
+  });
+
+  test('in a survey stored with one name twice, a re-test of one row leaves the other row and its record', async () => {
+    const twice = [...reopened, record({ endDtm: 3_000, flowDtm: 1_000, room: 'Køkken', key: 3 })];
+    const w = await openRouterRun({ reopen: twice });
+    const [, second] = screen.getAllByTestId('placeRow-Køkken');
+    fireEvent.press(within(second).getByTestId('swipeTestAgain', { includeHiddenElements: true }));
+    await w.settle();
+    w.runPhase([10, 10, 10, 10, 10, 10, 10, 10]);
+    await w.settle();
+    expect(
+      w.store.getState().speedtest.firstFlowResults.map((r) => [r.endDtm, r.downloadIndex]),
+    ).toEqual([
+      [1_000, 100],
+      [2_000, 100],
+      [3_000, 25],
+    ]);
+    expect(storedRecords(w.storage)!.map((r) => r.endDtm)).toEqual([
+      1_000,
+      2_000,
+      expect.any(Number),
+    ]);
+    expect(storedRecords(w.storage)![2].endDtm).not.toBe(3_000);
+  });
+});
+
+describe('what the screen reader is told while a place measures', () => {
+  test('an unnamed new place is announced without the name of the place before it', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    await startPlace(w, 'startNewTestAddRoom');
+    announce.mockClear();
+    w.runPhase([30, 30, 30, 30, 30, 30, 30, 30]);
+    const said = announce.mock.calls.map(([t]) => String(t));
+    expect(said).toContainEqual(expect.stringMatching(/^\d+ procent af routerens hastighed$/));
+    expect(said.join(' ')).not.toMatch(/Køkken/);
+    jest.restoreAllMocks();
   });
 });

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementInputs } from '../../measurement/run/types';
@@ -11,6 +12,7 @@ import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
+import { UnsavedNotice, unsavedMeasurements } from '../UnsavedNotice';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { ConnectionCard } from '../ConnectionCard';
@@ -19,6 +21,7 @@ import {
   adviceButtonLook,
   instructionCase,
   nextPlaceAttentionDelay,
+  routerRunMeasurement,
   speedwizardEntry,
   type AdviceButtonLook,
   type InstructionCase,
@@ -36,29 +39,20 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
   const step = useAppSelector((s) => s.speedtest.step);
   const finished = useAppSelector((s) => s.speedtest.finished);
   const speedindexMbps = useAppSelector((s) => s.speedtest.speedindexMbps);
-  const tmpRoom = useAppSelector((s) => s.speedtest.tmpRoom);
   const connectionType = useAppSelector((s) => s.connection.type);
   const flows = useAppSelector((s) => s.text.speedwizardText.speedwizard.flows);
   const adviceLabel = useAppSelector((s) => s.text.speedwizardText.speedwizard.advise.button);
+  const unsaved = useAppSelector((s) => s.speedtest.unsaved);
 
   const onRoomChosen = useCallback((chosen: boolean) => run.onRoomChosen(chosen), [run]);
   const onFinished = useCallback<NonNullable<MeasurementInputs['onFinished']>>(
-    (record) => run.finish(record),
+    (result) => run.finish(result),
     [run],
   );
-  const measurement: MeasurementInputs = {
-    // The baseline is the router whatever an earlier run left as running place.
-    room: screen.testAgain ? screen.room : step === 0 ? undefined : tmpRoom || undefined,
-    isFirstRun: step === 0,
-    enableRoomTags: step > 0 && !screen.testAgain,
-    allowRerun: false,
-    speedIndex: speedindexMbps,
-    flowDtm: firstFlowResults[0]?.endDtm,
-    testAgain: screen.testAgain,
-    shouldSave: true,
-    onRoomChosen,
-    onFinished,
-  };
+  const measurement = routerRunMeasurement(
+    { screen, step, speedindexMbps, firstFlowResults },
+    { onRoomChosen, onFinished },
+  );
 
   return (
     <RouterRunView
@@ -83,6 +77,7 @@ export function SpeedwizardInitialRun({ route }: SceneScreenProps) {
       })}
       adviceLabel={adviceLabel}
       measurement={measurement}
+      unsaved={unsavedMeasurements(unsaved)}
       run={run}
     />
   );
@@ -101,6 +96,8 @@ export interface RouterRunViewProps {
   adviceLook: AdviceButtonLook;
   adviceLabel: string;
   measurement: MeasurementInputs;
+  /** The endDtm of each measurement shown but not stored: its write failed. */
+  unsaved: readonly number[];
   run: Pick<
     RouterRun,
     'nextPlace' | 'retest' | 'continueOnNewSsid' | 'pressAdvice' | 'probeAgain' | 'openWifiSettings'
@@ -111,7 +108,12 @@ export interface RouterRunViewProps {
 export function RouterRunView(props: RouterRunViewProps) {
   const { face, run } = props;
   const { safeAreaBottom } = useDeviceLayout();
-  const retest = useCallback((room: string) => run.retest(room), [run]);
+  const retest = useCallback((room: string, endDtm: number) => run.retest(room, endDtm), [run]);
+  // Back from a measurement: the reader starts at the list, which holds the new place.
+  const list = useRef<View>(null);
+  // A new place and a re-tested one both bring a record of a new time.
+  const measured = props.survey.map((r) => r.endDtm).join();
+  useFocusOnChange(list, measured, face !== 'measurement' && face !== 'ssidWarning');
 
   if (face === 'ssidWarning') {
     return <SpeedwizardSsidChangeWarning ssid={props.newSSID} onPress={run.continueOnNewSsid} />;
@@ -130,7 +132,12 @@ export function RouterRunView(props: RouterRunViewProps) {
       contentContainerStyle={{ paddingBottom: 40 + safeAreaBottom }}
       testID="routerRunList"
     >
-      {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      {props.finished && props.unsaved.length > 0 ? (
+        <UnsavedNotice unsaved={props.unsaved} />
+      ) : null}
+      <View ref={list} role="group" aria-label="Målte steder">
+        {props.finished ? <InstructionFace {...props} onRetest={retest} /> : null}
+      </View>
       {props.adviceLook !== 'hidden' ? (
         <View style={styles.advice}>
           <Button
@@ -158,7 +165,7 @@ function InstructionFace({
   step,
   run,
   onRetest,
-}: RouterRunViewProps & { onRetest: (room: string) => void }) {
+}: RouterRunViewProps & { onRetest: (room: string, endDtm: number) => void }) {
   if (instruction === 'none') return null;
   const list = (
     <View style={styles.list}>

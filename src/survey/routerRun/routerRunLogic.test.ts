@@ -1,19 +1,29 @@
 import { createFakeRouter } from '../../testing/fakeRouter';
 import { routerRunReaction } from '../../device/reactions';
-import type { RunRecord } from '../../measurement/run/types';
+import type { MeasurementInputs, RunRecord, RunResult } from '../../measurement/run/types';
 import { createAnalyticsRecorder } from '../../testing/recorders';
 import { speedwizardText } from '../../state/catalogues/speedwizardText';
 import type { MeasurementRecord } from '../../state/records';
-import { record } from '../../testing/testStore';
+import {
+  connectionSSIDSave,
+  speedtestFirstFlowSetStep,
+  speedtestHasFinished,
+  speedtestReplaceFirstFlowResult,
+} from '../../state/operations';
+import { settle } from '../../testing/runWorld';
+import { makeTestStore, record, storedRecords } from '../../testing/testStore';
 import { highSpeedBody, ssidChangeBody } from '../warnings/warningTexts';
 import {
   adviceButtonLook,
   createRouterRun,
+  createRouterRunStore,
+  initialRouterRunState,
   instructionCase,
   nextPlaceAttentionDelay,
   routerRunFace,
+  routerRunMeasurement,
   speedwizardEntry,
-  type RouterRunStore,
+  type MeasurementFacts,
 } from './routerRunLogic';
 
 const flows = speedwizardText.speedwizard.flows;
@@ -120,42 +130,23 @@ test('the router run drops probe answers while a measurement or the warning fill
   ]);
 });
 
-/** The controller over a plain store that applies its operations as the reducers do. */
+/** The controller over the app's store (in-memory storage), as the screen binds it. */
 function world(survey: MeasurementRecord[], ssid = 'Hjemme') {
-  const state = {
-    firstFlowResults: [...survey],
-    step: survey.length,
-    ssid,
-    finished: true,
-    mbps: 0,
-  };
+  const made = makeTestStore();
+  const { store } = made;
+  store.dispatch(speedtestReplaceFirstFlowResult(survey));
+  store.dispatch(speedtestFirstFlowSetStep(survey.length));
+  store.dispatch(speedtestHasFinished(true));
+  if (ssid) store.dispatch(connectionSSIDSave(ssid));
   const calls: string[] = [];
-  const store: RouterRunStore = {
-    read: () => state,
-    addResultToFirstFlow(r) {
-      calls.push(`add:${r.room}:${r.key}`);
-      state.firstFlowResults = [...state.firstFlowResults, r];
-    },
-    updateFirstFlowResult(room) {
-      calls.push(`update:${room}`);
-    },
-    setStep(step) {
-      calls.push(`step:${step}`);
-      state.step = step;
-    },
-    setMbpsIndex(mbps) {
-      calls.push(`mbps:${mbps}`);
-    },
-    hasFinished(finished) {
-      calls.push(`finished:${finished}`);
-      state.finished = finished;
-    },
-    clearNavigationOrigin: () => calls.push('origin'),
-  };
+  store.subscribe(() => {
+    const { finished } = store.getState().speedtest;
+    if (calls.at(-1) !== `finished:${finished}`) calls.push(`finished:${finished}`);
+  });
   const analytics = createAnalyticsRecorder();
   let phoneSsid = ssid;
   const run = createRouterRun({
-    store,
+    store: createRouterRunStore(store),
     watch: { testPingConnection: async () => void calls.push('probe'), openWifiSettings: () => {} },
     networkInfo: {
       getSSID: (cb) => cb(phoneSsid),
@@ -172,7 +163,16 @@ function world(survey: MeasurementRecord[], ssid = 'Hjemme') {
     setTitle: (t) => calls.push(`title:${t}`),
     isShown: () => true,
   });
-  return { run, calls, analytics, state, join: (s: string) => (phoneSsid = s) };
+  const survey_ = () => store.getState().speedtest.firstFlowResults;
+  return {
+    ...made,
+    run,
+    calls,
+    analytics,
+    survey: survey_,
+    places: () => survey_().map((r) => [r.room, r.key, r.endDtm, r.downloadMbps]),
+    join: (s: string) => (phoneSsid = s),
+  };
 }
 
 const router = record({
@@ -184,18 +184,23 @@ const router = record({
   key: 1,
 });
 const kitchen = record({ endDtm: 2, flowDtm: 1, room: 'Køkken', key: 2 });
-const measured = (room: string, extra: Partial<RunRecord> = {}): RunRecord => ({
-  ...record({ endDtm: 9, flowDtm: 1, room, speedIndex: 50 }),
-  highSpeedWarning: false,
-  highSpeedWarningPercent: 0,
-  ...extra,
+const measured = (room: string, extra: Partial<RunRecord> = {}): RunResult => ({
+  record: {
+    ...record({ endDtm: 9, flowDtm: 1, room, speedIndex: 50, downloadMbps: 5 }),
+    highSpeedWarning: false,
+    highSpeedWarningPercent: 0,
+    ...extra,
+  },
+  save: true,
 });
 
 describe('finish handling', () => {
-  test('a new place: added with the next key, step up, Mbps index from the router, SPEEDTEST, title the SSID', () => {
+  test('a new place: added with the next key, step up, Mbps index from the router, SPEEDTEST, title the SSID', async () => {
     const w = world([router, kitchen]);
     w.run.finish(measured('Stue', { ip: '10.0.0.2', latency: 14 }));
-    expect(w.calls).toEqual(['add:Stue:3', 'step:3', 'mbps:50', 'finished:true', 'title:Hjemme']);
+    expect(w.places().at(-1)).toEqual(['Stue', 3, 9, 5]);
+    expect(w.store.getState().speedtest).toMatchObject({ step: 3, speedindexMbps: 50 });
+    expect(w.calls).toEqual(['finished:true', 'title:Hjemme']);
     const [[name, params]] = w.analytics.events();
     expect(name).toBe('SPEEDTEST');
     expect(params).toMatchObject({
@@ -207,30 +212,39 @@ describe('finish handling', () => {
       measures: '',
       measuresIndex: '',
     });
+    await settle();
+    // One owner: the router run handed the record over, the store operation saved it.
+    expect(storedRecords(w.storage)!.map((r) => [r.room, r.key])).toEqual([['Stue', 1]]);
   });
 
-  test('a re-test: the entry is replaced, step and analytics untouched, the re-test mark cleared', () => {
+  test('a re-test: the row takes the new figures under its first endDtm and key; step and analytics untouched', async () => {
     const w = world([router, kitchen]);
-    w.run.retest('Køkken');
-    expect(w.run.getState()).toMatchObject({ testAgain: true, room: 'Køkken' });
+    w.run.retest('Køkken', 2);
+    expect(w.run.getState()).toMatchObject({ testAgain: true, room: 'Køkken', retestOf: 2 });
     w.run.finish(measured('Køkken'));
-    expect(w.calls).toEqual([
-      'title:Køkken',
-      'finished:false',
-      'update:Køkken',
-      'finished:true',
-      'title:Hjemme',
+    expect(w.calls).toEqual(['title:Køkken', 'finished:false', 'finished:true', 'title:Hjemme']);
+    expect(w.places()).toEqual([
+      ['Router', 1, 1, 20],
+      ['Køkken', 2, 2, 5],
     ]);
+    expect(w.store.getState().speedtest.step).toBe(2);
     expect(w.analytics.events()).toEqual([]);
-    expect(w.run.getState()).toMatchObject({ testAgain: false, room: undefined });
+    expect(w.run.getState()).toMatchObject({
+      testAgain: false,
+      room: undefined,
+      retestOf: undefined,
+    });
   });
 
-  test('a repeated name is not added and the step stays; an empty name is never taken as present', () => {
+  test('a repeated name is saved but not added and the step stays; an empty name is never taken as present', async () => {
     const w = world([router, kitchen]);
     w.run.finish(measured('Køkken'));
+    expect(w.places()).toHaveLength(2);
     expect(w.calls).toEqual(['finished:true', 'title:Hjemme']);
-    w.run.finish(measured('køkken'));
-    expect(w.calls).toContain('add:køkken:3');
+    w.run.finish(measured('køkken', { endDtm: 10 }));
+    expect(w.places().at(-1)).toEqual(['køkken', 3, 10, 5]);
+    await settle();
+    expect(storedRecords(w.storage)!.map((r) => r.room)).toEqual(['Køkken', 'køkken']);
   });
 
   test('the high-speed flag on a new place opens its warning after the title is set', () => {
@@ -241,14 +255,31 @@ describe('finish handling', () => {
       'go:speedwizardHighSpeedWarning:{"room":"Sofa","percent":150}',
     ]);
   });
+
+  test('a run that failed hands over nothing: the list shows again and nothing is recorded', async () => {
+    const w = world([router, kitchen]);
+    w.run.retest('Køkken', 2);
+    w.run.finish({ failed: true });
+    expect(w.places()).toEqual([
+      ['Router', 1, 1, 20],
+      ['Køkken', 2, 2, 20],
+    ]);
+    expect(w.calls.slice(-2)).toEqual(['finished:true', 'title:Hjemme']);
+    expect(w.run.getState().testAgain).toBe(false);
+    await settle();
+    expect(storedRecords(w.storage)).toBeUndefined();
+  });
 });
 
 describe('next-place press', () => {
+  async function press(w: ReturnType<typeof world>) {
+    w.run.nextPlace();
+    await settle();
+  }
+
   test('same SSID: a probe, then the measurement starts', async () => {
     const w = world([router]);
-    w.run.nextPlace();
-    await Promise.resolve();
-    await Promise.resolve();
+    await press(w);
     expect(w.calls).toEqual(['probe', 'finished:false']);
     expect(w.run.getState().ssidHasChanged).toBe(false);
   });
@@ -256,22 +287,57 @@ describe('next-place press', () => {
   test('another SSID, even an empty one: the warning names it; FORSÆT clears it', async () => {
     const w = world([router]);
     w.join('');
-    w.run.nextPlace();
-    await Promise.resolve();
-    await Promise.resolve();
+    await press(w);
     expect(w.run.getState()).toMatchObject({ ssidHasChanged: true, newSSID: '' });
     expect(w.calls).toEqual(['probe', 'finished:false']);
     w.run.continueOnNewSsid();
     expect(w.run.getState().ssidHasChanged).toBe(false);
   });
 
-  test('no SSID in the store yet: no warning', async () => {
-    const w = world([router], '');
-    w.join('Naboen');
-    w.run.nextPlace();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(w.run.getState().ssidHasChanged).toBe(false);
+  // A survey reopened from the archive: no measurement has put an SSID in the store yet.
+  test.each<[string, MeasurementRecord, string, boolean]>([
+    ["another network than the survey's router record", router, 'Naboen', true],
+    ['the network of the router record', router, 'Hjemme', false],
+    ['a router record without an SSID', { ...router, ssid: undefined }, 'Naboen', false],
+    [
+      '"Router", which the record holds as NORDVEL-STAFF',
+      { ...router, ssid: 'NORDVEL-STAFF' },
+      'Router',
+      false,
+    ],
+  ])('no SSID in the store, %s: warning %p', async (_case, routerRecord, phone, warned) => {
+    const w = world([routerRecord, kitchen], '');
+    w.join(phone);
+    await press(w);
+    expect(w.run.getState()).toMatchObject({
+      ssidHasChanged: warned,
+      newSSID: warned ? phone : '',
+    });
+  });
+});
+
+describe('the measurement it embeds', () => {
+  const facts = (patch: Partial<MeasurementFacts['screen']>, step: number) => ({
+    screen: { ...initialRouterRunState, ...patch },
+    step,
+    speedindexMbps: 50,
+    firstFlowResults: step > 0 ? [router, kitchen] : [],
+  });
+  test.each<[string, MeasurementFacts, Partial<MeasurementInputs>]>([
+    ['the baseline', facts({}, 0), { room: undefined, isFirstRun: true, enableRoomTags: false }],
+    // Unnamed until named during the run, whatever the last place was called.
+    ['a new place', facts({}, 2), { room: '', enableRoomTags: true, flowDtm: 1, speedIndex: 50 }],
+    [
+      'a re-test',
+      facts({ testAgain: true, room: 'Køkken', retestOf: 2 }, 2),
+      { room: 'Køkken', enableRoomTags: false, testAgain: true },
+    ],
+  ])('%s', (_case, f, expected) => {
+    expect(routerRunMeasurement(f, {})).toMatchObject({
+      allowRerun: false,
+      shouldSave: true,
+      ...expected,
+    });
   });
 });
 

@@ -6,10 +6,18 @@
 import type { ScreenWatch } from '../../device/connectivityWatch';
 import { readSsid } from '../../device/networkDetails';
 import type { NetworkInfoPort } from '../../device/types';
-import type { RunRecord } from '../../measurement/run/types';
+import type { MeasurementInputs, RunRecord, RunResult } from '../../measurement/run/types';
 import type { Analytics, EventParams } from '../../platform/analytics';
 import type { Router } from '../../shell/router';
 import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
+import {
+  speedtestHasFinished,
+  speedtestRecordPlace,
+  systemSetNavigationOrigin,
+  type FinishedPlace,
+  type PlaceRecorded,
+} from '../../state/operations';
+import type { AppStore } from '../../state/store';
 import type { MeasurementRecord } from '../../state/records';
 
 export const ROUTER_RUN_SCREEN = {
@@ -25,8 +33,9 @@ export const ADVICE_EVENT = 'BUTTON_PRESS_IMPROVEMENT_TIPS';
 export interface RouterRunScreenState {
   ssidHasChanged: boolean;
   newSSID: string;
-  /** The place being measured again. */
+  /** The place being measured again, and the endDtm of its row. */
   room: string | undefined;
+  retestOf: number | undefined;
   testAgain: boolean;
   roomChosen: boolean;
 }
@@ -35,6 +44,7 @@ export const initialRouterRunState: RouterRunScreenState = {
   ssidHasChanged: false,
   newSSID: '',
   room: undefined,
+  retestOf: undefined,
   testAgain: false,
   roomChosen: false,
 };
@@ -104,12 +114,51 @@ export function nextPlaceAttentionDelay(step: number): number | undefined {
   return step === 2 ? 3000 : undefined;
 }
 
-/** A typed name the survey already holds is not added again; an empty name is never present. */
-export function alreadyHaveRoomWithThisName(
-  firstFlow: readonly MeasurementRecord[],
-  room: string,
-): boolean {
-  return room !== '' && firstFlow.some((r) => r.room === room);
+export interface MeasurementFacts {
+  screen: RouterRunScreenState;
+  step: number;
+  speedindexMbps: number;
+  firstFlowResults: readonly MeasurementRecord[];
+}
+
+/**
+ * The measurement's inputs. A new place has no name until it is named during the run: it is
+ * given none, not the running room, which still holds the previous place's name.
+ */
+export function routerRunMeasurement(
+  f: MeasurementFacts,
+  handlers: Pick<MeasurementInputs, 'onRoomChosen' | 'onFinished'>,
+): MeasurementInputs {
+  const baseline = f.step === 0;
+  return {
+    room: f.screen.testAgain ? f.screen.room : baseline ? undefined : '',
+    isFirstRun: baseline,
+    enableRoomTags: !baseline && !f.screen.testAgain,
+    allowRerun: false,
+    speedIndex: f.speedindexMbps,
+    flowDtm: f.firstFlowResults[0]?.endDtm,
+    testAgain: f.screen.testAgain,
+    shouldSave: true,
+    ...handlers,
+  };
+}
+
+/**
+ * The network the survey measures on: the SSID of the last measurement, or, in a survey reopened
+ * from the archive before any measurement, its router record's. Empty when neither is known.
+ */
+export function surveySsid(storeSsid: string | undefined, survey: readonly MeasurementRecord[]) {
+  if (storeSsid) return { ssid: storeSsid, stored: false };
+  const router = survey.find((r) => r.isFirstRun) ?? survey[0];
+  return { ssid: router?.ssid ?? '', stored: true };
+}
+
+/** Whether the SSID just read is another network than the survey's; an unknown survey SSID never is. */
+export function ssidChanged(read: string, known: { ssid: string; stored: boolean }): boolean {
+  if (known.ssid === '') return false;
+  // A record holds "NORDVEL-STAFF" where the phone said "Router".
+  const asKnown = known.stored && read === 'Router' ? 'NORDVEL-STAFF' : read;
+  return asKnown !== known.ssid;
 }
 
 const BLANKED = ['ip', 'bssid', 'measures', 'measuresIndex'] as const;
@@ -152,16 +201,27 @@ export interface RouterRunStore {
     step: number;
     ssid: string | undefined;
   };
-  addResultToFirstFlow(record: MeasurementRecord): void;
-  updateFirstFlowResult(
-    room: string,
-    survey: readonly MeasurementRecord[],
-    record: MeasurementRecord,
-  ): void;
-  setStep(step: number): void;
-  setMbpsIndex(mbps: number): void;
+  /** Records a finished place: it is saved, and the survey in the store follows. */
+  recordPlace(place: FinishedPlace): PlaceRecorded;
   hasFinished(finished: boolean): void;
   clearNavigationOrigin(): void;
+}
+
+export function createRouterRunStore(store: AppStore): RouterRunStore {
+  const { dispatch } = store;
+  return {
+    read() {
+      const { speedtest, connection } = store.getState();
+      return {
+        firstFlowResults: speedtest.firstFlowResults,
+        step: speedtest.step,
+        ssid: connection.ssid,
+      };
+    },
+    recordPlace: (place) => dispatch(speedtestRecordPlace(place)),
+    hasFinished: (finished) => dispatch(speedtestHasFinished(finished)),
+    clearNavigationOrigin: () => dispatch(systemSetNavigationOrigin()),
+  };
 }
 
 export interface RouterRunDeps {
@@ -185,12 +245,12 @@ export interface RouterRun {
   firstProbe(): void;
   onShow(): void;
   /** The measurement's onFinished. */
-  finish(record: RunRecord): void;
+  finish(result: RunResult): void;
   onRoomChosen(chosen: boolean): void;
   /** The first-place card's button and the next-place button. */
   nextPlace(): void;
-  /** "TEST IGEN" and "TEST FORFRA" of a place. */
-  retest(room: string): void;
+  /** "TEST IGEN" and "TEST FORFRA" of a place: its name and its row's endDtm. */
+  retest(room: string, endDtm: number): void;
   /** "FORSÆT" on the SSID change warning. */
   continueOnNewSsid(): void;
   pressAdvice(): void;
@@ -205,6 +265,20 @@ export function createRouterRun(deps: RouterRunDeps): RouterRun {
   const set = (patch: Partial<RouterRunScreenState>) => {
     state = { ...state, ...patch };
     listeners.forEach((l) => l());
+  };
+
+  /** Hands the record to the store; a new place is logged, and may bring the high-speed warning. */
+  const recordFinished = (record: RunRecord, save: boolean, retestOf: number | undefined) => {
+    const { added } = store.recordPlace(
+      retestOf !== undefined
+        ? { pass: 'first', record, save, retestOf }
+        : { pass: 'first', record, save },
+    );
+    if (!added) return undefined;
+    deps.analytics.logEvent(SPEEDTEST_EVENT, speedtestEventParams(record));
+    return record.highSpeedWarning
+      ? { room: record.room, percent: record.highSpeedWarningPercent }
+      : undefined;
   };
 
   return {
@@ -226,21 +300,13 @@ export function createRouterRun(deps: RouterRunDeps): RouterRun {
       store.clearNavigationOrigin();
     },
 
-    finish(record) {
-      const before = store.read();
-      let warning: { room: string; percent: number } | undefined;
-      if (state.testAgain && state.room !== undefined) {
-        store.updateFirstFlowResult(state.room, before.firstFlowResults, record);
-        set({ testAgain: false, room: undefined });
-      } else if (!alreadyHaveRoomWithThisName(before.firstFlowResults, record.room)) {
-        store.addResultToFirstFlow({ ...record, key: before.firstFlowResults.length + 1 });
-        store.setStep(before.step + 1);
-        store.setMbpsIndex(store.read().firstFlowResults[0]?.speedIndex ?? 0);
-        deps.analytics.logEvent(SPEEDTEST_EVENT, speedtestEventParams(record));
-        if (record.highSpeedWarning) {
-          warning = { room: record.room, percent: record.highSpeedWarningPercent };
-        }
-      }
+    finish(result) {
+      const retestOf = state.testAgain ? state.retestOf : undefined;
+      if (state.testAgain) set({ testAgain: false, room: undefined, retestOf: undefined });
+      // A measurement that failed hands over nothing: the list shows again, nothing is recorded.
+      const warning = result.record
+        ? recordFinished(result.record, result.save, retestOf)
+        : undefined;
       store.hasFinished(true);
       set({ roomChosen: false });
       // The title belongs to this scene: set it before the warning takes the screen.
@@ -256,16 +322,18 @@ export function createRouterRun(deps: RouterRunDeps): RouterRun {
       void watch.testPingConnection();
       void readSsid(deps.networkInfo).then((ssid) => {
         if (!deps.isShown()) return;
-        const known = store.read().ssid ?? '';
+        const { ssid: stored, firstFlowResults } = store.read();
         // The warning first, so that the measurement does not start before it.
-        if (known !== '' && ssid !== known) set({ ssidHasChanged: true, newSSID: ssid });
+        if (ssidChanged(ssid, surveySsid(stored, firstFlowResults))) {
+          set({ ssidHasChanged: true, newSSID: ssid });
+        }
         store.hasFinished(false);
       });
     },
 
-    retest(room) {
+    retest(room, endDtm) {
       deps.setTitle(room);
-      set({ room, testAgain: true, roomChosen: false });
+      set({ room, retestOf: endDtm, testAgain: true, roomChosen: false });
       store.hasFinished(false);
     },
 

@@ -11,23 +11,16 @@ import { useScreenShown } from '../../device/useScreenShown';
 import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
 import { DRAWER } from '../../shell/router';
 import { useAppSelector } from '../../state/hooks';
-import {
-  connectionTypeUpdate,
-  speedtestAddResultToFirstFlow,
-  speedtestFirstFlowSetStep,
-  speedtestHasFinished,
-  speedtestSetMbpsIndex,
-  speedtestUpdateFirstFlowResult,
-  systemSetNavigationOrigin,
-} from '../../state/operations';
+import { runNavigation } from '../../measurement/view/runNavigation';
+import { connectionTypeUpdate } from '../../state/operations';
 import type { AppStore } from '../../state/store';
 import {
   createRouterRun,
+  createRouterRunStore,
   routerRunFace,
   type RouterRun,
   type RouterRunFace,
   type RouterRunScreenState,
-  type RouterRunStore,
 } from './routerRunLogic';
 import { useRouterRunEnvironment } from './routerRunEnvironment';
 
@@ -38,30 +31,10 @@ export interface RouterRunModel {
   run: RouterRun;
 }
 
-function routerRunStore(store: AppStore): RouterRunStore {
-  const { dispatch } = store;
-  return {
-    read() {
-      const { speedtest, connection } = store.getState();
-      return {
-        firstFlowResults: speedtest.firstFlowResults,
-        step: speedtest.step,
-        ssid: connection.ssid,
-      };
-    },
-    addResultToFirstFlow: (record) => dispatch(speedtestAddResultToFirstFlow(record)),
-    updateFirstFlowResult: (room, survey, record) =>
-      void dispatch(speedtestUpdateFirstFlowResult(room, survey, record)),
-    setStep: (step) => dispatch(speedtestFirstFlowSetStep(step)),
-    setMbpsIndex: (mbps) => dispatch(speedtestSetMbpsIndex(mbps)),
-    hasFinished: (finished) => dispatch(speedtestHasFinished(finished)),
-    clearNavigationOrigin: () => dispatch(systemSetNavigationOrigin()),
-  };
-}
-
 export function useRouterRun(title: string | undefined): RouterRunModel {
   const store = useStore() as AppStore;
   const env = useMeasurementEnvironment();
+  const navigation = runNavigation(env);
   const { router, analytics } = useRouterRunEnvironment();
   const finished = useAppSelector((s) => s.speedtest.finished);
 
@@ -83,19 +56,19 @@ export function useRouterRun(title: string | undefined): RouterRunModel {
     queryOnShow: true,
     device: env.watchDevice,
     handlers: {
-      setTitle: (t) => env.navigation.setTitle(t),
+      setTitle: (t) => navigation.setTitle(t),
       resetToDrawer: () => router.reset(DRAWER),
     },
   });
   const { isShownNow } = useScreenShown();
   const [run] = useState(() =>
     createRouterRun({
-      store: routerRunStore(store),
+      store: createRouterRunStore(store),
       watch,
       networkInfo: env.networkInfo,
       analytics,
       router,
-      setTitle: (t) => env.navigation.setTitle(t),
+      setTitle: (t) => navigation.setTitle(t),
       isShown: isShownNow,
     }),
   );

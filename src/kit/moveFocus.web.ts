@@ -1,0 +1,11 @@
+import type { MoveFocus } from './focusTypes';
+
+export type { FocusTarget } from './focusTypes';
+
+// A heading is not a Tab stop: it takes focus from script only, and Tab goes on from it.
+export const moveFocus: MoveFocus = (target) => {
+  const node = target.current as HTMLElement | null;
+  if (!node || typeof node.focus !== 'function') return;
+  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  node.focus();
+};

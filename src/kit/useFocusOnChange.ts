@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+
+import { moveFocus, type FocusTarget } from './moveFocus';
+
+/**
+ * Moves focus to the target whenever it becomes `active` (on first drawing too) and each time
+ * `key` changes while it is; a frame later, once the new content stands where it will be read.
+ */
+const NOTHING = Symbol('nothing focused yet');
+
+export function useFocusOnChange(target: FocusTarget, key: unknown, active = true): void {
+  const done = useRef<unknown>(NOTHING);
+  useEffect(() => {
+    if (!active) {
+      done.current = NOTHING;
+      return;
+    }
+    if (done.current === key) return;
+    const frame = requestAnimationFrame(() => {
+      done.current = key;
+      moveFocus(target);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, key, active]);
+}
