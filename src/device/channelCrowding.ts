@@ -31,10 +31,10 @@ export interface ChannelCrowding {
 }
 
 export interface CurrentPlaceNetwork {
-  ssid: unknown;
+  ssid?: unknown;
   bssid?: unknown;
   /** The channel the place was measured on, as its record holds it. */
-  channel: unknown;
+  channel?: unknown;
 }
 
 interface Seen {
@@ -208,7 +208,7 @@ export interface PhoneNow {
  * phone is on now, from the list read on that network.
  */
 export function placeCrowding(
-  place: CurrentPlaceNetwork & { endDtm: unknown; ssid: unknown },
+  place: CurrentPlaceNetwork & { endDtm: unknown },
   phone: PhoneNow,
 ): ChannelCrowding | undefined {
   if (phone.os !== 'android' || !phone.latest || phone.latest.list === null) return undefined;
