@@ -1,6 +1,7 @@
 import {
   channelCrowding,
   crowdedChannelAdvice,
+  crowdingHint,
   crowdingText,
   placeCrowding,
   type PhoneNow,
@@ -136,6 +137,9 @@ describe('channel crowding', () => {
       );
       expect(crowdedChannelAdvice(channelCrowding([me], on6))).toBeUndefined();
       expect(crowdedChannelAdvice(undefined)).toBeUndefined();
+      // The details row too stays away from a quiet channel.
+      expect(crowdingHint(channelCrowding([me], on6))).toBeUndefined();
+      expect(crowdingHint(busy)).toBe('9 andre netværk på kanal 6, travl. Kanal 1 er roligere.');
     });
   });
 });

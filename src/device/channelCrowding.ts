@@ -189,6 +189,11 @@ export function crowdingText(c: ChannelCrowding): string {
     : base;
 }
 
+/** The details row, only where there is something to say: a quiet channel shows none. */
+export function crowdingHint(c: ChannelCrowding | undefined): string | undefined {
+  return c && c.level !== 'rolig' ? crowdingText(c) : undefined;
+}
+
 /** The advice list's line, only for a busy channel with a calmer one to move to. */
 export function crowdedChannelAdvice(c: ChannelCrowding | undefined): string | undefined {
   if (!c || c.level !== 'travl' || c.calmer === undefined) return undefined;

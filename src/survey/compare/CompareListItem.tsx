@@ -7,7 +7,7 @@ import { analytics } from '../../platform/analytics';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import type { MeasureAgain } from '../flowList/flowListTypes';
-import { crowdingText } from '../../device/channelCrowding';
+import { crowdingHint } from '../../device/channelCrowding';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
 import { usePlaceCrowding, usePlaceHistory } from '../places/usePlaceExtras';
 import { compareItemModel, compareThreshold } from './compareLogic';
@@ -63,7 +63,7 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
             onToggle: flip,
             previous,
             history,
-            channelHint: crowding && crowdingText(crowding),
+            channelHint: crowdingHint(crowding),
           }}
         />
       </View>

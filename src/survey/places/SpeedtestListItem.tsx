@@ -7,7 +7,7 @@ import { router } from '../../shell/router';
 import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
-import { crowdingText } from '../../device/channelCrowding';
+import { crowdingHint } from '../../device/channelCrowding';
 import { PlaceRow, placeShadow } from './PlaceRow';
 import { usePlaceCrowding, usePlaceHistory } from './usePlaceExtras';
 
@@ -85,7 +85,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
             onToggle: flip,
             onPressTestAgain: onPressTestAgain && ((r) => onPressTestAgain(r, endDtm)),
             history,
-            channelHint: crowding && crowdingText(crowding),
+            channelHint: crowdingHint(crowding),
           }}
           {...a11y}
         />
