@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import type { NeighbourhoodPreset } from '../src/device/simulated/simulatedDevice';
-import { control, openApp, screenshot, type AppPage, useApp } from './browser';
-import { press } from './support/press';
+import { control, openApp, type AppPage, useApp } from './browser';
+import { press, reach } from './support/press';
 import { measurePlace, SPEEDTEST_STORAGE_KEY, startSurvey, storedPlace } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
 
@@ -120,6 +120,8 @@ describe('a place over earlier surveys, and the channel hint', () => {
     const lineBox = (await row.getByTestId('placeHistoryLine').boundingBox())!;
     const textBox = (await row.getByTestId('placeHistoryText').boundingBox())!;
     expect(textBox.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height - 0.5);
+    // Brought into view by the wheel, as a person scrolls to it.
+    await reach(row.getByTestId('placeHistoryText'));
     await stillScreenshot(page, 'history-and-channel-hint-360');
 
     // The router has no history.
@@ -132,8 +134,13 @@ describe('a place over earlier surveys, and the channel hint', () => {
     await expect(line.innerText()).resolves.toBe(
       'Din WiFi deler kanal 36 med 6 andre netværk. Kanal 149 er roligere – den kan vælges i routerens indstillinger.',
     );
-    await atRest(line);
-    await screenshot(page, 'advice-channel-line-360');
+    const firstCard = page.locator('[data-testid^="adviceItem"]').first();
+    await atRest(firstCard);
+    await stillScreenshot(page, 'advice-channel-line-360');
+    // Nothing of the advice is drawn over the line.
+    const adviceLine = (await line.boundingBox())!;
+    const firstAdvice = (await firstCard.boundingBox())!;
+    expect(firstAdvice.y).toBeGreaterThan(adviceLine.y + adviceLine.height);
     expect(app.errors).toEqual([]);
   });
 

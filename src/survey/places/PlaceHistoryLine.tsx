@@ -6,16 +6,30 @@ import { Theme } from '../../kit/theme';
 import { historyLabel, historyText, type HistoryPoint } from './placeHistory';
 
 const WIDTH = 120;
-const HEIGHT = 32;
+const HEIGHT = 40;
+/** The axis spans at least this many percentage points, so small wobbles stay small. */
+const MIN_SPAN = 30;
 const DOT = 6;
 
-/** Where each point stands in the line's box: oldest at the left, 0–100 % bottom to top. */
+const clamp = (p: number) => Math.min(100, Math.max(0, p));
+
+/**
+ * Where each point stands in the line's box: oldest at the left; bottom to top the points' own
+ * range, widened to at least MIN_SPAN points within 0–100 %.
+ */
 export function historyLayout(points: readonly HistoryPoint[]) {
   const inner = { w: WIDTH - DOT, h: HEIGHT - DOT };
   const step = points.length > 1 ? inner.w / (points.length - 1) : 0;
-  return points.map((p, i) => ({
+  const values = points.map((p) => clamp(p.percent));
+  let low = Math.min(...values);
+  let high = Math.max(...values);
+  const widen = Math.max(0, MIN_SPAN - (high - low)) / 2;
+  low = Math.max(0, low - widen);
+  high = Math.min(100, Math.max(high + widen, low + MIN_SPAN));
+  low = Math.min(low, high - MIN_SPAN);
+  return values.map((v, i) => ({
     x: DOT / 2 + i * step,
-    y: DOT / 2 + inner.h - (Math.min(100, Math.max(0, p.percent)) / 100) * inner.h,
+    y: DOT / 2 + inner.h - ((v - low) / (high - low)) * inner.h,
   }));
 }
 
