@@ -1,9 +1,9 @@
 /**
  * What a place's details add to its record: its history over earlier surveys and the channel
- * hint. The archive's grouping is read once when a list is shown and indexed once for all its
- * rows; a row looks itself up only when its details are open.
+ * hint. The archive's grouping is indexed once for all rows of a list; a row looks itself up only
+ * when its details are open.
  */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { placeCrowding, type ChannelCrowding } from '../../device/channelCrowding';
 import {
@@ -22,12 +22,18 @@ import {
   type PlaceHistoryIndex,
 } from './placeHistory';
 
-/** Reads the stored surveys into the archive's grouping once, when the list is shown. */
+/**
+ * The front page, the drawer and the archive read the stored surveys into the archive's grouping
+ * whenever they are shown, and every survey is begun or reopened from one of them: a list reads
+ * them itself, once as it is shown, only when none were read yet.
+ */
 export function useEarlierSurveysOnShow(wanted: boolean): void {
   const dispatch = useAppDispatch();
+  const unread = useAppSelector((s) => s.archive.allRouterResults.length === 0);
+  const [needed] = useState(() => wanted && unread);
   useEffect(() => {
-    if (wanted) dispatch(archiveFetchAllRouterResults());
-  }, [dispatch, wanted]);
+    if (needed) dispatch(archiveFetchAllRouterResults());
+  }, [dispatch, needed]);
 }
 
 // One index per grouping: every row of the list shares it.
