@@ -1,6 +1,6 @@
 /**
- * Size of the web build: the JavaScript the first screen loads (raw and gzip), the chunks loaded
- * later, the Lottie WASM, and the largest packages of the initial JavaScript by its source map.
+ * Size of the web build: the JavaScript the first screen loads (raw and gzip), the chunks its
+ * index.html preloads, the chunks loaded later, the Lottie WASM, and the largest packages of the initial JavaScript by its source map.
  * `npm run bench:bundle`. Prints figures; it is not a test.
  */
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -108,13 +108,22 @@ async function main() {
     const map = JSON.parse(readFileSync(path.join(jsDir, file + '.map'), 'utf8'));
     bytesByOwner(s.code, map, owners);
   }
-  const later = all.filter((f) => !isInitial(f)).map((f) => ({ file: f, ...sizes(f) }));
+  // Chunks index.html preloads for the first screen (the splash's animation player).
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+\.js)"/g)].map((m) => m[1]);
+  const isPreloaded = (f: string) => preloaded.some((src) => src.endsWith('/' + f));
+  const later = all
+    .filter((f) => !isInitial(f) && !isPreloaded(f))
+    .map((f) => ({ file: f, ...sizes(f) }));
   const wasm = readdirSync(outDir).filter((f) => f.endsWith('.wasm'));
 
   console.log('');
   console.log(
     `initial JS (${all.filter(isInitial).length} files): ${kb(raw)} raw, ${kb(gzip)} gzip — goal ≤ ${kb(goalBytes)} raw: ${raw <= goalBytes ? 'met' : 'MISSED'}`,
   );
+  for (const f of all.filter(isPreloaded)) {
+    const s = sizes(f);
+    console.log(`preloaded with the first screen: ${f}, ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  }
   const laterRaw = later.reduce((a, c) => a + c.raw, 0);
   const laterGzip = later.reduce((a, c) => a + c.gzip, 0);
   console.log(`loaded later: ${later.length} chunks, ${kb(laterRaw)} raw, ${kb(laterGzip)} gzip`);

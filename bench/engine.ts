@@ -16,7 +16,7 @@ import { Worker } from 'node:worker_threads';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
-import { buildEnv, loopback } from '../scripts/ports';
+import { buildEnv, freePort, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 import { meanMbps } from '../server/byteCount';
@@ -130,9 +130,8 @@ async function rawLatency(base: string): Promise<number> {
 async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'netluna-bench-'));
   const distDir = path.join(root, 'dist-bench');
-  // The static server reads files per request, so it can listen before the build exists.
-  const web = await serveStatic(distDir, 0, loopback);
-  const webPort = (web.address() as { port: number }).port;
+  // The backend must know the web origin (CORS), and the build the backend's address.
+  const webPort = await freePort();
   const webOrigin = `http://${loopback}:${webPort}`;
   const backend = await startServer({ port: 0, dataDir, webOrigin });
   const base = backend.url.replace(/\/+$/, '');
@@ -142,6 +141,7 @@ async function main() {
     bundleScript('rawClient.ts', 'node'),
     buildWeb(distDir, buildEnv(base)),
   ]);
+  const web = await serveStatic(distDir, webPort, loopback);
 
   const cores = os.cpus().length;
   const stopLoad = load ? busyCores(Math.floor(cores / 2)) : async () => {};

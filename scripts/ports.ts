@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 // Where the local backend and the web build listen. Overridable so that the
 // browser tests can run beside a developer's `npm start`.
 export const defaultPorts = {
@@ -14,4 +16,17 @@ export function buildEnv(backendUrl: string): Record<string, string> {
     EXPO_PUBLIC_WEB_HOST: backendUrl,
     EXPO_PUBLIC_VERSION_HOST: backendUrl,
   };
+}
+
+// Chromium refuses some ports (ERR_UNSAFE_PORT); none of them lies in 20000–29999.
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 10000);
+    const free = await new Promise<boolean>((resolve) => {
+      const srv = net.createServer();
+      srv.once('error', () => resolve(false));
+      srv.listen(port, loopback, () => srv.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
 }

@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { completeMarker, markComplete, precompress, preloadFirstScreen } from './buildOutput';
+
 const root = path.resolve(__dirname, '..');
 
 /**
@@ -14,15 +16,29 @@ export const treeShaking = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+export interface BuildOptions {
+  /** Each line the bundler prints, and a line per step of ours. */
+  onOutput?: (line: string) => void;
+  /** Recorded in the build's marker (see buildCache.ts). */
+  key?: string;
+  /** Ends the bundler (and so the build) when aborted. */
+  signal?: AbortSignal;
+}
+
 /**
  * Exports the web bundle into outDir with the given build-time settings, with a transform cache of
- * its own (see metro.config.js) so that concurrent builds with other settings cannot mix.
+ * its own (see metro.config.js) so that concurrent builds with other settings cannot mix; then
+ * has index.html preload what the first screen needs, writes compressed copies and, last, the
+ * marker of a complete build. A failed build rejects with
+ * the bundler's own output.
  */
 export function buildWeb(
   outDir: string,
   env: Record<string, string>,
   extraArgs: readonly string[] = [],
+  options: BuildOptions = {},
 ): Promise<void> {
+  rmSync(path.join(outDir, completeMarker), { force: true });
   const cache = mkdtempSync(path.join(os.tmpdir(), 'netluna-metro-'));
   const build = new Promise<void>((resolve, reject) => {
     const child = spawn(
@@ -49,16 +65,32 @@ export function buildWeb(
           ...treeShaking,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
+        signal: options.signal,
       },
     );
     let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
+    let partial = '';
+    const take = (d: Buffer) => {
+      const text = d.toString();
+      log += text;
+      const lines = (partial + text).split(/\r?\n|\r/);
+      partial = lines.pop() ?? '';
+      for (const line of lines) if (line.trim()) options.onOutput?.(line);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0 && existsSync(path.join(outDir, 'index.html'))) resolve();
-      else reject(new Error(`web build failed (${code}):\n${log.slice(-4000)}`));
+      else reject(new Error(`web build failed (exit ${code}):\n${log.slice(-8000)}`));
     });
   });
-  return build.finally(() => rmSync(cache, { recursive: true, force: true }));
+  return build
+    .then(async () => {
+      preloadFirstScreen(outDir);
+      options.onOutput?.('Compressing the files');
+      await precompress(outDir);
+      markComplete(outDir, options.key);
+    })
+    .finally(() => rmSync(cache, { recursive: true, force: true }));
 }

@@ -1,25 +1,11 @@
 import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
 
 import { startBackendProcess } from '../../scripts/backendProcess';
-import { loopback } from '../../scripts/ports';
+import { freePort, loopback } from '../../scripts/ports';
 import { serveStatic } from '../../scripts/staticServer';
-
-// Chromium refuses some ports (ERR_UNSAFE_PORT); none of them lies in 20000–29999.
-export async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 10000);
-    const free = await new Promise<boolean>((resolve) => {
-      const srv = net.createServer();
-      srv.once('error', () => resolve(false));
-      srv.listen(port, loopback, () => srv.close(() => resolve(true)));
-    });
-    if (free) return port;
-  }
-}
 
 export interface FileServers {
   webUrl: string;
