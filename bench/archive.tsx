@@ -16,11 +16,10 @@ import {
   archiveFetchAllRouterResults,
   speedtestReplaceFirstFlowResult,
 } from '../src/state/operations';
-import { FlowList } from '../src/survey/flowList/FlowList';
 import { placeHistory, placeHistoryIndex } from '../src/survey/places/placeHistory';
 import type { MeasurementRecord } from '../src/state/records';
 import { makeTestStore, record, SPEEDTEST_KEY } from '../src/testing/testStore';
-import { SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
+import { FlowList, SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
 
 const surveys = 1_000;
 const placesPerSurvey = 8;
