@@ -1,20 +1,25 @@
 /**
  * The archive with a thousand stored surveys of eight places each: the time to its first draw
- * beside the time to parse the stored list, and how many rows that draw mounted. Prints figures;
+ * beside the time to parse the stored list, and how many rows that draw mounted; and opening a
+ * place's details with its history over those surveys. Prints figures;
  * it is not a test of them. `npm run bench:archive` (also part of `npm run bench:render`).
  */
 import 'react-native-gesture-handler/jestSetup';
 
 import { performance } from 'node:perf_hooks';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { TestArchive } from '../src/archive/TestArchive';
-import { archiveFetchAllRouterResults } from '../src/state/operations';
+import {
+  archiveFetchAllRouterResults,
+  speedtestReplaceFirstFlowResult,
+} from '../src/state/operations';
+import { placeHistory, placeHistoryIndex } from '../src/survey/places/placeHistory';
 import type { MeasurementRecord } from '../src/state/records';
 import { makeTestStore, record, SPEEDTEST_KEY } from '../src/testing/testStore';
-import { SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
+import { FlowList, SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
 
 const surveys = 1_000;
 const placesPerSurvey = 8;
@@ -118,4 +123,77 @@ test('archive of 1 000 surveys: first draw and rows mounted', async () => {
     ].join('\n'),
   );
   expect(mounted[0]).toBeGreaterThan(0);
+}, 300_000);
+
+test('a place’s details with its history at 1 000 surveys: one grouping pass, then a lookup', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const list = storedList();
+  const now = list[list.length - 1].endDtm + 86_400_000;
+  const router = record({
+    endDtm: now,
+    flowDtm: now,
+    room: 'Router',
+    isFirstRun: true,
+    ssid: 'Hjemmenet-0',
+    speedIndex: 80,
+  });
+  const kitchen = record({
+    endDtm: now + 60_000,
+    flowDtm: now,
+    room: 'Køkken',
+    ssid: 'Hjemmenet-0',
+    downloadIndex: 70,
+  });
+  const text = JSON.stringify([...list, router, kitchen]);
+  const group: number[] = [];
+  const index: number[] = [];
+  const lookup: number[] = [];
+  const open: number[] = [];
+  let points = 0;
+  for (let round = 0; round < rounds; round++) {
+    const { store } = makeTestStore({ initial: { [SPEEDTEST_KEY]: text } });
+    store.dispatch(speedtestReplaceFirstFlowResult([router, kitchen]));
+    const t0 = performance.now();
+    await store.dispatch(archiveFetchAllRouterResults());
+    group.push(performance.now() - t0);
+    const entries = store.getState().archive.allRouterResults;
+    const t1 = performance.now();
+    const built = placeHistoryIndex(entries);
+    index.push(performance.now() - t1);
+    const t2 = performance.now();
+    points = placeHistory(built, { flowDtm: now, ssid: 'Hjemmenet-0' }, kitchen).length;
+    lookup.push(performance.now() - t2);
+
+    // The list as the router run shows it, the archive read before it; then the press that opens.
+    const view = render(
+      <Provider store={store}>
+        <FlowList type="speedtest" data={[router, kitchen]} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const toggle = within(screen.getByTestId('placeRow-Køkken')).getByTestId('detailsToggle');
+    const t3 = performance.now();
+    await act(async () => {
+      fireEvent.press(toggle);
+    });
+    await screen.findByTestId('placeHistory');
+    open.push(performance.now() - t3);
+    view.unmount();
+  }
+  const ms = (n: number) => `${n.toFixed(2)} ms`;
+  process.stdout.write(
+    [
+      '',
+      `Place history: ${surveys} surveys, 5 networks, "Køkken" in each; median of ${rounds - 1} after one warm-up`,
+      `  read + grouping (front page or archive, on show): ${ms(median(group))}`,
+      `  index of every place (once per grouping): ${ms(median(index))}`,
+      `  one place's history from the index:   ${ms(median(lookup))}  (${points} points drawn)`,
+      `  opening the details, history drawn:    ${ms(median(open))}`,
+      '',
+    ].join('\n'),
+  );
+  expect(points).toBeGreaterThan(1);
 }, 300_000);

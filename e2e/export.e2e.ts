@@ -2,8 +2,15 @@ import { parse } from 'csv-parse/sync';
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
-import { openApp, screenshot, viewports, type AppPage, useApp } from './browser';
-import { placeRows, SPEEDTEST_STORAGE_KEY, storedPlace, placeRow } from './support/survey';
+import { control, openApp, screenshot, viewports, type AppPage, useApp } from './browser';
+import {
+  MEASUREMENT_TIMEOUT,
+  placeRow,
+  placeRows,
+  SPEEDTEST_STORAGE_KEY,
+  storedPlace,
+  throttle,
+} from './support/survey';
 import { eventually, stillScreenshot } from './support/waits';
 import { press, reach } from './support/press';
 
@@ -139,6 +146,104 @@ describe('survey export in the browser build', () => {
     expect([rows[4][5], rows[4][6], rows[4][13]]).toEqual(['', '', 'Ja']);
     expect(json[3]).not.toHaveProperty('jitter');
     expect(json.every((r) => !('uploadMbps' in r))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** An archived survey with advice: it reopens on the compare list. */
+function advisedSurvey() {
+  const at = new Date(2026, 10, 3, 18, 30).getTime();
+  const place = (i: number, room: string, downloadIndex: number) =>
+    storedPlace(at, i, room, downloadIndex, { ssid: 'Hjemmenet-5G' });
+  return [
+    { ...place(0, 'Router', 100), adviceList: [] },
+    place(1, 'Køkken', 40),
+    place(2, 'Kontor', 25),
+  ];
+}
+
+describe('export from the compare list', () => {
+  const app = useApp();
+  afterEach(() => control('/__control/reset'));
+
+  test('an advised survey: one place measured again, one left; the CSV holds both passes as shown', async () => {
+    await app.hold(
+      await openApp({
+        viewport: viewports.narrow,
+        context: { acceptDownloads: true },
+        prepare: (context) =>
+          context.addInitScript(
+            (seed) => {
+              if (!window.localStorage.getItem(seed.key)) {
+                window.localStorage.setItem(seed.key, seed.text);
+              }
+            },
+            { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(advisedSurvey()) },
+          ),
+      }),
+    );
+    const { page } = app;
+    await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+    await press(page.getByTestId('openDrawer').locator('visible=true').first());
+    await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
+    await press(page.getByRole('button', { name: /^Åbn testen: 3\. Nov\. 18:30/ }));
+    await page.getByTestId('compareListView').waitFor({ timeout: 10000 });
+
+    await throttle(50);
+    await press(
+      page.getByTestId('compareItem-Køkken').locator('xpath=..').getByTestId('testRoomAgain'),
+    );
+    await page.getByTestId('compareMeasurement').waitFor();
+    await page
+      .getByTestId('compareMeasurement')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    const kitchen = page.getByTestId('compareItem-Køkken');
+    await kitchen.getByTestId('compareIndication').waitFor();
+
+    const shownPercent = (room: string) =>
+      page
+        .getByTestId(`compareItem-${room}`)
+        .getByTestId('placePercent')
+        .innerText()
+        .then((t) => parseInt(t, 10));
+    const again = await shownPercent('Køkken');
+    const speed = (await kitchen.getByTestId('placeSpeed').innerText()).match(/([\d.]+) Mbps/)![1];
+
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await press(page.getByTestId('exportSurveyButton'));
+    await eventually(
+      async () => downloads.length,
+      (n) => n >= 2,
+    );
+    const rows = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
+    const json = JSON.parse(await text(downloads[1])) as Record<string, unknown>[];
+
+    // The existing columns first, the second pass after them.
+    expect(rows[0].slice(-3)).toEqual([
+      'Anden måling (Mbps)',
+      'Anden måling (% af routeren)',
+      'Ændring (%)',
+    ]);
+    expect(rows[0].slice(0, 2)).toEqual(['Dato og tid', 'Sted']);
+    const byRoom = Object.fromEntries(rows.slice(1).map((r) => [r[1], r]));
+    expect(Object.keys(byRoom)).toEqual(['Router', 'Køkken', 'Kontor']);
+    // First pass as stored, second as the compare list shows it.
+    expect(byRoom['Køkken'][3]).toBe('40');
+    expect(byRoom['Køkken'].slice(-3)).toEqual([
+      speed.replace('.', ','),
+      String(again),
+      String(Math.round((Math.abs(again - 40) * 100) / 40)),
+    ]);
+    expect(byRoom['Kontor'].slice(-3)).toEqual(['', '', '']);
+    expect(byRoom['Router'].slice(-3)).toEqual(['', '', '']);
+    expect(json.map((p) => Object.keys(p).at(-1))).toEqual([
+      'secondPass',
+      'secondPass',
+      'secondPass',
+    ]);
+    expect((json[1].secondPass as { downloadIndex: number }).downloadIndex).toBe(again);
+    expect(json[2].secondPass).toBeNull();
     expect(app.errors).toEqual([]);
   });
 });

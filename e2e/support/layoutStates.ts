@@ -2,7 +2,7 @@
 import type { ExpectedFault } from './layout';
 import { adviceStates, otherStates, surveyStates } from './states';
 
-export const layoutStates = [...surveyStates, ...adviceStates, ...otherStates];
+export const layoutGroups = { survey: surveyStates, advice: adviceStates, other: otherStates };
 
 /**
  * Faults that work under way on other branches mends: printed, not failed. Take an entry out when

@@ -35,6 +35,8 @@ interface Look {
   box: { x: number; y: number; width: number; height: number };
   /** The part of the window in which the control can be seen: the window cut by its scroll views. */
   seen: { top: number; bottom: number; left: number; right: number };
+  /** The part scrolling can bring the control into: clips inside its scroll views left out. */
+  view: { top: number; bottom: number; left: number; right: number };
   /** The innermost scroll views that move the control up and down, and sideways. */
   scrollY: Scroller | null;
   scrollX: Scroller | null;
@@ -71,6 +73,8 @@ async function look(target: Locator): Promise<Look> {
     const scrolls = /(auto|scroll)/;
     const r = el.getBoundingClientRect();
     const seen = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+    // What scrolling can bring the control into: clips inside the scroll view move with it.
+    const view = { ...seen };
     let scrollY: Scroller | null = null;
     let scrollX: Scroller | null = null;
     for (let p = el.parentElement; p; p = p.parentElement) {
@@ -78,23 +82,33 @@ async function look(target: Locator): Promise<Look> {
       const pr = p.getBoundingClientRect();
       const top = pr.top + p.clientTop;
       const left = pr.left + p.clientLeft;
+      const isScrollerY = scrolls.test(style.overflowY) && p.scrollHeight > p.clientHeight;
+      const isScrollerX = scrolls.test(style.overflowX) && p.scrollWidth > p.clientWidth;
       if (clips.test(style.overflowY)) {
         seen.top = Math.max(seen.top, top);
         seen.bottom = Math.min(seen.bottom, top + p.clientHeight);
+        if (scrollY || isScrollerY) {
+          view.top = Math.max(view.top, top);
+          view.bottom = Math.min(view.bottom, top + p.clientHeight);
+        }
       }
       if (clips.test(style.overflowX)) {
         seen.left = Math.max(seen.left, left);
         seen.right = Math.min(seen.right, left + p.clientWidth);
+        if (scrollX || isScrollerX) {
+          view.left = Math.max(view.left, left);
+          view.right = Math.min(view.right, left + p.clientWidth);
+        }
       }
       const middle = () => {
         const x = (Math.max(left, 0) + Math.min(left + p.clientWidth, window.innerWidth)) / 2;
         const y = (Math.max(top, 0) + Math.min(top + p.clientHeight, window.innerHeight)) / 2;
         return { x, y, under: describe(document.elementFromPoint(x, y)) };
       };
-      if (!scrollY && scrolls.test(style.overflowY) && p.scrollHeight > p.clientHeight) {
+      if (!scrollY && isScrollerY) {
         scrollY = { ...middle(), at: p.scrollTop, max: p.scrollHeight - p.clientHeight };
       }
-      if (!scrollX && scrolls.test(style.overflowX) && p.scrollWidth > p.clientWidth) {
+      if (!scrollX && isScrollerX) {
         scrollX = { ...middle(), at: p.scrollLeft, max: p.scrollWidth - p.clientWidth };
       }
     }
@@ -104,6 +118,7 @@ async function look(target: Locator): Promise<Look> {
     return {
       box: { x: r.left, y: r.top, width: r.width, height: r.height },
       seen,
+      view,
       scrollY,
       scrollX,
       onTop: hit && (hit === el || el.contains(hit)) ? null : describe(hit),
@@ -238,8 +253,8 @@ export async function reach(
   let l = await settle(target, until);
   for (;;) {
     const moves = {
-      scrollY: needed(l.box.y, l.box.height, l.seen.top, l.seen.bottom),
-      scrollX: needed(l.box.x, l.box.width, l.seen.left, l.seen.right),
+      scrollY: needed(l.box.y, l.box.height, l.view.top, l.view.bottom),
+      scrollX: needed(l.box.x, l.box.width, l.view.left, l.view.right),
     };
     const axis = (['scrollY', 'scrollX'] as const).find((a) => {
       const s = l[a];
@@ -249,7 +264,7 @@ export async function reach(
     if (axis) {
       const s = l[axis]!;
       const room = moves[axis] > 0 ? s.max - s.at : s.at;
-      const span = axis === 'scrollY' ? l.seen.bottom - l.seen.top : l.seen.right - l.seen.left;
+      const span = axis === 'scrollY' ? l.view.bottom - l.view.top : l.view.right - l.view.left;
       const limit = Math.max(span, 100) * STEP_SHARE;
       const by = Math.sign(moves[axis]) * Math.min(Math.abs(moves[axis]), room, limit);
       await scrollBy(page, touch, axis, s, by);

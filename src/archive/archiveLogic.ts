@@ -2,6 +2,7 @@
  * The archive's rows and what a row does: its date text, its key, opening the survey it stands
  * for and deleting it. Pure, apart from the dispatch and router handed in.
  */
+import { notMeasuredBefore } from '../device/wifiNeighbourhood';
 import type { Router } from '../shell/router';
 import type { Action } from '../state/actions';
 import {
@@ -107,6 +108,8 @@ export interface ArchiveRowDeps {
  */
 export function openArchivedRun(row: ArchiveRowInputs, { dispatch, router }: ArchiveRowDeps) {
   const flow = Array.isArray(row.firstFlowResults) ? row.firstFlowResults : [];
+  // Its places were measured before now: none of them gets the channel hint of today's list.
+  notMeasuredBefore(Date.now());
   dispatch(speedtestResetCurrentFlow());
   dispatch(speedtestReplaceFirstFlowResult(flow));
   dispatch(speedtestFirstFlowSetStep(flow.length));

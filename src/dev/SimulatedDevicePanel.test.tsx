@@ -28,3 +28,33 @@ test('hidden until the app opens the WiFi settings; then its switches drive the 
   expect(screen.queryByTestId('simulatedDevicePanel')).toBeNull();
   expect(screen.getByTestId('simulatedDeviceToggle')).toBeTruthy();
 });
+
+test('the neighbourhood: presets, and a list edited line by line, heard by the WiFi scan', async () => {
+  render(<SimulatedDevicePanel />);
+  act(() => simulatedPorts(simulatedDevice).settings.openWifiSettings());
+  fireEvent.press(screen.getByTestId('simCrowded'));
+  expect(simulatedDevice.get().neighbourhood.length).toBeGreaterThan(10);
+  fireEvent.press(screen.getByTestId('simQuiet'));
+  expect(simulatedDevice.get().neighbourhood).toHaveLength(2);
+
+  fireEvent.changeText(
+    screen.getByTestId('simNeighbours'),
+    'Naboen, 2.4, 6, -55\nBredbånd 5G, 44, -70\nforkert linje\nX, 200, -50',
+  );
+  fireEvent.press(screen.getByTestId('simNeighboursApply'));
+  expect(simulatedDevice.get().neighbourhood).toEqual([
+    { ssid: 'Naboen, 2.4', channel: 6, level: -55 },
+    { ssid: 'Bredbånd 5G', channel: 44, level: -70 },
+  ]);
+  expect(screen.getByText(/2 linjer kunne ikke læses/)).toBeTruthy();
+
+  const scan = JSON.parse(await simulatedPorts(simulatedDevice).wifiScan.loadWifiList()) as {
+    SSID: string;
+    frequency: number;
+    level: number;
+  }[];
+  expect(scan.slice(-2).map((e) => [e.SSID, e.frequency, e.level])).toEqual([
+    ['Naboen, 2.4', 2437, -55],
+    ['Bredbånd 5G', 5220, -70],
+  ]);
+});

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
 import { Theme } from '../kit/theme';
+import { neighbourhoodFromText, neighbourhoodToText } from './neighbourhoodText';
 
 const subscribe = (onChange: () => void) => simulatedDevice.subscribe(onChange);
 let snapshot = simulatedDevice.get();
@@ -56,6 +57,8 @@ export default function SimulatedDevicePanel() {
   const [visible, setVisible] = useState(askedForInAddress);
   const [open, setOpen] = useState(false);
   const [ssidDraft, setSsidDraft] = useState('');
+  const [neighboursDraft, setNeighboursDraft] = useState<string>();
+  const [neighboursNote, setNeighboursNote] = useState('');
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -151,6 +154,46 @@ export default function SimulatedDevicePanel() {
           testID="simLocation"
         />
       </View>
+      <Text style={styles.summary}>
+        {`Naboer: ${state.neighbourhood.length} netværk (navn, kanal, dBm pr. linje)`}
+        {neighboursNote ? ` · ${neighboursNote}` : ''}
+      </Text>
+      <TextInput
+        style={[styles.input, styles.neighbours]}
+        multiline
+        value={neighboursDraft ?? neighbourhoodToText(state.neighbourhood)}
+        onChangeText={setNeighboursDraft}
+        accessibilityLabel="Naboernes netværk"
+        testID="simNeighbours"
+      />
+      <View style={styles.row}>
+        <Switch
+          label="Brug naboer"
+          onPress={() => {
+            const { networks, unreadable } = neighbourhoodFromText(neighboursDraft ?? '');
+            if (neighboursDraft !== undefined) d.setNeighbourhood(networks);
+            setNeighboursDraft(undefined);
+            setNeighboursNote(unreadable ? `${unreadable} linjer kunne ikke læses` : '');
+          }}
+          testID="simNeighboursApply"
+        />
+        <Switch
+          label="Roligt"
+          onPress={() => {
+            d.setNeighbourhood('quiet');
+            setNeighboursDraft(undefined);
+          }}
+          testID="simQuiet"
+        />
+        <Switch
+          label="Travlt"
+          onPress={() => {
+            d.setNeighbourhood('crowded');
+            setNeighboursDraft(undefined);
+          }}
+          testID="simCrowded"
+        />
+      </View>
       <View style={styles.row}>
         <Switch label="Nulstil" onPress={() => d.reset()} testID="simReset" />
         <Switch label="Luk" onPress={() => setOpen(false)} testID="simClose" />
@@ -201,6 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   switchText: { color: c.primary, fontSize: 12 },
+  neighbours: { minHeight: 60, maxHeight: 120, paddingVertical: 4, textAlignVertical: 'top' },
   input: {
     flexGrow: 2,
     color: c.white,

@@ -4,7 +4,12 @@
  * init script), and follows the browser going offline and online.
  */
 import { probeInternet } from '../device/probe';
-import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
+import {
+  simulatedDevice,
+  type NeighbourhoodPreset,
+  type SimulatedDeviceState,
+  type SimulatedNeighbour,
+} from '../device/simulated/simulatedDevice';
 import type { DeviceOs } from '../platform/deviceOs';
 import { settings } from '../state/settings';
 import { registerDevHook } from './hooks';
@@ -19,6 +24,8 @@ export interface SimulatedDeviceHook {
   restoreInternet(): void;
   setSignal(dbm: number): void;
   setPlatform(os: DeviceOs): void;
+  /** The neighbours' networks the WiFi scan hears: "quiet", "crowded" or a list. */
+  setNeighbourhood(networks: NeighbourhoodPreset | readonly SimulatedNeighbour[]): void;
   reset(): void;
   /** One internet probe as the screens send it: the speed test host's ping, through the simulated phone. */
   probe(): Promise<boolean>;
@@ -36,6 +43,7 @@ const hook: SimulatedDeviceHook = {
   restoreInternet: () => d.restoreInternet(),
   setSignal: (dbm) => d.setSignal(dbm),
   setPlatform: (os) => d.setPlatform(os),
+  setNeighbourhood: (networks) => d.setNeighbourhood(networks),
   reset: () => d.reset(),
   probe: () => probeInternet(settings.speedtestHost),
 };

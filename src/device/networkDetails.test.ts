@@ -1,6 +1,7 @@
 import { UNKNOWN } from './networkAnswers';
 import { readCurrentNetwork, readSignalStrength } from './networkDetails';
 import type { WifiScanPort } from './types';
+import { latestWifiList, rememberWifiList } from './wifiNeighbourhood';
 
 const list = JSON.stringify([
   { SSID: 'Hjem', frequency: 5180, capabilities: '[WPA2-PSK-CCMP][ESS]' },
@@ -40,8 +41,20 @@ describe('WiFi details from the scan service', () => {
     ['an answer that is no list', () => Promise.resolve('{}')],
   ])('%s is written to the console and gives nothing', async (_what, answer) => {
     const log = jest.fn();
+    rememberWifiList('Hjem', JSON.parse(list));
     await expect(readCurrentNetwork('android', scan(answer), 'Hjem', log)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
+    // The older list no longer speaks for this network.
+    expect(latestWifiList()).toEqual({ ssid: 'Hjem', list: null });
+  });
+
+  test('the list read is kept in memory with the network it was read on', async () => {
+    await readCurrentNetwork(
+      'android',
+      scan(() => Promise.resolve(list)),
+      'Hjem',
+    );
+    expect(latestWifiList()).toEqual({ ssid: 'Hjem', list: JSON.parse(list) });
   });
 
   test('Android signal strength in dBm', async () => {

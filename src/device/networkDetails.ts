@@ -8,6 +8,7 @@ import {
   type CurrentNetwork,
 } from './networkAnswers';
 import type { NetworkInfoPort, WifiScanPort } from './types';
+import { rememberWifiList } from './wifiNeighbourhood';
 
 import type { DeviceOs } from '../platform/deviceOs';
 
@@ -45,7 +46,8 @@ export async function readSignalStrength(
 
 /**
  * Frequency and security of the current network from the WiFi list. Undefined on iOS and when
- * the list cannot be had, which is written to the console and changes nothing.
+ * the list cannot be had, which is written to the console. The list read is kept in memory for
+ * the channel hint (wifiNeighbourhood).
  */
 export async function readCurrentNetwork(
   os: DeviceOs,
@@ -59,9 +61,12 @@ export async function readCurrentNetwork(
     text = await wifiScan.loadWifiList();
   } catch (error) {
     log('WiFi list request failed', error);
+    rememberWifiList(ssid, null);
     return undefined;
   }
   const list = parseWifiList(text);
+  // Kept for the channel hint, unreadable or not: an older list must not speak for this place.
+  rememberWifiList(ssid, list);
   if (!list) {
     log('WiFi list answer is not a list');
     return undefined;

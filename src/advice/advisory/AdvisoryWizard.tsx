@@ -21,6 +21,7 @@ export function AdvisoryWizardView({
   description,
   proposed,
   flowDtm,
+  channelLine,
   onPressTestAgain,
 }: AdvisoryWizardModel) {
   return (
@@ -36,6 +37,11 @@ export function AdvisoryWizardView({
         <AppText style={styles.description} testID="adviceCount">
           {description}
         </AppText>
+        {channelLine ? (
+          <AppText style={styles.channel} testID="adviceChannelLine">
+            {channelLine}
+          </AppText>
+        ) : null}
       </View>
       <FlowList type="advice" data={proposed} flowDtm={flowDtm} />
       <View style={styles.bottom}>
@@ -76,5 +82,16 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   centred: { textAlign: 'center' },
+  // One plain line, set apart from the count above it and the advice below.
+  channel: {
+    fontSize: Theme.text.size.small,
+    fontFamily: Theme.text.font.bold,
+    color: Theme.colors.secondary,
+    marginTop: -15,
+    marginBottom: 25,
+    paddingLeft: 10,
+    borderLeftWidth: 3,
+    borderLeftColor: Theme.colors.sunnyBorder,
+  },
   bottom: { paddingTop: 40, paddingBottom: 20, paddingHorizontal: 20 },
 });

@@ -12,6 +12,8 @@ import {
   getProposedAdviceList,
   renderHeaderTitle,
 } from './adviceSelection';
+import { crowdedChannelAdvice } from '../../device/channelCrowding';
+import { useSurveyCrowding } from '../../survey/places/usePlaceExtras';
 
 export interface AdvisoryWizardParams extends SceneParams {
   previousAdviceList?: AdviceEntry[];
@@ -23,6 +25,8 @@ export interface AdvisoryWizardModel {
   description: string;
   proposed: readonly AdviceEntry[];
   flowDtm: number;
+  /** Above the advice when the survey's channel is busy and a calmer one is in reach. */
+  channelLine?: string;
   onPressTestAgain: () => void;
 }
 
@@ -32,6 +36,7 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
   const groups = useAppSelector((s) => s.elucidation.adviceList);
   const answers = useAppSelector((s) => s.elucidation.answerList);
   const fromPreviousTest = params.useAdviceFromPreviousTest === true;
+  const crowding = useSurveyCrowding(firstPass);
 
   // Worked out once per showing; a survey from the archive brings its own.
   const [proposed] = useState<readonly AdviceEntry[]>(() =>
@@ -71,6 +76,7 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
     description: adviceDescription(proposed.length),
     proposed,
     flowDtm: getCurrentFlowDtm(firstPass),
+    channelLine: crowdedChannelAdvice(crowding),
     onPressTestAgain,
   };
 }

@@ -16,6 +16,46 @@ export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 /** Current location access: granted, refused for good, or not decided (the system will ask). */
 export type SimulatedLocationAccess = 'granted' | 'denied' | 'ask';
 
+/** A network of the neighbours: what the scan hears besides the home's own. */
+export interface SimulatedNeighbour {
+  ssid: string;
+  /** 1–14 (2.4 GHz) or 36–165 (5 GHz). */
+  channel: number;
+  /** dBm. */
+  level: number;
+}
+
+const neighbour = (ssid: string, channel: number, level: number): SimulatedNeighbour => ({
+  ssid,
+  channel,
+  level,
+});
+
+/** Two neighbourhoods to start from: a detached house, and a block of flats. */
+export const neighbourhoodPresets = {
+  quiet: [neighbour('Naboen', 1, -86), neighbour('Sommerhus', 149, -89)],
+  crowded: [
+    ...['Stuen th', 'Lejl 1 tv', 'TDC-4F2A', 'Familien J', 'Kælderen', 'Printer-21'].map((n, i) =>
+      neighbour(n, 6, -50 - i * 3),
+    ),
+    neighbour('Lejl 2 th', 5, -58),
+    neighbour('Lejl 2 tv', 7, -60),
+    neighbour('Cafe Gæst', 8, -64),
+    neighbour('Gaden', 11, -84),
+    ...['Stuen th 5G', 'Lejl 1 5G', 'TDC-4F2A-5G', 'Familien J 5G', 'Kontoret', 'Lejl 3 5G'].map(
+      (n, i) => neighbour(n, 36, -52 - i * 3),
+    ),
+    neighbour('Lejl 4 5G', 40, -60),
+    neighbour('Lejl 5 5G', 40, -66),
+    neighbour('Gaden 5G', 149, -85),
+  ],
+} as const satisfies Record<string, readonly SimulatedNeighbour[]>;
+
+export type NeighbourhoodPreset = keyof typeof neighbourhoodPresets;
+
+const frequencyOf = (channel: number) =>
+  channel === 14 ? 2484 : channel <= 13 ? 2407 + channel * 5 : 5000 + channel * 5;
+
 export interface SimulatedDeviceState {
   platform: DeviceOs;
   androidApiLevel: number;
@@ -30,6 +70,8 @@ export interface SimulatedDeviceState {
   /** dBm of the current WiFi. */
   signalDbm: number;
   wifiList: WifiListEntry[];
+  /** Other networks the scan hears, added to the WiFi list it answers. */
+  neighbourhood: SimulatedNeighbour[];
   locationAccess: SimulatedLocationAccess;
   /** What the simulated user answers when the system asks for location access. */
   locationAnswer: LocationRequestAnswer;
@@ -79,10 +121,23 @@ export function defaultDeviceState(): SimulatedDeviceState {
         level: -61,
       },
     ],
+    neighbourhood: [],
     locationAccess: 'granted',
     locationAnswer: 'granted',
     wifiSettingsOpened: 0,
   };
+}
+
+/** What the scan answers: the home's networks, then the neighbours'. */
+export function scannedNetworks(s: Pick<SimulatedDeviceState, 'wifiList' | 'neighbourhood'>) {
+  const neighbours: WifiListEntry[] = s.neighbourhood.map((n, i) => ({
+    SSID: n.ssid,
+    BSSID: bssidFor(`${n.ssid}#${n.channel}#${i}`),
+    frequency: frequencyOf(n.channel),
+    capabilities: '[WPA2-PSK-CCMP][ESS]',
+    level: n.level,
+  }));
+  return [...s.wifiList, ...neighbours];
 }
 
 /** A stable made-up BSSID for a network the list does not hold. */
@@ -112,7 +167,11 @@ export class SimulatedDevice {
   }
 
   get(): SimulatedDeviceState {
-    return { ...this.state, wifiList: this.state.wifiList.map((e) => ({ ...e })) };
+    return {
+      ...this.state,
+      wifiList: this.state.wifiList.map((e) => ({ ...e })),
+      neighbourhood: this.state.neighbourhood.map((n) => ({ ...n })),
+    };
   }
 
   set(partial: Partial<SimulatedDeviceState>): void {
@@ -173,6 +232,12 @@ export class SimulatedDevice {
       e.SSID === this.state.ssid ? { ...e, level: dbm } : e,
     );
     this.set({ signalDbm: dbm, wifiList });
+  }
+
+  /** The neighbours' networks: a preset, or a list of one's own. */
+  setNeighbourhood(networks: NeighbourhoodPreset | readonly SimulatedNeighbour[]): void {
+    const list = typeof networks === 'string' ? neighbourhoodPresets[networks] : networks;
+    this.set({ neighbourhood: list.map((n) => ({ ...n })) });
   }
 
   setPlatform(platform: DeviceOs): void {

@@ -8,7 +8,11 @@ import type {
   WifiScanPort,
 } from '../types';
 import { broadcastAddress } from '../ipv4';
-import type { SimulatedDevice, SimulatedDeviceState } from './simulatedDevice';
+import {
+  scannedNetworks,
+  type SimulatedDevice,
+  type SimulatedDeviceState,
+} from './simulatedDevice';
 
 export interface SimulatedPorts {
   networkInfo: NetworkInfoPort;
@@ -59,7 +63,7 @@ export function simulatedPorts(device: SimulatedDevice): SimulatedPorts {
         const s = device.get();
         if (s.platform !== 'android') throw new Error('not available on iOS');
         if (s.locationAccess !== 'granted') throw new Error('locationPermissionMissing');
-        return JSON.stringify(s.wifiList);
+        return JSON.stringify(scannedNetworks(s));
       }),
   };
 

@@ -7,7 +7,9 @@ import { analytics } from '../../platform/analytics';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import type { MeasureAgain } from '../flowList/flowListTypes';
+import { crowdingHint } from '../../device/channelCrowding';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
+import { usePlaceCrowding, usePlaceHistory } from '../places/usePlaceExtras';
 import { compareItemModel, compareThreshold } from './compareLogic';
 import { VerdictLine } from './VerdictLine';
 
@@ -32,6 +34,9 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
     [place, secondPass],
   );
   const { shown, previous, verdict } = model;
+  // The history is of first passes; the hint is of what the row shows, when measured in this run.
+  const history = usePlaceHistory(place, expanded);
+  const crowding = usePlaceCrowding(expanded ? shown : undefined);
 
   // Logged at every drawing while this place is the one measured last.
   useEffect(() => {
@@ -53,7 +58,13 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
           graph={model.graphData}
           label={`${place.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
           aside={verdict ? <VerdictLine verdict={verdict} /> : null}
-          details={{ expanded, onToggle: flip, previous }}
+          details={{
+            expanded,
+            onToggle: flip,
+            previous,
+            history,
+            channelHint: crowdingHint(crowding),
+          }}
         />
       </View>
       {model.canTestAgain ? (

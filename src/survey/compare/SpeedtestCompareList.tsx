@@ -7,6 +7,7 @@ import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/scenes';
 import { FlowList } from '../flowList/FlowList';
 import { ConnectionCard } from '../ConnectionCard';
+import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { UnsavedNotice } from '../UnsavedNotice';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
@@ -71,6 +72,7 @@ function CompareListFace({
             <FlowList type="compare" data={snapshot} onPress={list.measureAgain} />
           </View>
         ) : null}
+        {content.list ? <ExportSurveyLink survey={snapshot} /> : null}
         <ShareTeaserSlot />
       </ScrollView>
       <View style={styles.bottom}>

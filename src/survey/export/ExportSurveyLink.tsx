@@ -4,16 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
+import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
 
 /**
  * The survey's export, a quiet link under the place list: the list is the survey as the user
- * knows it, and the export is for handing it on, not a step of the survey.
+ * knows it, and the export is for handing it on, not a step of the survey. The second pass in
+ * the store (emptied when a survey is opened) goes with it.
  */
 export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecord[] }) {
   const { analytics } = useRouterRunEnvironment();
+  const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   if (!canExport(survey)) return null;
@@ -23,7 +26,7 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void shareSurvey(survey, share).finally(() => {
+    void shareSurvey(survey, share, secondPass).finally(() => {
       running.current = false;
       setBusy(false);
     });

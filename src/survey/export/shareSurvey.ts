@@ -9,8 +9,9 @@ export const canExport = hasRouterRecord;
 export async function shareSurvey(
   survey: readonly unknown[],
   port: Pick<SharePort, 'shareFiles'>,
+  secondPass: readonly unknown[] = [],
 ): Promise<ShareOutcome | 'nothing'> {
-  const files = surveyExport(survey);
+  const files = surveyExport(survey, secondPass);
   if (!files) return 'nothing';
   return port.shareFiles([files.csv, files.json], 'WiFi-måling fra Netluna');
 }

@@ -9,6 +9,7 @@ import {
   surveyExport,
   surveyJson,
 } from './surveyExport';
+import { shareSurvey } from './shareSurvey';
 
 const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime();
 
@@ -80,6 +81,9 @@ describe('CSV', () => {
       '-48',
       '[WPA2-PSK-CCMP][ESS]',
       'Nej',
+      '',
+      '',
+      '',
     ]);
     const bad = rows[rows.length - 1];
     expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[13]]).toEqual([
@@ -95,7 +99,7 @@ describe('CSV', () => {
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
     const text = surveyCsv([router]);
     expect(text.startsWith('\uFEFFDato og tid;Sted;Download (Mbps);')).toBe(true);
-    expect(text.endsWith('Nej\r\n')).toBe(true);
+    expect(text.endsWith('Nej;;;\r\n')).toBe(true);
     expect(text.split('\r\n')).toHaveLength(3);
   });
 
@@ -122,7 +126,7 @@ describe('CSV', () => {
     expect(rows).toHaveLength(1 + 4);
     expect(rows[1].slice(4, 7)).toEqual(['12,5', '', '']);
     // Each broken record: only what it holds in the right form is written.
-    const empty = Array<string>(12).fill('');
+    const empty = Array<string>(CSV_HEADERS.length - 2).fill('');
     expect(rows.slice(2)).toEqual([
       ['24-12-2026 14:30', '', ...empty],
       ['', 'Gang', ...empty],
@@ -149,8 +153,8 @@ describe('JSON', () => {
     expect(parsed.map((r) => r.room)).toEqual(['Router', 'Køkken']);
     const { uploadMbps, ...expected } = router;
     void uploadMbps;
-    expect(parsed[0]).toEqual(expected);
-    expect(Object.keys(parsed[1])).toEqual(Object.keys(expected));
+    expect(parsed[0]).toEqual({ ...expected, secondPass: null });
+    expect(Object.keys(parsed[1])).toEqual([...Object.keys(expected), 'secondPass']);
     expect(parsed[1]).not.toHaveProperty('highSpeedWarning');
   });
 
@@ -158,7 +162,7 @@ describe('JSON', () => {
     const parsed = JSON.parse(
       surveyJson([{ endDtm: 'x', room: 'Gang', rssi: NaN, extra: 1 }, 7]),
     ) as unknown[];
-    expect(parsed).toEqual([{ endDtm: 'x', room: 'Gang', rssi: null }]);
+    expect(parsed).toEqual([{ endDtm: 'x', room: 'Gang', rssi: null, secondPass: null }]);
   });
 });
 
@@ -189,5 +193,93 @@ describe('files', () => {
 
   test('a survey without a time or a network still gets a plain name', () => {
     expect(exportBaseName([{ isFirstRun: true, endDtm: 'x', ssid: '///' }])).toBe('wifi-netluna');
+  });
+});
+
+describe('the second pass', () => {
+  const kitchen = place(10, 'Køkken', { downloadIndex: 40 });
+  const hall = place(11, 'Gang', { downloadIndex: 60 });
+  const bath = place(12, 'Bad', { downloadIndex: 0 });
+  const again = (minute: number, room: string, downloadIndex: number, downloadMbps: number) => {
+    const { flowDtm, ...rest } = place(minute, room, { downloadIndex, downloadMbps });
+    void flowDtm;
+    return rest;
+  };
+  const secondPass = [
+    again(30, 'Køkken', 45, 38.25),
+    // The newest of a place counts, as on the compare list.
+    again(40, 'Køkken', 50, 42.5),
+    again(35, 'Bad', 30, 25.5),
+    // Matched by exact name only.
+    again(36, 'gang', 90, 80),
+  ];
+
+  test('three columns follow the existing ones; a place not measured again leaves them empty', () => {
+    const rows = readCsv(surveyCsv([router, kitchen, hall, bath], secondPass));
+    expect(rows[0].slice(0, 14)).toEqual([
+      'Dato og tid',
+      'Sted',
+      'Download (Mbps)',
+      '% af routeren',
+      'Ping (ms)',
+      'Jitter (ms)',
+      'Ping under belastning (ms)',
+      'SSID',
+      'BSSID',
+      'Kanal',
+      'Frekvens (MHz)',
+      'Signalstyrke (dBm)',
+      'Sikkerhed',
+      'Ustabilt signal',
+    ]);
+    expect(rows[0].slice(14)).toEqual([
+      'Anden måling (Mbps)',
+      'Anden måling (% af routeren)',
+      'Ændring (%)',
+    ]);
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(14)])).toEqual([
+      ['Router', '', '', ''],
+      ['Køkken', '42,5', '50', '25'],
+      ['Gang', '', '', ''],
+      ['Bad', '25,5', '30', '100'],
+    ]);
+  });
+
+  test("the change is the compare list's before its threshold: small and none read as such", () => {
+    const rows = readCsv(
+      surveyCsv([router, kitchen, hall], [again(30, 'Køkken', 41, 1), again(31, 'Gang', 60, 2)]),
+    );
+    expect(rows.slice(2).map((r) => r[16])).toEqual(['3', '0']);
+    // A stored second-pass record with an unreadable share gives empty cells, no guess.
+    const odd = readCsv(
+      surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
+    );
+    expect(odd[2].slice(14)).toEqual(['1', '', '']);
+  });
+
+  test('each JSON place ends with its second pass, or null', () => {
+    const parsed = JSON.parse(surveyJson([router, kitchen, hall], secondPass)) as Record<
+      string,
+      unknown
+    >[];
+    expect(parsed.map((p) => Object.keys(p).at(-1))).toEqual([
+      'secondPass',
+      'secondPass',
+      'secondPass',
+    ]);
+    expect(parsed.map((p) => (p.secondPass as { endDtm?: number } | null)?.endDtm ?? null)).toEqual(
+      [null, at(14, 40), null],
+    );
+    const { secondPass: kitchenAgain, ...own } = parsed[1];
+    expect(Object.keys(own)).toEqual(Object.keys(parsed[0]).filter((k) => k !== 'secondPass'));
+    expect(kitchenAgain).toMatchObject({ room: 'Køkken', downloadIndex: 50, downloadMbps: 42.5 });
+    expect(kitchenAgain).not.toHaveProperty('uploadMbps');
+  });
+
+  test('an export from the compare list hands on the second pass', async () => {
+    const shareFiles = jest.fn().mockResolvedValue('shared');
+    await shareSurvey([router, kitchen], { shareFiles }, secondPass);
+    const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
+    expect(readCsv(files[0].text)[2].slice(14)).toEqual(['42,5', '50', '25']);
   });
 });

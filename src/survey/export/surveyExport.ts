@@ -1,9 +1,12 @@
 /**
  * A survey as files a user can hand to the provider: a CSV for Danish spreadsheets (";" between
  * cells, decimal commas, UTF-8 with a byte order mark so that æøå survive) and a JSON of the
- * stored records. Pure: the records may come from stored text of any age or shape.
+ * stored records. Each place carries its second pass, the newest measurement of it from the
+ * compare list since the survey was opened, where there is one. Pure: the records may come from
+ * stored text of any age or shape.
  */
 import { STORED_MEMBERS, type NetworkField } from '../../state/records';
+import { compareChange } from '../compare/compareLogic';
 
 export interface ExportFile {
   name: string;
@@ -66,8 +69,26 @@ export function csvCell(value: string, isText: boolean): string {
 
 interface Column {
   header: string;
-  cell: (r: Loose) => string;
+  /** The place's record and its second-pass record, when it was measured again. */
+  cell: (r: Loose, again: Loose | undefined) => string;
   isText?: boolean;
+}
+
+/** A place's newest second-pass record, matched by exact name as the compare list does. */
+export function secondPassOf(place: Loose, secondPass: readonly unknown[]): Loose | undefined {
+  if (place.isFirstRun === true || typeof place.room !== 'string') return undefined;
+  let newest: Loose | undefined;
+  for (const r of secondPass) {
+    if (!isObject(r) || r.room !== place.room || !isNumber(r.endDtm)) continue;
+    if (!newest || r.endDtm > (newest.endDtm as number)) newest = r;
+  }
+  return newest;
+}
+
+/** The change in per cent of the first share, before the compare list's threshold; 0 for none. */
+function changeCell(first: Loose, again: Loose | undefined): string {
+  if (!again || !isNumber(first.downloadIndex) || !isNumber(again.downloadIndex)) return '';
+  return compareChange(first.downloadIndex, again.downloadIndex) || '0';
 }
 
 /**
@@ -109,6 +130,10 @@ const COLUMNS: readonly Column[] = [
     header: 'Ustabilt signal',
     cell: (r) => (r.signalLost === true ? 'Ja' : r.signalLost === false ? 'Nej' : ''),
   },
+  // The second pass follows every column above, so files read before it came keep their layout.
+  { header: 'Anden måling (Mbps)', cell: (_, again) => decimal(again?.downloadMbps) },
+  { header: 'Anden måling (% af routeren)', cell: (_, again) => decimal(again?.downloadIndex) },
+  { header: 'Ændring (%)', cell: changeCell },
 ];
 
 export const CSV_HEADERS = COLUMNS.map((c) => c.header);
@@ -116,23 +141,38 @@ export const CSV_HEADERS = COLUMNS.map((c) => c.header);
 const BOM = '\uFEFF';
 
 /** Header and one row per place, CRLF between rows as the CSV convention has it. */
-export function surveyCsv(records: readonly unknown[]): string {
+export function surveyCsv(
+  records: readonly unknown[],
+  secondPass: readonly unknown[] = [],
+): string {
   const line = (cells: string[]) => cells.join(';');
-  const rows = surveyPlaces(records).map((r) =>
-    line(COLUMNS.map((c) => csvCell(c.cell(r), c.isText === true))),
-  );
+  const rows = surveyPlaces(records).map((r) => {
+    const again = secondPassOf(r, secondPass);
+    return line(COLUMNS.map((c) => csvCell(c.cell(r, again), c.isText === true)));
+  });
   return BOM + [line(CSV_HEADERS.map((h) => csvCell(h, false))), ...rows].join('\r\n') + '\r\n';
 }
 
 // Upload is left out: stored measurements carry 0 there, which would read as a broken uplink.
 const JSON_MEMBERS = [...STORED_MEMBERS.filter((m) => m !== 'uploadMbps'), 'key'];
 
-/** The stored records of the survey, each with its stored members in their stored order. */
-export function surveyJson(records: readonly unknown[]): string {
+const storedMembersOf = (r: Loose) => {
+  const copy: Loose = {};
+  for (const member of JSON_MEMBERS) if (r[member] !== undefined) copy[member] = r[member];
+  return copy;
+};
+
+/**
+ * The stored records of the survey, each with its stored members in their stored order, then
+ * `secondPass`: its newest second-pass record the same way, or null.
+ */
+export function surveyJson(
+  records: readonly unknown[],
+  secondPass: readonly unknown[] = [],
+): string {
   const out = surveyPlaces(records).map((r) => {
-    const copy: Loose = {};
-    for (const member of JSON_MEMBERS) if (r[member] !== undefined) copy[member] = r[member];
-    return copy;
+    const again = secondPassOf(r, secondPass);
+    return { ...storedMembersOf(r), secondPass: again ? storedMembersOf(again) : null };
   });
   return JSON.stringify(out, null, 2) + '\n';
 }
@@ -178,11 +218,18 @@ export const hasRouterRecord = (records: readonly unknown[]) =>
   records.some((r) => isObject(r) && r.isFirstRun === true);
 
 /** Both files of a survey; none for a list without its router record. */
-export function surveyExport(records: readonly unknown[]): SurveyExport | undefined {
+export function surveyExport(
+  records: readonly unknown[],
+  secondPass: readonly unknown[] = [],
+): SurveyExport | undefined {
   if (!hasRouterRecord(records)) return undefined;
   const base = exportBaseName(records);
   return {
-    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records) },
-    json: { name: `${base}.json`, mimeType: 'application/json', text: surveyJson(records) },
+    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass) },
+    json: {
+      name: `${base}.json`,
+      mimeType: 'application/json',
+      text: surveyJson(records, secondPass),
+    },
   };
 }

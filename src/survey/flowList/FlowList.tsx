@@ -11,6 +11,7 @@ import {
   type FlowListHandlers,
 } from './flowListTypes';
 import { separatorAfter } from './separators';
+import { useEarlierSurveysOnShow } from '../places/usePlaceExtras';
 
 export { SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../../kit/RecordList';
 
@@ -28,6 +29,8 @@ export interface FlowListProps extends FlowListHandlers {
  */
 export function FlowList({ type, data, enableScroll = false, ...handlers }: FlowListProps) {
   const rows = isFlowListType(type) ? flowRows[type] : undefined;
+  // Place rows show each place's history over earlier surveys: read once, as the list is shown.
+  useEarlierSurveysOnShow(type === 'speedtest' || type === 'compare');
   const { onPressTestAgain, onPress, flowDtm } = handlers;
   const keyOf = useCallback((entry: FlowListEntry) => itemKey(type, entry), [type]);
   const renderRow = useCallback(

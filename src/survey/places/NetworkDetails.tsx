@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceOs } from '../../platform/deviceOs';
@@ -8,6 +8,8 @@ import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
 import { analytics } from '../../platform/analytics';
 import { detailRows, type PlaceFigures } from './placeDetails';
+import type { HistoryPoint } from './placeHistory';
+import { PlaceHistoryLine } from './PlaceHistoryLine';
 
 export const WIFI_DETAILS_EVENT = 'BUTTON_PRESS_WIFI_DETAILS';
 
@@ -20,6 +22,10 @@ export interface NetworkDetailsProps {
   expanded: boolean;
   onToggle: () => void;
   onPressTestAgain?: (room: string) => void;
+  /** The place over earlier surveys of its network, this survey last; nothing without them. */
+  history?: readonly HistoryPoint[];
+  /** How crowded the place's channel is, shown below "Kanal:". */
+  channelHint?: string;
 }
 
 /** A place's network, folded away behind "DETALJER"; drawn by every place row that has details. */
@@ -29,6 +35,8 @@ function NetworkDetailsView({
   expanded,
   onToggle,
   onPressTestAgain,
+  history,
+  channelHint,
 }: NetworkDetailsProps) {
   const room = place.room ?? '';
   const logged = useRef<boolean | undefined>(undefined);
@@ -45,23 +53,31 @@ function NetworkDetailsView({
               else, so the rows are read as text. */}
           <Pressable onPress={onToggle} accessible={false}>
             {detailRows(place, deviceOs(), previous).map((row) => (
-              <View key={row.id} style={styles.row} testID={`detail-${row.id}`}>
-                <Text allowFontScaling={false} style={styles.label}>
-                  {row.label}
-                </Text>
-                <Text
-                  allowFontScaling={false}
-                  style={[styles.value, row.alignRight ? styles.right : null]}
-                >
-                  {row.before ? (
-                    <Text style={styles.before} testID={`detailBefore-${row.id}`}>
-                      {row.before}
-                    </Text>
-                  ) : null}
-                  {row.value}
-                </Text>
-              </View>
+              <Fragment key={row.id}>
+                <View style={styles.row} testID={`detail-${row.id}`}>
+                  <Text allowFontScaling={false} style={styles.label}>
+                    {row.label}
+                  </Text>
+                  <Text
+                    allowFontScaling={false}
+                    style={[styles.value, row.alignRight ? styles.right : null]}
+                  >
+                    {row.before ? (
+                      <Text style={styles.before} testID={`detailBefore-${row.id}`}>
+                        {row.before}
+                      </Text>
+                    ) : null}
+                    {row.value}
+                  </Text>
+                </View>
+                {row.id === 'channel' && channelHint ? (
+                  <Text allowFontScaling={false} style={styles.hint} testID="channelHint">
+                    {channelHint}
+                  </Text>
+                ) : null}
+              </Fragment>
             ))}
+            {history && history.length > 1 ? <PlaceHistoryLine points={history} /> : null}
           </Pressable>
           {onPressTestAgain && room !== 'Router' ? (
             <View style={styles.again}>
@@ -148,6 +164,13 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   right: { textAlign: 'right' },
+  hint: {
+    paddingBottom: 3,
+    textAlign: 'right',
+    fontFamily: Theme.text.font.regular,
+    fontSize: Theme.text.size.small,
+    color: Theme.colors.white,
+  },
   before: {
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.mini,

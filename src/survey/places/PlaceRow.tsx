@@ -6,12 +6,15 @@ import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
 import { NetworkDetails } from './NetworkDetails';
 import type { PlaceFigures } from './placeDetails';
+import type { HistoryPoint } from './placeHistory';
 
 export interface PlaceRowDetails {
   expanded: boolean;
   onToggle: () => void;
   previous?: Partial<PlaceFigures>;
   onPressTestAgain?: (room: string) => void;
+  history?: readonly HistoryPoint[];
+  channelHint?: string;
 }
 
 export interface PlaceRowProps {
@@ -69,6 +72,8 @@ function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRow
             expanded={expanded}
             onToggle={details.onToggle}
             onPressTestAgain={details.onPressTestAgain}
+            history={details.history}
+            channelHint={details.channelHint}
           />
         ) : null}
         {!expanded ? (

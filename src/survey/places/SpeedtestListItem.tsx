@@ -7,7 +7,9 @@ import { router } from '../../shell/router';
 import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
+import { crowdingHint } from '../../device/channelCrowding';
 import { PlaceRow, placeShadow } from './PlaceRow';
+import { usePlaceCrowding, usePlaceHistory } from './usePlaceExtras';
 
 export const ROUTER_RUN_SCENE = 'speedwizardinitialrun';
 
@@ -23,6 +25,8 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
   const flip = useCallback(() => setExpanded((e) => !e), []);
 
   const store = useAppStore();
+  const history = usePlaceHistory(place, expanded);
+  const crowding = usePlaceCrowding(expanded ? place : undefined);
 
   const actions = useMemo<SwipeAction[]>(() => {
     const list: SwipeAction[] = [];
@@ -80,6 +84,8 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
             expanded,
             onToggle: flip,
             onPressTestAgain: onPressTestAgain && ((r) => onPressTestAgain(r, endDtm)),
+            history,
+            channelHint: crowdingHint(crowding),
           }}
           {...a11y}
         />

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+
+import type { DevWindow } from '../src/dev/hooks';
+import type { NeighbourhoodPreset } from '../src/device/simulated/simulatedDevice';
+import { control, openApp, type AppPage, useApp } from './browser';
+import { press, reach } from './support/press';
+import { measurePlace, SPEEDTEST_STORAGE_KEY, startSurvey, storedPlace } from './support/survey';
+import { atRest, stillScreenshot } from './support/waits';
+
+jest.setTimeout(180000);
+
+const DAY = 86_400_000;
+const SSID = 'Hjemmenet-5G';
+const MONTHS = [
+  'jan.',
+  'feb.',
+  'mar.',
+  'apr.',
+  'maj',
+  'jun.',
+  'jul.',
+  'aug.',
+  'sep.',
+  'okt.',
+  'nov.',
+  'dec.',
+];
+const shortDate = (t: number) => `${new Date(t).getDate()}. ${MONTHS[new Date(t).getMonth()]}`;
+
+/** Three earlier surveys of the phone's network, a few days apart, each with "Køkken". */
+function earlierSurveys(now: number) {
+  const surveys = [
+    { at: now - 9 * DAY, kitchen: 45 },
+    { at: now - 6 * DAY, kitchen: 52 },
+    { at: now - 3 * DAY, kitchen: 60 },
+  ];
+  return {
+    surveys,
+    records: surveys.flatMap(({ at, kitchen }) => [
+      storedPlace(at, 0, 'Router', 100, { ssid: SSID }),
+      // Typed with other case and blanks: still the same place.
+      storedPlace(at, 1, at === surveys[1].at ? ' køkken ' : 'Køkken', kitchen, { ssid: SSID }),
+      storedPlace(at, 2, 'Stue', 70, { ssid: SSID }),
+    ]),
+  };
+}
+
+async function openSeeded(now: number, viewport = { width: 360, height: 640 }): Promise<AppPage> {
+  return openApp({
+    viewport,
+    prepare: (context) =>
+      context.addInitScript(
+        (seed) => {
+          if (!window.localStorage.getItem(seed.key)) {
+            window.localStorage.setItem(seed.key, seed.text);
+          }
+        },
+        {
+          key: SPEEDTEST_STORAGE_KEY,
+          text: JSON.stringify(earlierSurveys(now).records),
+        },
+      ),
+  });
+}
+
+/** The neighbourhood preset, set through the device hook before the measurement reads the list. */
+async function neighbours(page: Page, preset: NeighbourhoodPreset) {
+  await page.evaluate((p) => (window as DevWindow).__netluna!.device!.setNeighbourhood(p), preset);
+}
+
+async function openDetails(page: Page, room: string) {
+  const row = page.getByTestId(`placeRow-${room}`);
+  await press(row.getByTestId('detailsToggle'));
+  await row.getByTestId('detail-channel').waitFor();
+  await atRest(row.getByTestId('detail-channel'));
+  return row;
+}
+
+/** The advice list of the survey in the state tree, opened through the router hook. */
+async function openAdviceList(page: Page) {
+  await page.evaluate(() => (window as DevWindow).__netluna!.router!.push('advisoryWizard'));
+  await page.getByTestId('adviceCount').waitFor();
+}
+
+describe('a place over earlier surveys, and the channel hint', () => {
+  const app = useApp();
+  afterEach(() => control('/__control/reset'));
+
+  test('three earlier surveys and one now: four points, the last three as text; a crowded channel is named with a calmer one', async () => {
+    const now = Date.now();
+    const { surveys } = earlierSurveys(now);
+    await app.hold(await startSurvey({ routerMbps: 50, app: await openSeeded(now) }));
+    const { page } = app;
+    await neighbours(page, 'crowded');
+    await measurePlace(app, { mbps: 36, tag: 'Køkken' });
+
+    const row = await openDetails(page, 'Køkken');
+    await expect(row.getByTestId('historyPoint').count()).resolves.toBe(4);
+    const percent = parseInt(await row.getByTestId('placePercent').innerText(), 10);
+    await expect(row.getByTestId('placeHistoryText').innerText()).resolves.toBe(
+      `${shortDate(surveys[1].at)} 52 %, ${shortDate(surveys[2].at)} 60 %, i dag ${percent} %`,
+    );
+    // The points rise as the figures do: oldest left, highest share at the top.
+    const tops = await row
+      .getByTestId('historyPoint')
+      .evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect()));
+    expect(tops.map((r) => r.left)).toEqual([...tops.map((r) => r.left)].sort((a, b) => a - b));
+    expect(tops[0].top).toBeGreaterThan(tops[2].top);
+
+    // "Kanal:" keeps its value; the hint stands on its own row below it.
+    await expect(row.getByTestId('detail-channel').innerText()).resolves.toMatch(/Kanal:\s*36/);
+    const hint = row.getByTestId('channelHint');
+    await expect(hint.innerText()).resolves.toBe(
+      '6 andre netværk på kanal 36, travl. Kanal 149 er roligere.',
+    );
+    const channelBox = (await row.getByTestId('detail-channel').boundingBox())!;
+    const hintBox = (await hint.boundingBox())!;
+    expect(hintBox.y).toBeGreaterThanOrEqual(channelBox.y + channelBox.height - 0.5);
+    // The line's box and the texts around it do not overlap.
+    const lineBox = (await row.getByTestId('placeHistoryLine').boundingBox())!;
+    const textBox = (await row.getByTestId('placeHistoryText').boundingBox())!;
+    expect(textBox.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height - 0.5);
+    // Brought into view by the wheel, as a person scrolls to it.
+    await reach(row.getByTestId('placeHistoryText'));
+    await stillScreenshot(page, 'history-and-channel-hint-360');
+
+    // The router has no history.
+    await expect(
+      page.getByTestId('placeRow-Router').getByTestId('placeHistory').count(),
+    ).resolves.toBe(0);
+
+    await openAdviceList(page);
+    const line = page.getByTestId('adviceChannelLine');
+    await expect(line.innerText()).resolves.toBe(
+      'Din WiFi deler kanal 36 med 6 andre netværk. Kanal 149 er roligere – den kan vælges i routerens indstillinger.',
+    );
+    const firstCard = page.locator('[data-testid^="adviceItem"]').first();
+    await atRest(firstCard);
+    await stillScreenshot(page, 'advice-channel-line-360');
+    // Nothing of the advice is drawn over the line.
+    const adviceLine = (await line.boundingBox())!;
+    const firstAdvice = (await firstCard.boundingBox())!;
+    expect(firstAdvice.y).toBeGreaterThan(adviceLine.y + adviceLine.height);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a quiet neighbourhood: the history shows, no hint in the details nor on the advice list', async () => {
+    const now = Date.now();
+    await app.hold(await startSurvey({ routerMbps: 50, app: await openSeeded(now) }));
+    const { page } = app;
+    await neighbours(page, 'quiet');
+    await measurePlace(app, { mbps: 30, tag: 'Køkken' });
+
+    const row = await openDetails(page, 'Køkken');
+    await expect(row.getByTestId('historyPoint').count()).resolves.toBe(4);
+    await expect(row.getByTestId('channelHint').count()).resolves.toBe(0);
+    await openAdviceList(page);
+    await expect(page.getByTestId('adviceChannelLine').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});

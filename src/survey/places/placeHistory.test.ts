@@ -1,0 +1,106 @@
+import { groupArchive } from '../../state/operations/archive';
+import type { MeasurementRecord } from '../../state/records';
+import { record } from '../../testing/testStore';
+import {
+  historyDate,
+  historyText,
+  placeHistory,
+  placeHistoryIndex,
+  placeKey,
+} from './placeHistory';
+
+const day = (d: number, month = 10, h = 12) => new Date(2026, month, d, h, 0).getTime();
+
+/** One stored survey: its router record and its places as [name, percent, minutes after]. */
+function survey(at: number, ssid: string, places: [string, number, number?][]) {
+  const router = record({ endDtm: at, flowDtm: at, room: 'Router', isFirstRun: true, ssid });
+  return [
+    router,
+    ...places.map(([room, downloadIndex, minutes = 1]) =>
+      record({ endDtm: at + minutes * 60_000, flowDtm: at, room, ssid, downloadIndex }),
+    ),
+  ];
+}
+
+const current = (at: number, ssid: string, room: string, downloadIndex: number) => ({
+  survey: { flowDtm: at, ssid },
+  place: record({ endDtm: at + 60_000, flowDtm: at, room, ssid, downloadIndex }),
+});
+
+describe('place history', () => {
+  // Earlier surveys of several networks, with odd names.
+  const stored: MeasurementRecord[] = [
+    ...survey(day(3), 'Hjemme', [
+      ['Køkken', 45],
+      ['  stue ', 30],
+      ['🛏 Sovevær', 20],
+    ]),
+    ...survey(day(10), 'Hjemme', [
+      ['KØKKEN', 50],
+      // Measured twice in one survey: the newer counts.
+      ['Stue', 35, 1],
+      ['stue', 38, 5],
+      ['🛏 sovevær', 25],
+      ['Bad', 10],
+      ['Café', 15],
+    ]),
+    ...survey(day(20), 'hjemme', [['Køkken', 90]]),
+    ...survey(day(21), '', [['Køkken', 91]]),
+    ...survey(day(22), 'Naboen', [['Køkken', 92]]),
+    // A later survey than the current one is not earlier.
+    ...survey(day(28), 'Hjemme', [['Køkken', 99]]),
+    // Compare-pass records have no survey.
+    record({ endDtm: day(11), room: 'Køkken', ssid: 'Hjemme', downloadIndex: 77 }),
+  ];
+  const index = placeHistoryIndex(groupArchive(stored));
+
+  test.each([
+    ['exact name', 'Hjemme', 'Køkken', [45, 50, 72]],
+    ['blanks and case', 'Hjemme', '  køkken\u00a0', [45, 50, 72]],
+    ['trimmed on both sides, newest record of a re-tested place', 'Hjemme', 'STUE', [30, 38, 72]],
+    ['emoji', 'Hjemme', '🛏 SOVEVÆR', [20, 25, 72]],
+    ['decomposed letters', 'Hjemme', 'Cafe\u0301', [15, 72]],
+    ['SSID is exact: another case is another network', 'hjemme', 'Køkken', [90, 72]],
+    ['another network', 'Naboen', 'Køkken', [92, 72]],
+    ['one earlier survey', 'Hjemme', 'Bad', [10, 72]],
+    ['no earlier survey', 'Hjemme', 'Kontor', []],
+    ['inner blanks count', 'Hjemme', 'Kø kken', []],
+    ['empty SSID matches nothing', '', 'Køkken', []],
+    ['unknown SSID matches nothing', '<unknown ssid>', 'Køkken', []],
+    ['empty name matches nothing', 'Hjemme', '   ', []],
+  ])('%s', (_, ssid, room, percents) => {
+    const { survey: s, place } = current(day(25), ssid, room, 72);
+    expect(placeHistory(index, s, place).map((p) => p.percent)).toEqual(percents);
+  });
+
+  test('the router has no history; the current point is the place itself', () => {
+    const { survey: s, place } = current(day(25), 'Hjemme', 'Router', 100);
+    expect(placeHistory(index, s, { ...place, isFirstRun: true })).toEqual([]);
+    const points = placeHistory(index, s, current(day(25), 'Hjemme', 'Køkken', 72).place);
+    expect(points.map((p) => p.flowDtm)).toEqual([day(3), day(10), day(25)]);
+  });
+
+  test('an empty-SSID or odd stored survey adds nothing and breaks nothing', () => {
+    const odd = [
+      { ...survey(day(1), 'Hjemme', [])[0], firstFlowResults: 'x' },
+    ] as unknown as ReturnType<typeof groupArchive>;
+    expect(placeHistoryIndex(odd).size).toBe(0);
+  });
+
+  test('text: the last three in order, today as "i dag"', () => {
+    const now = day(5, 11, 18);
+    const points = [
+      { endDtm: day(20), flowDtm: 0, percent: 40 },
+      { endDtm: day(3), flowDtm: 1, percent: 45 },
+      { endDtm: day(1, 11), flowDtm: 2, percent: 60 },
+      { endDtm: day(5, 11, 9), flowDtm: 3, percent: 72 },
+    ];
+    expect(historyText(points, now)).toBe('3. nov. 45 %, 1. dec. 60 %, i dag 72 %');
+    expect(historyDate(day(5, 4), now)).toBe('5. maj');
+  });
+
+  test('names: trimmed, NFC, lower case', () => {
+    expect(placeKey(' Æble ')).toBe('æble');
+    expect(placeKey(7)).toBe('');
+  });
+});
