@@ -82,7 +82,8 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function answer(page: Page, text: string) {
-  await press(page.getByText(text, { exact: true }));
+  // The drawer's badge and entry can read "1" too: answers are looked for in the questions.
+  await press(page.getByTestId('elucidationWizard').getByText(text, { exact: true }));
 }
 
 function callbackLines(): { raw: string; CampaignCode: string; Data: object }[] {

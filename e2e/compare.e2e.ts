@@ -144,10 +144,10 @@ describe('the second pass and the archive', () => {
     await press(page.getByTestId('questionsButton'));
     await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
     for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
-      await press(page.getByText(a, { exact: true }));
+      await press(page.getByTestId('elucidationWizard').getByText(a, { exact: true }));
     }
     await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
-    await press(page.getByText('1', { exact: true }));
+    await press(page.getByTestId('elucidationWizard').getByText('1', { exact: true }));
     await page.getByTestId('adviceHeading').waitFor({ timeout: 10000 });
     await press(page.getByTestId('adviceItem0').getByTestId('readAdvice'));
     await press(page.getByText('DET HAR JEG GJORT', { exact: true }));

@@ -167,10 +167,10 @@ export async function answerQuestions(page: Page) {
   await withSurvey(page, 'elucidationWizard', { push: true });
   await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
   for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
-    await press(page.getByText(a, { exact: true }));
+    await press(page.getByTestId('elucidationWizard').getByText(a, { exact: true }));
   }
   await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
-  await press(page.getByText('1', { exact: true }));
+  await press(page.getByTestId('elucidationWizard').getByText('1', { exact: true }));
 }
 
 /** A second pass in which the kitchen improved and the bedroom got worse. */
