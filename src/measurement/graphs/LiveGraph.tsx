@@ -18,10 +18,12 @@ export interface LiveGraphProps {
   quicktest?: boolean;
   /** Where the big number stands over the graph: the line is dimmed there. */
   dimUnder?: GraphRect;
+  /** The height of the space the graph is drawn in, when it is not the usual one. */
+  height?: number;
 }
 
 /** The rolling graph of a running measurement: new samples enter at the right. */
-function LiveGraphView({ graphData, quicktest = false, dimUnder }: LiveGraphProps) {
+function LiveGraphView({ graphData, quicktest = false, dimUnder, height }: LiveGraphProps) {
   const frame = useGraphFrame(300);
   const [window, setWindow] = useState<LiveWindow>(() => ({
     points: initialWindow(AppConfig.speedtest.wifiDuration),
@@ -34,7 +36,7 @@ function LiveGraphView({ graphData, quicktest = false, dimUnder }: LiveGraphProp
   return drawGraph(frame, {
     values: next.points,
     max,
-    height: quicktest ? 140 : 160,
+    height: height ?? (quicktest ? 140 : 160),
     stops: liveGraphStops,
     gridAt: gridTicks(max, !quicktest),
     dimUnder,

@@ -33,6 +33,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   // A window of 640 or less has no room for the full spacing and the button below it.
   const short = height <= SHORT_WINDOW;
   const numberArea = [styles.numberArea, short && styles.numberAreaShort];
+  const graphHeight = short ? styles.numberAreaShort.height : styles.numberArea.height;
   const areaStyle = [styles.area, short && styles.areaShort];
   const active = uploadActive(state);
   const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
@@ -59,7 +60,11 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
       <View style={areaStyle}>
         <Icon name="download" size={50} color={Theme.colors.white} />
         <Animated.View style={[numberArea, downloadSlide]}>
-          {legacy ? <LegacyGraphSpace height={140} /> : <GraphBehind data={state.measures} />}
+          {legacy ? (
+            <LegacyGraphSpace height={graphHeight} />
+          ) : (
+            <GraphBehind data={state.measures} height={graphHeight} />
+          )}
           {/* A phase that measured nothing shows no figure. */}
           {state.failed === 'download' ? (
             <FailureNotice text={QUICK_FAILED} testID="quickTestFailed" />
@@ -76,9 +81,9 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         <Icon name="upload" size={50} color={labelColor.color} />
         <Animated.View style={[numberArea, uploadSlide]}>
           {legacy ? (
-            <LegacyGraphSpace height={140} />
+            <LegacyGraphSpace height={graphHeight} />
           ) : (
-            <GraphBehind data={state.measuresUploadMbit} />
+            <GraphBehind data={state.measuresUploadMbit} height={graphHeight} />
           )}
           {state.failed === 'upload' ? (
             <FailureNotice text={UPLOAD_FAILED} testID="uploadFailed" />
@@ -110,10 +115,11 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   );
 }
 
-function GraphBehind({ data }: { data: readonly number[] }) {
+// The graph stays inside its number's area: a taller one ran through the label below it.
+function GraphBehind({ data, height }: { data: readonly number[]; height: number }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <LiveGraph graphData={data} quicktest />
+      <LiveGraph graphData={data} quicktest height={height} />
     </View>
   );
 }
