@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import { control, screenshot, useApp } from './browser';
-import { go } from './support/accessibility';
+import { go, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
 import { device, waitForFrontPage } from './support/survey';
 import { stillPicture } from './support/waits';
@@ -29,6 +29,30 @@ async function reachable(page: Page, locator: Locator) {
     },
     { x: b.x + b.width / 2, y: b.y + b.height / 2 },
   );
+}
+
+/**
+ * Points of the element's box (corners a pixel in, edge middles and centre) at which something
+ * else is drawn on top, each with what lies there; empty when the whole box shows.
+ */
+function coveredPoints(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const xs = [b.left + 1, b.left + b.width / 2, b.right - 1];
+    const ys = [b.top + 1, b.top + b.height / 2, b.bottom - 1];
+    const hits: string[] = [];
+    for (const x of xs) {
+      for (const y of ys) {
+        const top = document.elementFromPoint(x, y);
+        if (top && (top === el || el.contains(top))) continue;
+        const what = top
+          ? `${top.closest('[data-testid]')?.getAttribute('data-testid') ?? top.tagName} "${(top.textContent ?? '').trim().slice(0, 30)}"`
+          : 'outside the window';
+        hits.push(`${Math.round(x)},${Math.round(y)}: ${what}`);
+      }
+    }
+    return hits;
+  });
 }
 
 describe('small screens', () => {
@@ -126,6 +150,40 @@ describe('small screens', () => {
       expect({ button: apart(l, s), note: apart(l, n) }).toEqual({ button: true, note: true });
       expect(l.y).toBeGreaterThanOrEqual(0);
       expect(l.y + l.height).toBeLessThanOrEqual(viewport.height);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test.each(sizes)(
+    'the compare list without WiFi: its message comes out from under the bottom button (%o)',
+    async (viewport) => {
+      await app.open({ viewport });
+      const { page } = app;
+      await withSurvey(page, 'speedtestCompareList');
+      await device(page, 'dropWifi');
+      const scene = page.getByTestId('speedtestCompareList');
+      const heading = scene.getByText('Der er ingen WiFi-forbindelse!');
+      await heading.waitFor();
+      const lost = 'Det ser ud til, at du har mistet forbindelsen til dit WiFi.';
+      const message = scene.getByText(lost, { exact: false });
+      const tips = scene.getByTestId('tipsButton');
+      await stillPicture(page);
+      await screenshot(page, `compareNoWifi-${tag(viewport)}`);
+      // Each part in turn, brought into view by a person's wheel: whole, and nothing over it.
+      for (const part of [heading, message]) {
+        await reach(part);
+        const b = (await part.boundingBox())!;
+        const text = (await part.textContent())!.slice(0, 30);
+        const inWindow = b.y >= 0 && b.y + b.height <= viewport.height;
+        expect({ text, inWindow, covered: await coveredPoints(part) }).toEqual({
+          text,
+          inWindow: true,
+          covered: [],
+        });
+      }
+      await reach(scene.getByTestId('startParring'));
+      await reach(tips);
+      expect(await coveredPoints(tips)).toEqual([]);
       expect(app.errors).toEqual([]);
     },
   );
