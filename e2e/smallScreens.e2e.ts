@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import { control, screenshot, useApp } from './browser';
-import { go, withSurvey } from './support/accessibility';
+import { go, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
-import { device, waitForFrontPage } from './support/survey';
+import { device, placeRow, waitForFrontPage } from './support/survey';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(180000);
@@ -154,10 +154,13 @@ describe('small screens', () => {
     },
   );
 
-  test.each(sizes)(
+  test.each([
+    ...sizes.map((viewport) => ({ viewport, touch: false })),
+    { viewport: sizes[1], touch: true },
+  ])(
     'the compare list without WiFi: its message comes out from under the bottom button (%o)',
-    async (viewport) => {
-      await app.open({ viewport });
+    async ({ viewport, touch }) => {
+      await app.open({ viewport, context: touch ? { hasTouch: true, isMobile: true } : {} });
       const { page } = app;
       await withSurvey(page, 'speedtestCompareList');
       await device(page, 'dropWifi');
@@ -168,8 +171,8 @@ describe('small screens', () => {
       const message = scene.getByText(lost, { exact: false });
       const tips = scene.getByTestId('tipsButton');
       await stillPicture(page);
-      await screenshot(page, `compareNoWifi-${tag(viewport)}`);
-      // Each part in turn, brought into view by a person's wheel: whole, and nothing over it.
+      await screenshot(page, `compareNoWifi-${tag(viewport)}${touch ? '-touch' : ''}`);
+      // Each part in turn, brought into view by a person's wheel or finger: whole, and nothing over it.
       for (const part of [heading, message]) {
         await reach(part);
         const b = (await part.boundingBox())!;
@@ -181,10 +184,47 @@ describe('small screens', () => {
           covered: [],
         });
       }
-      await reach(scene.getByTestId('startParring'));
-      await reach(tips);
-      expect(await coveredPoints(tips)).toEqual([]);
+      // The card's own button and the bottom one: each in reach, and all of it uncovered.
+      for (const button of [scene.getByTestId('startParring'), tips]) {
+        await reach(button);
+        expect(await coveredPoints(button)).toEqual([]);
+      }
       expect(app.errors).toEqual([]);
     },
   );
+
+  test('long place names stop short of the figure, which stays whole in its row (360×640)', async () => {
+    await app.open({ viewport: sizes[1] });
+    const { page } = app;
+    const rooms = [
+      'Børneværelset på 1. sal',
+      'Kælderen ved vaskemaskinen',
+      'Gæsteværelsetovenpåkøkkenetmedudsigt',
+      'Mit hjemmekontor',
+    ];
+    await withSurvey(page, 'speedwizardinitialrun', {
+      first: surveyOf(rooms.map((room, i) => [room, 20 + 20 * i] as const)),
+    });
+    for (const room of rooms) {
+      const row = placeRow(page, room);
+      const percent = row.getByTestId('placePercent');
+      await reach(percent);
+      const [r, n, p] = await Promise.all(
+        [row, row.getByText(room, { exact: true }), percent].map(
+          async (x) => (await x.boundingBox())!,
+        ),
+      );
+      const spills = await row
+        .getByText(room, { exact: true })
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      expect({
+        room,
+        // A clear gap between the name and the figure.
+        gap: n.x + n.width + 4 <= p.x,
+        figureInRow: p.x >= r.x && p.x + p.width <= r.x + r.width,
+        spills,
+      }).toEqual({ room, gap: true, figureInRow: true, spills: false });
+    }
+    expect(app.errors).toEqual([]);
+  });
 });
