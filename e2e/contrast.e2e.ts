@@ -33,6 +33,19 @@ async function lowContrast(page: Page): Promise<string[]> {
   );
 }
 
+async function drawerWithBadge(page: Page) {
+  await waitForFrontPage(page);
+  await page.evaluate(
+    (list) => localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list)),
+    [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())],
+  );
+  await page.reload();
+  await waitForFrontPage(page);
+  await press(page.getByTestId('openDrawer').locator('visible=true').first());
+  await atRest(page.getByTestId('drawerMenu'), { inView: true });
+  await page.getByTestId('archiveBadge').waitFor();
+}
+
 const cases: [name: string, reach: (page: Page) => Promise<void>][] = [
   // The red error texts on grey, and the fields' placeholders.
   ['call-back form with errors', state('call-back form with errors')],
@@ -43,21 +56,7 @@ const cases: [name: string, reach: (page: Page) => Promise<void>][] = [
       await reach(page.getByText('Bemærk:', { exact: false }).first());
     },
   ],
-  [
-    'drawer with the archive badge',
-    async (page) => {
-      await waitForFrontPage(page);
-      await page.evaluate(
-        (list) => localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list)),
-        [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())],
-      );
-      await page.reload();
-      await waitForFrontPage(page);
-      await press(page.getByTestId('openDrawer').locator('visible=true').first());
-      await atRest(page.getByTestId('drawerMenu'), { inView: true });
-      await page.getByTestId('archiveBadge').waitFor();
-    },
-  ],
+  ['drawer with the archive badge', drawerWithBadge],
   // Download running: the upload's label and unit still faded.
   ['quick test, running', state('quick test, running')],
   ['question', state('question')],
@@ -143,5 +142,28 @@ describe('contrast in the browser (WCAG AA)', () => {
           `${e.ratio.toFixed(2)}:1 "${e.label}" (face ${e.face}, border ${e.border ?? 'none'} on ${e.page})`,
       );
     expect(faint).toEqual([]);
+  });
+
+  // Small white figures on red, which axe leaves undecided.
+  test('the drawer badge’s figure reads on its red (4.5:1)', async () => {
+    await app.open();
+    const { page } = app;
+    await drawerWithBadge(page);
+    const drawn = await page.getByTestId('archiveBadge').evaluate((badge) => {
+      const text = Array.from(badge.querySelectorAll('*')).find(
+        (e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '',
+      )!;
+      let background = 'rgb(255, 255, 255)';
+      for (let p: Element | null = text; p; p = p.parentElement) {
+        const c = getComputedStyle(p).backgroundColor;
+        if (c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c)) {
+          background = c;
+          break;
+        }
+      }
+      return { figure: text.textContent, color: getComputedStyle(text).color, background };
+    });
+    const ratio = Number(contrastRatio(drawn.color, drawn.background).toFixed(2));
+    expect({ ...drawn, ratio, passes: ratio >= 4.5 }).toEqual({ ...drawn, ratio, passes: true });
   });
 });
