@@ -110,8 +110,9 @@ describe('a place over earlier surveys, and the channel hint', () => {
     // "Kanal:" keeps its value; the hint stands on its own row below it.
     await expect(row.getByTestId('detail-channel').innerText()).resolves.toMatch(/Kanal:\s*36/);
     const hint = row.getByTestId('channelHint');
+    // A sentence a line.
     await expect(hint.innerText()).resolves.toBe(
-      '6 andre netværk på kanal 36, travl. Kanal 149 er roligere.',
+      '6 andre netværk på kanal 36, travl.\nKanal 149 er roligere.',
     );
     const channelBox = (await row.getByTestId('detail-channel').boundingBox())!;
     const hintBox = (await hint.boundingBox())!;
