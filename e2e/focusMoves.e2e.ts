@@ -222,6 +222,22 @@ describe('focus after a change within a screen', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('an answer pressed as the questions open keeps its focus when the title would take it', async () => {
+    await app.open({ viewport: viewports.narrow });
+    const { page } = app;
+    await withSurvey(page, 'elucidationWizard', { push: true });
+    const wizard = page.getByTestId('elucidationWizard');
+    await press(wizard.getByText('I KÆLDEREN', { exact: true }));
+    const log = focusLog(page);
+    await log.movesTo('"I KÆLDEREN" pressed at once', 'Hvor gammel er din router?', 'heading');
+    // Past the moment the scene gives its title focus.
+    const pressedAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction((t) => performance.now() > t + 1000, pressedAt);
+    await log.movesTo('a second later', 'Hvor gammel er din router?', 'heading');
+    log.verify();
+    expect(app.errors).toEqual([]);
+  });
+
   test.each([
     ['Næ, ikke specielt', 'Har du lyst til at give os feedback?', 'DÉT VIL JEG GERNE'],
     // The simulated phone is an Android phone.

@@ -1,3 +1,5 @@
+import { focusMovedSince } from '../kit/moveFocus';
+
 import type { InstallKeyboardAccess } from './keyboardAccessTypes';
 
 export type { KeyboardAccess } from './keyboardAccessTypes';
@@ -86,14 +88,24 @@ export const installKeyboardAccess: InstallKeyboardAccess = (closeDrawer) => {
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let shown: string | undefined;
+  // Set by a press or a key after the scene changed: what the person did then keeps its focus.
+  let personActed = false;
+  const acted = () => {
+    personActed = true;
+  };
+  document.addEventListener('pointerdown', acted, true);
+  document.addEventListener('keydown', acted, true);
   return {
     sceneChanged(routeKey) {
       // A new title or parameters of the same scene must not pull focus out of a field.
       if (routeKey === shown) return;
       shown = routeKey;
       if (timer) clearTimeout(timer);
+      personActed = false;
       // After the scene's transition, so that the old card's title is hidden by then.
       timer = setTimeout(() => {
+        // A person already at work in the new scene keeps their place.
+        if (personActed && focusMovedSince(null)) return;
         const title = sceneTitle();
         if (!title) return;
         title.setAttribute('tabindex', '-1');
