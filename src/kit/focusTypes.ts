@@ -8,3 +8,12 @@ export type FocusTarget = RefObject<unknown>;
  * within a screen has just shown, so that nobody is left on something that went away.
  */
 export type MoveFocus = (target: FocusTarget) => void;
+
+/**
+ * Where focus is now, to learn later whether a person moved it in between (null where there is
+ * no keyboard focus to read).
+ */
+export type FocusMark = () => unknown;
+
+/** Whether focus went, since `mark`, to something a person can still see and use. */
+export type FocusMovedSince = (mark: unknown) => boolean;

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { MoveFocus } from './focusTypes';
+import type { FocusMark, FocusMovedSince, MoveFocus } from './focusTypes';
 
 export type { FocusTarget } from './focusTypes';
 
@@ -11,3 +11,7 @@ export const moveFocus: MoveFocus = (target) => {
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
   if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
 };
+
+export const focusMark: FocusMark = () => null;
+
+export const focusMovedSince: FocusMovedSince = () => false;

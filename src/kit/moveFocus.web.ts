@@ -1,4 +1,4 @@
-import type { MoveFocus } from './focusTypes';
+import type { FocusMark, FocusMovedSince, MoveFocus } from './focusTypes';
 
 export type { FocusTarget } from './focusTypes';
 
@@ -10,4 +10,12 @@ export const moveFocus: MoveFocus = (target) => {
   if (!node || typeof node.focus !== 'function') return;
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
   node.focus({ preventScroll: true });
+};
+
+export const focusMark: FocusMark = () => document.activeElement;
+
+export const focusMovedSince: FocusMovedSince = (mark) => {
+  const now = document.activeElement;
+  if (!now || now === mark || now === document.body || !now.isConnected) return false;
+  return !now.closest('[inert], [aria-hidden="true"]');
 };

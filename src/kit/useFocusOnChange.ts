@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { moveFocus, type FocusTarget } from './moveFocus';
+import { focusMark, focusMovedSince, moveFocus, type FocusTarget } from './moveFocus';
 
 /**
  * Moves focus to the target whenever it becomes `active` (on first drawing too) and each time
  * `key` changes while it is; a frame later, once the new content stands where it will be read.
+ * A person who moved focus themselves in that frame keeps it there.
  */
 const NOTHING = Symbol('nothing focused yet');
 
@@ -16,8 +17,10 @@ export function useFocusOnChange(target: FocusTarget, key: unknown, active = tru
       return;
     }
     if (done.current === key) return;
+    const mark = focusMark();
     const frame = requestAnimationFrame(() => {
       done.current = key;
+      if (focusMovedSince(mark)) return;
       moveFocus(target);
     });
     return () => cancelAnimationFrame(frame);
