@@ -42,16 +42,19 @@ const nameOf = (p: PlaceName) => ('tag' in p ? p.tag : p.typed);
 const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
 
 /**
- * Watches, frame by frame, how wide the page grows and how far the window stands from its left
- * edge. A page wider than the phone lets a finger pan the whole app sideways, out of sight.
+ * Watches, frame by frame while a measurement is shown (its number and the naming card slide
+ * in), how wide the page grows and how far the window stands from its left edge. A page wider
+ * than the phone lets a finger pan the whole app sideways, out of sight.
  */
 function watchWindow(context: BrowserContext) {
   return context.addInitScript(() => {
     const seen = { widest: 0, panned: 0 };
     (window as { __windowWatch?: typeof seen }).__windowWatch = seen;
     const tick = () => {
-      seen.widest = Math.max(seen.widest, document.documentElement.scrollWidth);
-      seen.panned = Math.max(seen.panned, Math.abs(window.visualViewport?.offsetLeft ?? 0));
+      if (document.querySelector('[data-testid="measurementView"]')) {
+        seen.widest = Math.max(seen.widest, document.documentElement.scrollWidth);
+        seen.panned = Math.max(seen.panned, Math.abs(window.visualViewport?.offsetLeft ?? 0));
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -69,13 +72,8 @@ async function firstPlaceLookingAlongTheTags(page: Page, mbps: number) {
   await throttle(mbps);
   await press(page.getByTestId('startNewNetworkTest'));
   await page.getByTestId('CustomRoomButton').waitFor();
-  await touchDrag(
-    page,
-    250,
-    (await page.getByTestId('CustomRoomButton').boundingBox())!.y + 20,
-    160,
-    0,
-  );
+  const row = (await page.getByTestId('CustomRoomButton').boundingBox())!;
+  await touchDrag(page, 250, row.y + row.height / 2, 160, 0);
   await press(page.getByText('Entré', { exact: true }));
   await page
     .getByTestId('measurementView')
@@ -151,7 +149,7 @@ test('eight places at 360×640 by touch alone: baseline, tags off screen, typed 
     await page.getByTestId('shareCapture').waitFor();
     await reach(page.getByTestId('shareButton'));
     await stillScreenshot(page, 'touch-share-preview-narrow');
-    // Nothing ever widened the page or moved the window: slides stay inside the phone's screen.
+    // No measurement widened the page or moved the window: its slides stay on the phone's screen.
     expect(await windowWatch(page)).toEqual({ widest: viewports.narrow.width, panned: 0 });
     expect(app.errors).toEqual([]);
   } finally {

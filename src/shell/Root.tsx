@@ -79,8 +79,5 @@ function openStore(services: RootServices, url: string) {
 }
 
 const styles = StyleSheet.create({
-  // The app is the phone's screen: what slides in from beyond its edge (a scene, the naming
-  // card) is clipped here. In a mobile browser it would otherwise widen the page for the length
-  // of the slide, and a finger on it then pans the whole app sideways, out of the window.
-  root: { flex: 1, backgroundColor: Theme.colors.secondary, overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: Theme.colors.secondary },
 });
