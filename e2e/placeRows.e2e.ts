@@ -1,5 +1,5 @@
 /**
- * The place rows as a person sees them at 360×640: the small graph never crosses a text, a long
+ * The place rows as a person sees them at 360×640 and 375×812: the small graph never crosses a text, a long
  * name stops before the figure, and the row's controls are large enough to hit. Stored surveys
  * are seeded; the second pass of the compare list comes through the store hook.
  */
@@ -36,9 +36,11 @@ const COMPARED = [
   storedPlace(compareAt, 2, 'Stue', 88),
 ];
 
-function openSeeded(): Promise<AppPage> {
+type Viewport = (typeof viewports)[keyof typeof viewports];
+
+function openSeeded(viewport: Viewport): Promise<AppPage> {
   return openApp({
-    viewport: viewports.narrow,
+    viewport,
     prepare: (context) =>
       context.addInitScript(
         (seed) => {
@@ -138,64 +140,72 @@ function expectClean(facts: RowFacts[]) {
   }
 }
 
-describe('place rows at 360×640', () => {
+const sizes = Object.entries(viewports);
+
+describe('place rows', () => {
   const app = useApp();
 
-  test('router at 100 %, long names and jagged graphs: nothing drawn through a text', async () => {
-    await app.hold(await openSeeded());
-    const { page } = app;
-    await openSurvey(page, /^Åbn testen: 12\. Maj\. 9:30/);
-    await placeRow(page, 'Router').waitFor({ timeout: 10000 });
-    await stillPicture(page);
-    await screenshot(page, 'place-rows-narrow');
-    await shoot(
-      page.getByTestId('routerRunList').getByTestId('flowList'),
-      'place-rows-whole-list-narrow',
-    );
-    const facts = await rowFacts(page, '[data-testid^="placeRow-"]');
-    expect(facts.map((f) => f.name)).toEqual(PLACES.map((p) => p.room));
-    expectClean(facts);
-    // The two-line name ends in "…" rather than running on.
-    const long = placeRow(page, 'Kælderen ved vaskemaskinen').getByTestId('placeName');
-    expect((await long.boundingBox())!.height).toBeLessThan(2 * 18 * 1.6);
+  test.each(sizes)(
+    'router at 100 %%, long names and jagged graphs: nothing drawn through a text (%s)',
+    async (size, viewport) => {
+      await app.hold(await openSeeded(viewport));
+      const { page } = app;
+      await openSurvey(page, /^Åbn testen: 12\. Maj\. 9:30/);
+      await placeRow(page, 'Router').waitFor({ timeout: 10000 });
+      await stillPicture(page);
+      await screenshot(page, `place-rows-${size}`);
+      await shoot(
+        page.getByTestId('routerRunList').getByTestId('flowList'),
+        `place-rows-whole-list-${size}`,
+      );
+      const facts = await rowFacts(page, '[data-testid^="placeRow-"]');
+      expect(facts.map((f) => f.name)).toEqual(PLACES.map((p) => p.room));
+      expectClean(facts);
+      // The two-line name ends in "…" rather than running on.
+      const long = placeRow(page, 'Kælderen ved vaskemaskinen').getByTestId('placeName');
+      expect((await long.boundingBox())!.height).toBeLessThan(2 * 18 * 1.6);
 
-    // Open details: the graph stays in its band above them.
-    await press(placeRow(page, 'Router').getByTestId('detailsToggle'));
-    await placeRow(page, 'Router').getByTestId('detail-latency').waitFor();
-    await stillPicture(page);
-    await screenshot(page, 'place-rows-router-details-narrow');
-    expectClean(await rowFacts(page, '[data-testid="placeRow-Router"]'));
-  });
+      // Open details: the graph stays in its band above them.
+      await press(placeRow(page, 'Router').getByTestId('detailsToggle'));
+      await placeRow(page, 'Router').getByTestId('detail-latency').waitFor();
+      await stillPicture(page);
+      await screenshot(page, `place-rows-router-details-${size}`);
+      expectClean(await rowFacts(page, '[data-testid="placeRow-Router"]'));
+    },
+  );
 
-  test('a compare row with its verdict keeps the graph clear of the figure and the card edge', async () => {
-    await app.hold(await openSeeded());
-    const { page } = app;
-    await openSurvey(page, /^Åbn testen: 11\. Maj\. 18:15/);
-    await page.getByTestId('compareItem-Stue').waitFor({ timeout: 10000 });
-    await page.evaluate(
-      (again) => {
-        const store = (window as { __netluna?: { store?: { dispatch(a: object): void } } })
-          .__netluna?.store;
-        for (const payload of again) {
-          store?.dispatch({ type: 'speedtest_added_result_to_second_flow_success', payload });
-        }
-      },
-      [
-        {
-          ...COMPARED[1],
-          endDtm: compareAt + 3_600_000,
-          downloadIndex: 55,
-          measuresIndex: [55, 130, 3, 55],
+  test.each(sizes)(
+    'a compare row with its verdict keeps the graph clear of the figure and the card edge (%s)',
+    async (size, viewport) => {
+      await app.hold(await openSeeded(viewport));
+      const { page } = app;
+      await openSurvey(page, /^Åbn testen: 11\. Maj\. 18:15/);
+      await page.getByTestId('compareItem-Stue').waitFor({ timeout: 10000 });
+      await page.evaluate(
+        (again) => {
+          const store = (window as { __netluna?: { store?: { dispatch(a: object): void } } })
+            .__netluna?.store;
+          for (const payload of again) {
+            store?.dispatch({ type: 'speedtest_added_result_to_second_flow_success', payload });
+          }
         },
-        { ...COMPARED[2], endDtm: compareAt + 3_660_000, downloadIndex: 84 },
-      ],
-    );
-    await page.getByTestId('compareItem-Stue').getByTestId('compareIndication').waitFor();
-    await stillPicture(page);
-    await screenshot(page, 'compare-rows-narrow');
-    await shoot(page.getByTestId('compareListView'), 'compare-rows-whole-list-narrow');
-    expectClean(await rowFacts(page, '[data-testid^="compareItem-"]'));
-    const again = await page.getByTestId('testRoomAgain').first().boundingBox();
-    expect(again!.height).toBeGreaterThanOrEqual(44);
-  });
+        [
+          {
+            ...COMPARED[1],
+            endDtm: compareAt + 3_600_000,
+            downloadIndex: 55,
+            measuresIndex: [55, 130, 3, 55],
+          },
+          { ...COMPARED[2], endDtm: compareAt + 3_660_000, downloadIndex: 84 },
+        ],
+      );
+      await page.getByTestId('compareItem-Stue').getByTestId('compareIndication').waitFor();
+      await stillPicture(page);
+      await screenshot(page, `compare-rows-${size}`);
+      await shoot(page.getByTestId('compareListView'), `compare-rows-whole-list-${size}`);
+      expectClean(await rowFacts(page, '[data-testid^="compareItem-"]'));
+      const again = await page.getByTestId('testRoomAgain').first().boundingBox();
+      expect(again!.height).toBeGreaterThanOrEqual(44);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { useApp, viewports } from './browser';
 import { answerQuestions, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
 import { openTouchApp, waitForFrontPage, placeRow } from './support/survey';
-import { atRest } from './support/waits';
+import { atRest, stillScreenshot } from './support/waits';
 import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
@@ -63,12 +63,14 @@ describe('scenes scroll in their own scroll view', () => {
 
   test.each(sizes)(
     'router run with 8 places: the wheel brings "TEST NÆSTE STED" and "TIPS TIL FORBEDRINGER" into reach (%s)',
-    async (_name, viewport) => {
+    async (name, viewport) => {
       await app.open({ viewport });
       await routerRunWithEightRows(app.page);
       const top = await navbarTop(app.page);
       await reach(app.page.getByTestId('startNewTestAddRoom'), { by: 'mouse' });
       await expectStill(app.page, top);
+      await reach(app.page.getByTestId('exportSurveyButton'), { by: 'mouse' });
+      await stillScreenshot(app.page, `scroll-eight-rows-end-${name}`);
       await press(app.page.getByTestId('questionsButton'), { by: 'mouse' });
       await app.page
         .getByText('Hvordan vil du beskrive placeringen af din router bedst?')
@@ -127,10 +129,12 @@ describe('scenes scroll in their own scroll view', () => {
 
   test.each(sizes)(
     'the advice list reaches "TEST IGEN" and opens the compare list (%s)',
-    async (_n, viewport) => {
+    async (name, viewport) => {
       await app.open({ viewport });
       await answerQuestions(app.page);
       await app.page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+      await reach(app.page.getByTestId('testAgain'));
+      await stillScreenshot(app.page, `scroll-advice-test-again-${name}`);
       await press(app.page.getByTestId('testAgain'));
       await app.page.getByTestId('compareListView').waitFor({ timeout: 20000 });
     },

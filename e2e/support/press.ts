@@ -42,6 +42,15 @@ interface Look {
   scrollX: Scroller | null;
   /** What is drawn at the control's centre, when that is not the control. */
   onTop: string | null;
+  /** Where the window stands on the page and its zoom: a finger or a pointer goes by the window. */
+  screen: Screen;
+}
+
+/** The part of the page that the window shows (the visual viewport). */
+interface Screen {
+  x: number;
+  y: number;
+  scale: number;
 }
 
 const DEFAULT_TIMEOUT = 15000;
@@ -72,7 +81,17 @@ async function look(target: Locator): Promise<Look> {
     const clips = /(auto|scroll|hidden|clip)/;
     const scrolls = /(auto|scroll)/;
     const r = el.getBoundingClientRect();
-    const seen = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+    // The window is what a person sees: in a phone's browser the page can be wider than that
+    // (content beyond its edge widens it) and then panned, which leaves part of it out of sight.
+    const vv = window.visualViewport;
+    const screen = { x: vv?.offsetLeft ?? 0, y: vv?.offsetTop ?? 0, scale: vv?.scale ?? 1 };
+    const seen = {
+      top: screen.y,
+      bottom: screen.y + (vv?.height ?? window.innerHeight),
+      left: screen.x,
+      right: screen.x + (vv?.width ?? window.innerWidth),
+    };
+    const win = { ...seen };
     // What scrolling can bring the control into: clips inside the scroll view move with it.
     const view = { ...seen };
     let scrollY: Scroller | null = null;
@@ -101,8 +120,8 @@ async function look(target: Locator): Promise<Look> {
         }
       }
       const middle = () => {
-        const x = (Math.max(left, 0) + Math.min(left + p.clientWidth, window.innerWidth)) / 2;
-        const y = (Math.max(top, 0) + Math.min(top + p.clientHeight, window.innerHeight)) / 2;
+        const x = (Math.max(left, win.left) + Math.min(left + p.clientWidth, win.right)) / 2;
+        const y = (Math.max(top, win.top) + Math.min(top + p.clientHeight, win.bottom)) / 2;
         return { x, y, under: describe(document.elementFromPoint(x, y)) };
       };
       if (!scrollY && isScrollerY) {
@@ -122,6 +141,7 @@ async function look(target: Locator): Promise<Look> {
       scrollY,
       scrollX,
       onTop: hit && (hit === el || el.contains(hit)) ? null : describe(hit),
+      screen,
     };
   });
 }
@@ -211,18 +231,31 @@ export async function touchDrag(
 
 type Axis = 'scrollY' | 'scrollX';
 
+/** A point of the page as a finger or the pointer finds it: in the window, at its zoom. */
+function onScreen(screen: Screen, x: number, y: number) {
+  return { x: (x - screen.x) * screen.scale, y: (y - screen.y) * screen.scale };
+}
+
 /** One wheel turn or finger drag over the scroll view, moving its content by about `by`. */
-async function scrollBy(page: Page, touch: boolean, axis: Axis, s: Scroller, by: number) {
+async function scrollBy(
+  page: Page,
+  touch: boolean,
+  axis: Axis,
+  s: Scroller,
+  by: number,
+  screen: Screen,
+) {
   const down = axis === 'scrollY';
+  const at = onScreen(screen, s.x, s.y);
   if (touch) {
     // A finger moves past the touch slop before the view follows it, and starts where the drag
     // has room: low on the view to show what lies below, high to go back up.
-    const drag = by + Math.sign(by) * TOUCH_SLOP;
+    const drag = by * screen.scale + Math.sign(by) * TOUCH_SLOP;
     const start = Math.sign(by) * (Math.abs(drag) / 2);
-    if (down) await touchDrag(page, s.x, s.y + start, 0, drag);
-    else await touchDrag(page, s.x + start, s.y, drag, 0);
+    if (down) await touchDrag(page, at.x, at.y + start, 0, drag);
+    else await touchDrag(page, at.x + start, at.y, drag, 0);
   } else {
-    await page.mouse.move(s.x, s.y);
+    await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(down ? 0 : by, down ? by : 0);
   }
 }
@@ -236,8 +269,10 @@ function where(l: Look): string {
 
 /**
  * Brings the control into view as a person would and checks that a press at its centre would
- * land on it; returns that point. Fails, naming the control, where it is and what covers it, when
- * no wheel turn or drag brings it into the window or something else lies on top.
+ * land on it; returns that point, in the window (where a finger or the pointer goes). Fails,
+ * naming the control, where it is and what covers it, when no wheel turn or drag brings it into
+ * the window or something else lies on top. The window is what the phone shows of the page: a page
+ * panned sideways leaves what lies outside it out of reach.
  */
 export async function reach(
   target: Locator,
@@ -267,7 +302,7 @@ export async function reach(
       const span = axis === 'scrollY' ? l.view.bottom - l.view.top : l.view.right - l.view.left;
       const limit = Math.max(span, 100) * STEP_SHARE;
       const by = Math.sign(moves[axis]) * Math.min(Math.abs(moves[axis]), room, limit);
-      await scrollBy(page, touch, axis, s, by);
+      await scrollBy(page, touch, axis, s, by, l.screen);
       const moved = await startedMoving(target, axis, s.at);
       l = await settle(target, until);
       stuck[axis] = moved ? 0 : stuck[axis] + 1;
@@ -297,7 +332,7 @@ export async function reach(
   // A tap straight after a drag only stops the scroll view (it holds on to a finger that comes
   // back at once); a person lifts the finger and then taps.
   if (dragged) await letTimePass(page, AFTER_DRAG_MS);
-  return { x: l.box.x + l.box.width / 2, y: l.box.y + l.box.height / 2 };
+  return onScreen(l.screen, l.box.x + l.box.width / 2, l.box.y + l.box.height / 2);
 }
 
 /** Reaches the control (see `reach`) and presses it at its centre with the mouse or a finger. */

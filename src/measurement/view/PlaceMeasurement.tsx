@@ -95,7 +95,8 @@ const sameBox = (a: GraphRect | undefined, b: GraphRect) =>
   Math.round(a.height) === Math.round(b.height);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingTop: 15 },
+  // Holds its slide-ins to the window (see SlideIn).
+  root: { flex: 1, paddingTop: 15, overflow: 'hidden' },
   rate: {
     fontFamily: Theme.text.font.regular,
     fontSize: 16,

@@ -155,7 +155,8 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
 const SHORT_WINDOW = 640;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 15, paddingTop: 10 },
+  // Holds its slide-ins to the window (see SlideIn).
+  root: { flex: 1, paddingHorizontal: 15, paddingTop: 10, overflow: 'hidden' },
   area: { paddingVertical: 5 },
   areaShort: { paddingVertical: 2 },
   numberArea: { height: 140, justifyContent: 'center' },

@@ -34,7 +34,8 @@ export function RouterMeasurement(inputs: MeasurementInputs) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Holds its slide-ins to the window (see SlideIn).
+  root: { flex: 1, overflow: 'hidden' },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   numberArea: { alignSelf: 'stretch' },
 });

@@ -6,7 +6,9 @@ import { nativeDriver } from '../../kit/animationDriver';
 /**
  * Slides in from the right edge while fading in, once, when first shown. `duration` absent
  * takes the animation service's default length. As a hook, the element it styles stays part
- * of the component that draws it.
+ * of the component that draws it. The view that holds a slide-in clips it (`overflow:
+ * 'hidden'`): in a phone's browser, content beyond the window's edge widens the page for the
+ * length of the slide, and a finger on it then pans the whole app sideways, out of sight.
  */
 export function useSlideIn(duration?: number, onEnd?: () => void) {
   const { width } = useWindowDimensions();
