@@ -302,6 +302,35 @@ describe('stopTest', () => {
     expect(down.events.length + up.events.length).toBe(before);
   });
 
+  test.each(['download', 'upload'] as const)(
+    '%s whose backend went away part way, retries waiting and one request hanging: stopping leaves nothing running',
+    (kind) => {
+      const { transport, make } = setup();
+      const longLived = make();
+      const r = recorder();
+      const engine = make();
+      if (kind === 'download') engine.runDownloadTest(10_000, r.progress, r.done);
+      else engine.runUploadTest(10_000, r.progress, r.done);
+      flow(transport, 20, 2000);
+      const [hanging, ...others] = transport.live();
+      others.forEach((q) => q.fail());
+      for (let ms = 0; ms < 3000; ms += 50) {
+        transport.live().forEach((q) => q !== hanging && q.fail());
+        jest.advanceTimersByTime(50);
+      }
+      expect(jest.getTimerCount()).toBeGreaterThan(1);
+      const seen = r.events.length;
+      longLived.stopTest();
+      expect(transport.live()).toHaveLength(0);
+      expect(hanging.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      const made = transport.requests.length;
+      jest.advanceTimersByTime(15_000);
+      expect(transport.requests).toHaveLength(made);
+      expect(r.events).toHaveLength(seen);
+    },
+  );
+
   test('from inside a report it ends the phase before done', () => {
     const { transport, make } = setup();
     const longLived = make();
