@@ -110,8 +110,9 @@ describe('a place over earlier surveys, and the channel hint', () => {
     // "Kanal:" keeps its value; the hint stands on its own row below it.
     await expect(row.getByTestId('detail-channel').innerText()).resolves.toMatch(/Kanal:\s*36/);
     const hint = row.getByTestId('channelHint');
+    // A sentence a line.
     await expect(hint.innerText()).resolves.toBe(
-      '6 andre netværk på kanal 36, travl. Kanal 149 er roligere.',
+      '6 andre netværk på kanal 36, travl.\nKanal 149 er roligere.',
     );
     const channelBox = (await row.getByTestId('detail-channel').boundingBox())!;
     const hintBox = (await hint.boundingBox())!;
@@ -120,8 +121,13 @@ describe('a place over earlier surveys, and the channel hint', () => {
     const lineBox = (await row.getByTestId('placeHistoryLine').boundingBox())!;
     const textBox = (await row.getByTestId('placeHistoryText').boundingBox())!;
     expect(textBox.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height - 0.5);
-    // Brought into view by the wheel, as a person scrolls to it.
+    // Brought into view by the wheel, as a person scrolls to it: the panel down to its fold
+    // link, so that the picture holds the hint, the history and what follows them.
     await reach(row.getByTestId('placeHistoryText'));
+    await reach(row.getByTestId('detailsToggle'));
+    const shown = (await hint.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(640);
     await stillScreenshot(page, 'history-and-channel-hint-360');
 
     // The router has no history.

@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import { control, screenshot, useApp } from './browser';
-import { go } from './support/accessibility';
+import { go, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
-import { device, waitForFrontPage } from './support/survey';
+import { device, placeRow, waitForFrontPage } from './support/survey';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(180000);
@@ -29,6 +29,30 @@ async function reachable(page: Page, locator: Locator) {
     },
     { x: b.x + b.width / 2, y: b.y + b.height / 2 },
   );
+}
+
+/**
+ * Points of the element's box (corners a pixel in, edge middles and centre) at which something
+ * else is drawn on top, each with what lies there; empty when the whole box shows.
+ */
+function coveredPoints(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const xs = [b.left + 1, b.left + b.width / 2, b.right - 1];
+    const ys = [b.top + 1, b.top + b.height / 2, b.bottom - 1];
+    const hits: string[] = [];
+    for (const x of xs) {
+      for (const y of ys) {
+        const top = document.elementFromPoint(x, y);
+        if (top && (top === el || el.contains(top))) continue;
+        const what = top
+          ? `${top.closest('[data-testid]')?.getAttribute('data-testid') ?? top.tagName} "${(top.textContent ?? '').trim().slice(0, 30)}"`
+          : 'outside the window';
+        hits.push(`${Math.round(x)},${Math.round(y)}: ${what}`);
+      }
+    }
+    return hits;
+  });
 }
 
 describe('small screens', () => {
@@ -129,4 +153,78 @@ describe('small screens', () => {
       expect(app.errors).toEqual([]);
     },
   );
+
+  test.each([
+    ...sizes.map((viewport) => ({ viewport, touch: false })),
+    { viewport: sizes[1], touch: true },
+  ])(
+    'the compare list without WiFi: its message comes out from under the bottom button (%o)',
+    async ({ viewport, touch }) => {
+      await app.open({ viewport, context: touch ? { hasTouch: true, isMobile: true } : {} });
+      const { page } = app;
+      await withSurvey(page, 'speedtestCompareList');
+      await device(page, 'dropWifi');
+      const scene = page.getByTestId('speedtestCompareList');
+      const heading = scene.getByText('Der er ingen WiFi-forbindelse!');
+      await heading.waitFor();
+      const lost = 'Det ser ud til, at du har mistet forbindelsen til dit WiFi.';
+      const message = scene.getByText(lost, { exact: false });
+      const tips = scene.getByTestId('tipsButton');
+      await stillPicture(page);
+      await screenshot(page, `compareNoWifi-${tag(viewport)}${touch ? '-touch' : ''}`);
+      // Each part in turn, brought into view by a person's wheel or finger: whole, and nothing over it.
+      for (const part of [heading, message]) {
+        await reach(part);
+        const b = (await part.boundingBox())!;
+        const text = (await part.textContent())!.slice(0, 30);
+        const inWindow = b.y >= 0 && b.y + b.height <= viewport.height;
+        expect({ text, inWindow, covered: await coveredPoints(part) }).toEqual({
+          text,
+          inWindow: true,
+          covered: [],
+        });
+      }
+      // The card's own button and the bottom one: each in reach, and all of it uncovered.
+      for (const button of [scene.getByTestId('startParring'), tips]) {
+        await reach(button);
+        expect(await coveredPoints(button)).toEqual([]);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test('long place names stop short of the figure, which stays whole in its row (360×640)', async () => {
+    await app.open({ viewport: sizes[1] });
+    const { page } = app;
+    const rooms = [
+      'Børneværelset på 1. sal',
+      'Kælderen ved vaskemaskinen',
+      'Gæsteværelsetovenpåkøkkenetmedudsigt',
+      'Mit hjemmekontor',
+    ];
+    await withSurvey(page, 'speedwizardinitialrun', {
+      first: surveyOf(rooms.map((room, i) => [room, 20 + 20 * i] as const)),
+    });
+    for (const room of rooms) {
+      const row = placeRow(page, room);
+      const percent = row.getByTestId('placePercent');
+      await reach(percent);
+      const [r, n, p] = await Promise.all(
+        [row, row.getByText(room, { exact: true }), percent].map(
+          async (x) => (await x.boundingBox())!,
+        ),
+      );
+      const spills = await row
+        .getByText(room, { exact: true })
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      expect({
+        room,
+        // A clear gap between the name and the figure.
+        gap: n.x + n.width + 4 <= p.x,
+        figureInRow: p.x >= r.x && p.x + p.width <= r.x + r.width,
+        spills,
+      }).toEqual({ room, gap: true, figureInRow: true, spills: false });
+    }
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -163,9 +163,12 @@ export async function placeMeasuring(page: Page) {
   await atRest(view.getByTestId('liveGraph'));
 }
 
-export async function answerQuestions(page: Page) {
-  await withSurvey(page, 'elucidationWizard', { push: true });
-  await page.getByText('Hvordan vil du beskrive placeringen af din router bedst?').waitFor();
+/** The questions answered; the wizard opened on the seeded survey unless `opened`. */
+export async function answerQuestions(page: Page, opened = false) {
+  if (!opened) await withSurvey(page, 'elucidationWizard', { push: true });
+  await page
+    .getByText('Hvordan vil du beskrive placeringen af din router bedst?')
+    .waitFor({ timeout: 15000 });
   for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
     await press(page.getByTestId('elucidationWizard').getByText(a, { exact: true }));
   }

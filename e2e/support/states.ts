@@ -11,13 +11,60 @@ import {
   placeMeasuring,
   secondPass,
   survey,
+  surveyOf,
   withSurvey,
   type State,
 } from './accessibility';
 import { withHooks } from './hooks';
 import { press } from './press';
-import { placeRow, waitForFrontPage } from './survey';
+import { namePlace, placeRow, SPEEDTEST_STORAGE_KEY, waitForFrontPage } from './survey';
 import { atRest } from './waits';
+
+const DAY = 86_400_000;
+const HOME = 'Hjemmenet-5G';
+
+/**
+ * A survey of the phone's own network with the kitchen measured now, in a crowded neighbourhood:
+ * three earlier surveys of the network stored (the kitchen's history), the router and two places
+ * of this survey seeded, and only the kitchen measured, so that its list of networks is this run's.
+ */
+async function kitchenMeasuredNow(page: Page) {
+  await waitForFrontPage(page);
+  const now = Date.now();
+  const onHome = (records: ReturnType<typeof surveyOf>) =>
+    records.map((r) => ({ ...r, ssid: HOME }));
+  const earlier = [9, 6, 3].flatMap((days, n) =>
+    onHome(
+      surveyOf(
+        [
+          ['Køkken', 45 + 8 * n],
+          ['Stue', 70],
+        ],
+        now - days * DAY,
+      ),
+    ),
+  );
+  await page.evaluate((seed) => localStorage.setItem(seed.key, JSON.stringify(seed.list)), {
+    key: SPEEDTEST_STORAGE_KEY,
+    list: earlier,
+  });
+  await page.reload();
+  const first = onHome(
+    surveyOf(
+      [
+        ['Stue', 72],
+        ['Kontor', 20],
+      ],
+      now - 600_000,
+    ),
+  );
+  await withSurvey(page, 'speedwizardinitialrun', { first, params: { title: HOME } });
+  await withHooks(page, (hooks) => hooks.device.setNeighbourhood('crowded'));
+  await press(page.getByTestId('startNewTestAddRoom'));
+  await namePlace(page, { tag: 'Køkken' });
+  await page.getByTestId('measurementView').waitFor({ state: 'detached', timeout: 30000 });
+  await placeRow(page, 'Køkken').waitFor();
+}
 
 /** States of the front page and the survey, each reached from a fresh start of the app. */
 export const surveyStates: State[] = [
@@ -88,6 +135,16 @@ export const surveyStates: State[] = [
     },
   },
   {
+    name: 'place list, details with history and a crowded channel',
+    async reach(page) {
+      await kitchenMeasuredNow(page);
+      const row = placeRow(page, 'Køkken');
+      await press(row.getByTestId('detailsToggle'));
+      await atRest(row.getByTestId('channelHint'));
+      await atRest(row.getByTestId('placeHistoryText'));
+    },
+  },
+  {
     name: 'SSID change warning',
     async reach(page) {
       await withSurvey(page, 'speedwizardSsidChangeWarning');
@@ -124,6 +181,16 @@ export const adviceStates: State[] = [
     async reach(page) {
       await answerQuestions(page);
       await page.getByTestId('adviceHeading').waitFor({ timeout: 8000 });
+      await atRest(page.locator('[data-testid^="adviceItem"]'));
+    },
+  },
+  {
+    name: 'advice list with the crowded channel line',
+    async reach(page) {
+      await kitchenMeasuredNow(page);
+      await press(page.getByTestId('questionsButton'));
+      await answerQuestions(page, true);
+      await page.getByTestId('adviceChannelLine').waitFor({ timeout: 8000 });
       await atRest(page.locator('[data-testid^="adviceItem"]'));
     },
   },

@@ -139,7 +139,10 @@ describe('channel crowding', () => {
       expect(crowdedChannelAdvice(undefined)).toBeUndefined();
       // The details row too stays away from a quiet channel.
       expect(crowdingHint(channelCrowding([me], on6))).toBeUndefined();
-      expect(crowdingHint(busy)).toBe('9 andre netværk på kanal 6, travl. Kanal 1 er roligere.');
+      expect(crowdingHint(busy)).toEqual([
+        '9 andre netværk på kanal 6, travl.',
+        'Kanal 1 er roligere.',
+      ]);
     });
   });
 });

@@ -181,17 +181,25 @@ export function channelCrowding(
 const networks = (n: number) =>
   n === 0 ? 'Ingen andre netværk' : n === 1 ? '1 andet netværk' : `${n} andre netværk`;
 
-/** The details row: "9 andre netværk på kanal 6, travl. Kanal 11 er roligere." */
-export function crowdingText(c: ChannelCrowding): string {
+/** The details row's sentences: "9 andre netværk på kanal 6, travl.", "Kanal 11 er roligere." */
+function crowdingSentences(c: ChannelCrowding): string[] {
   const base = `${networks(c.others)} på kanal ${c.channel}, ${c.level}`;
   return c.calmer !== undefined && c.level !== 'rolig'
-    ? `${base}. Kanal ${c.calmer} er roligere.`
-    : base;
+    ? [`${base}.`, `Kanal ${c.calmer} er roligere.`]
+    : [base];
 }
 
-/** The details row, only where there is something to say: a quiet channel shows none. */
-export function crowdingHint(c: ChannelCrowding | undefined): string | undefined {
-  return c && c.level !== 'rolig' ? crowdingText(c) : undefined;
+/** The details row as one text: "9 andre netværk på kanal 6, travl. Kanal 11 er roligere." */
+export function crowdingText(c: ChannelCrowding): string {
+  return crowdingSentences(c).join(' ');
+}
+
+/**
+ * The details row, a sentence a line, only where there is something to say: a quiet channel
+ * shows none.
+ */
+export function crowdingHint(c: ChannelCrowding | undefined): readonly string[] | undefined {
+  return c && c.level !== 'rolig' ? crowdingSentences(c) : undefined;
 }
 
 /** The advice list's line, only for a busy channel with a calmer one to move to. */

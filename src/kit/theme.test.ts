@@ -41,6 +41,19 @@ describe('contrast of the pairs that screens draw (WCAG AA)', () => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(needed);
   });
 
+  // Texts that keep the colour they are drawn with, each against the surface it is drawn on.
+  const kept: [string, string, string, number][] = [
+    ['place details’ "Over tid:" label', c.faded, c.lightBox, 4.5],
+    ['place details’ history text', c.white, c.lightBox, 4.5],
+    ['place details’ history line', c.primary, c.lightBox, 3],
+    ['place details’ channel hint', c.white, c.lightBox, 4.5],
+    ['advice list’s channel line', c.secondary, c.grayBackground, 4.5],
+  ];
+
+  test.each(kept)('%s passes as drawn', (_what, fg, bg, needed) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(needed);
+  });
+
   test('ratios agree with known values', () => {
     expect(contrastRatio('#000', '#fff')).toBeCloseTo(21, 5);
     expect(contrastRatio('#767676', '#ffffff')).toBeCloseTo(4.54, 2);

@@ -24,8 +24,8 @@ export interface NetworkDetailsProps {
   onPressTestAgain?: (room: string) => void;
   /** The place over earlier surveys of its network, this survey last; nothing without them. */
   history?: readonly HistoryPoint[];
-  /** How crowded the place's channel is, shown below "Kanal:". */
-  channelHint?: string;
+  /** How crowded the place's channel is, shown below "Kanal:" a sentence a line. */
+  channelHint?: readonly string[];
 }
 
 /** A place's network, folded away behind "DETALJER"; drawn by every place row that has details. */
@@ -71,9 +71,15 @@ function NetworkDetailsView({
                   </Text>
                 </View>
                 {row.id === 'channel' && channelHint ? (
-                  <Text allowFontScaling={false} style={styles.hint} testID="channelHint">
-                    {channelHint}
-                  </Text>
+                  // A sentence a line: under the right-aligned values a wrapped sentence reads
+                  // ragged, and the blank where it breaks hangs past the row's edge.
+                  <View style={styles.hint} testID="channelHint">
+                    {channelHint.map((sentence) => (
+                      <Text key={sentence} allowFontScaling={false} style={styles.hintText}>
+                        {sentence}
+                      </Text>
+                    ))}
+                  </View>
                 ) : null}
               </Fragment>
             ))}
@@ -164,8 +170,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   right: { textAlign: 'right' },
-  hint: {
-    paddingBottom: 3,
+  hint: { paddingBottom: 3 },
+  hintText: {
     textAlign: 'right',
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.small,

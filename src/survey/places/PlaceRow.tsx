@@ -14,7 +14,7 @@ export interface PlaceRowDetails {
   previous?: Partial<PlaceFigures>;
   onPressTestAgain?: (room: string) => void;
   history?: readonly HistoryPoint[];
-  channelHint?: string;
+  channelHint?: readonly string[];
 }
 
 export interface PlaceRowProps {

@@ -2,6 +2,7 @@ import { groupArchive } from '../../state/operations/archive';
 import type { MeasurementRecord } from '../../state/records';
 import { record } from '../../testing/testStore';
 import {
+  HISTORY_POINTS_DRAWN,
   historyDate,
   historyText,
   placeHistory,
@@ -71,6 +72,51 @@ describe('place history', () => {
   ])('%s', (_, ssid, room, percents) => {
     const { survey: s, place } = current(day(25), ssid, room, 72);
     expect(placeHistory(index, s, place).map((p) => p.percent)).toEqual(percents);
+  });
+
+  test('1 000 surveys of three networks, the kitchen spelt every way and re-tested: each network its own points, oldest first', () => {
+    const networks = ['Hjemme', 'hjemme', 'Naboen'];
+    const spellings = ['Køkken', ' køkken ', 'KØKKEN', 'Køkken\u00a0', 'køKKen'];
+    const many: MeasurementRecord[] = [];
+    const expected = new Map(networks.map((n) => [n, [] as number[]]));
+    // Stored newest first, as the list grows; hourly from the start of the year.
+    for (let i = 999; i >= 0; i--) {
+      const ssid = networks[i % 3];
+      const first = i % 90;
+      const places: [string, number, number?][] = [
+        [spellings[i % 5], first, 1],
+        ['🛏 Sovevær', 20, 2],
+        // Blank and emoji-only names are names of their own, or none.
+        ['   ', 99, 3],
+        ['🏠', 98, 4],
+      ];
+      // Re-tested later in the same survey under another spelling: the newer counts.
+      if (i % 7 === 0) places.push([' KØKKEN', first + 5, 9]);
+      many.push(...survey(day(1, 0) + i * 3_600_000, ssid, places));
+      expected.get(ssid)!.push(i % 7 === 0 ? first + 5 : first);
+    }
+    const big = placeHistoryIndex(groupArchive(many));
+    for (const ssid of networks) {
+      const { survey: s, place } = current(day(25), ssid, 'køkken', 72);
+      const points = placeHistory(big, s, place);
+      // The line holds the newest earlier surveys and the place now.
+      const wanted = expected
+        .get(ssid)!
+        .reverse()
+        .slice(-(HISTORY_POINTS_DRAWN - 1));
+      expect(points.map((p) => p.percent)).toEqual([...wanted, 72]);
+      expect(points.map((p) => p.flowDtm)).toEqual(
+        [...points.map((p) => p.flowDtm)].sort((a, b) => a - b),
+      );
+    }
+    const { survey: s } = current(day(25), 'Naboen', '', 0);
+    expect(placeHistory(big, s, current(day(25), 'Naboen', '🛏 SOVEVÆR ', 30).place)).toHaveLength(
+      HISTORY_POINTS_DRAWN,
+    );
+    expect(placeHistory(big, s, current(day(25), 'Naboen', '🏠 ', 30).place)).toHaveLength(
+      HISTORY_POINTS_DRAWN,
+    );
+    expect(placeHistory(big, s, current(day(25), 'Naboen', ' ', 30).place)).toEqual([]);
   });
 
   test('the router has no history; the current point is the place itself', () => {
