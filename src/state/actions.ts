@@ -14,9 +14,12 @@ import type {
 } from './records';
 import type { StoredChange } from './operations/storedChanges';
 
-/** The running download rate of a place; the router run sends `rateMbps` alone. */
+/**
+ * The running download rate of a place; the router run sends `rateMbps` alone. A member left
+ * out is absent afterwards: none at all clears the figures.
+ */
 export interface RunningDownloadRate {
-  rateMbps: number;
+  rateMbps?: number;
   ratePercent?: number | '';
   medianDownload?: number | '';
 }

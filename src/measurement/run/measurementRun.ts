@@ -103,6 +103,11 @@ export function createMeasurementRun(
         view.update({ failed: phase, uploadMbps: 0 });
         return true;
       }
+      if (rules.downloadReport === 'share') {
+        // The reports of a failing backend are no figures: the last one that had bytes stands,
+        // or none at all.
+        store.setRunningTestDownloadRateMbps(ctx.measured.lastDelivered ?? {});
+      }
       // The view says so and offers to measure again; the place naming goes on meanwhile.
       view.update({
         failed: phase,

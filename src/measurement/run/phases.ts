@@ -33,11 +33,13 @@ function downloadReport(
     ctx.update(detectUnusualHighSpeed(percentOfBaseline(rate, ctx.speedIndex())));
     const p = convertSpeedToPercent(rate, ctx.speedIndex());
     m.measuresIndex = [...m.measuresIndex, p];
-    store.setRunningTestDownloadRateMbps({
+    const running = {
       rateMbps: rate,
       ratePercent: p,
       medianDownload: removeWarmUpAndCalculateMedian(m.measuresIndex),
-    });
+    };
+    if (rate > 0 && running.medianDownload > 0) m.lastDelivered = running;
+    store.setRunningTestDownloadRateMbps(running);
     m.graphPercent = [...m.graphPercent, convertSpeedToPercent(shown, ctx.speedIndex())];
     ctx.update({ measuresPercent: m.graphPercent });
   }
@@ -66,6 +68,7 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
   ctx.measured.measuresIndex = [];
   ctx.measured.graph = [];
   ctx.measured.graphPercent = [];
+  ctx.measured.lastDelivered = undefined;
   const phaseDuration = ctx.duration();
   let engine: SpeedTestEngine | undefined = ctx.deps.engineFactory();
   if (!ctx.shown()) return;

@@ -2,6 +2,7 @@
  * What the parts of a run share: its inputs, its kind's rules, its ports, the view state behind
  * the one "while shown" gate, and what it measured for the record.
  */
+import type { RunningDownloadRate } from '../../state/actions';
 import type { PlaceNetwork } from '../../state/records';
 import type { KindRules } from './kindRules';
 import type { MeasurementInputs, MeasurementRunDeps, RunViewState } from './types';
@@ -46,6 +47,11 @@ export interface Measured {
   graphPercent: number[];
   /** This run's latency answer, unrounded. */
   latency: number | undefined;
+  /**
+   * A place's running figures at its last report that had bytes in it: what a failed download
+   * still shows, as the rest is its backend failing (absent: nothing true to show).
+   */
+  lastDelivered?: RunningDownloadRate;
 }
 
 export interface RunContext {

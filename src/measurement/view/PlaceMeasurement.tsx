@@ -17,7 +17,7 @@ import { PLACE_FAILED } from './failureTexts';
 import { LegacyGraphSpace } from './LegacyGraphSpace';
 import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
-import { rateText } from './numberText';
+import { NO_FIGURE, rateText } from './numberText';
 import { PlaceNumber } from './PlaceNumber';
 import { selectDownloadRateMbps } from './selectors';
 import { useSlideIn } from './SlideIn';
@@ -48,7 +48,11 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
-        Hastighed: <Text style={styles.bold}>{rateText(rate)}</Text> Mbps.
+        Hastighed:{' '}
+        <Text style={styles.bold}>
+          {state.failed && rate === undefined ? NO_FIGURE : rateText(rate)}
+        </Text>{' '}
+        Mbps.
       </Text>
       <Animated.View style={[styles.numberArea, slide]} ref={figure}>
         {legacy ? (
@@ -68,7 +72,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
             ) : null}
           </View>
         )}
-        <PlaceNumber onFigureBox={onFigureBox} />
+        <PlaceNumber onFigureBox={onFigureBox} failed={Boolean(state.failed)} />
       </Animated.View>
       <View style={styles.middle}>
         {state.failed ? (

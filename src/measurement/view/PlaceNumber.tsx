@@ -8,7 +8,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { placeFigureText } from './announcements';
 import { fitScale, textWidth } from './numberFit';
-import { percentText } from './numberText';
+import { NO_FIGURE, percentText } from './numberText';
 import { useRowWidth } from './useRowWidth';
 import { selectDownloadRate } from './selectors';
 
@@ -19,10 +19,12 @@ const percentWidth = textWidth('%', percentSize) + percentGap;
 export interface PlaceNumberProps {
   /** Told where the number and its "%" stand in the number area, for the graph behind them. */
   onFigureBox?: (box: GraphRect) => void;
+  /** The download failed: without a running figure there is none to show, not a 0. */
+  failed?: boolean;
 }
 
 /** The place's big number: the running median of its percentages, shrunk where it is long. */
-function PlaceNumberView({ onFigureBox }: PlaceNumberProps) {
+function PlaceNumberView({ onFigureBox, failed }: PlaceNumberProps) {
   const value = useAppSelector(selectDownloadRate);
   const { isNarrow } = useDeviceLayout();
   const [rowWidth, onRowWidth] = useRowWidth(0);
@@ -42,7 +44,8 @@ function PlaceNumberView({ onFigureBox }: PlaceNumberProps) {
     boxes.current.figure = { ...e.nativeEvent.layout };
     report();
   };
-  const text = percentText(value);
+  const none = Boolean(failed) && value === undefined;
+  const text = none ? NO_FIGURE : percentText(value);
   const size = isNarrow ? 115 : 145;
   const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);
   return (
@@ -50,7 +53,7 @@ function PlaceNumberView({ onFigureBox }: PlaceNumberProps) {
       <View style={styles.figure} onLayout={onFigureLayout}>
         <Text
           allowFontScaling={false}
-          accessibilityLabel={placeFigureText(text)}
+          accessibilityLabel={none ? 'Intet tal målt' : placeFigureText(text)}
           style={[styles.number, { fontSize: Math.floor(size * scale) }]}
         >
           {text}

@@ -22,3 +22,6 @@ export function percentText(value: number | string | undefined): string {
 export function rateText(value: number | string | undefined): string {
   return value === undefined ? '' : String(value);
 }
+
+/** Where a failed phase measured nothing true: no figure, not a 0. */
+export const NO_FIGURE = '–';

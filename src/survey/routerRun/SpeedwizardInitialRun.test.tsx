@@ -495,6 +495,24 @@ describe('a phase whose speed test failed while the connection held', () => {
     ).toHaveTextContent('60%');
   });
 
+  test.each([
+    ['nothing was delivered: no figure, not a 0', [0, 0, 0, 0, 0, 0, 0, 0, 0], '–', '–'],
+    [
+      'bytes came before the backend failed: the last figure they gave stands',
+      [30, 30, 30, 30, 30, 30, 30, 30, 30, 0, 0, 0],
+      '60',
+      '30',
+    ],
+  ])('a failed place shows what is true: %s', async (_case, rates, percent, mbps) => {
+    const w = await afterRouter();
+    await startPlace(w);
+    w.runPhase(rates, failed);
+    await w.settle();
+    expect(screen.getByTestId('placeFailed')).toBeTruthy();
+    expect(screen.getByTestId('placeNumber')).toHaveTextContent(`${percent}%`);
+    expect(screen.getByText(/Hastighed:/)).toHaveTextContent(`Hastighed: ${mbps} Mbps.`);
+  });
+
   test('a failed re-test leaves the earlier record stored and listed', async () => {
     const w = await afterRouter();
     await startPlace(w);
