@@ -5,7 +5,9 @@
  * buffer as the engine does, and the raw Node client's rate), and latency. First, accuracy on
  * wavering links against what the backend delivered (`-- --wavering` for those rows alone).
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
- * kept busy meanwhile, as a phone's weaker CPU would be). Prints figures; it is not a test.
+ * kept busy meanwhile, as a phone's weaker CPU would be), `-- --share` (the unthrottled rows
+ * alone); NETLUNA_BENCH_ENGINE='{"uploadRequestMs":200}' tries other engine settings. Prints
+ * figures; it is not a test.
  * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,6 +33,10 @@ const short = process.argv.includes('--short');
 const load = process.argv.includes('--load');
 // Only the rows of wavering links.
 const waveringOnly = process.argv.includes('--wavering');
+// Only the unthrottled rows: the engine's share of the plain loop.
+const shareOnly = process.argv.includes('--share');
+// Engine settings to try, as JSON (e.g. '{"uploadRequestMs":200}'); the app's own otherwise.
+const engineOverrides = process.env.NETLUNA_BENCH_ENGINE ?? '{}';
 const unthrottledRuns = short ? 3 : 5;
 const durationMs = short ? 3000 : 10000;
 const warmUpSamples = 7;
@@ -159,7 +165,9 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
-    await page.addInitScript({ content: pageScript });
+    await page.addInitScript({
+      content: `window.__benchEngine = ${JSON.stringify(JSON.parse(engineOverrides))};\n${pageScript}`,
+    });
     await page.goto(webOrigin);
     await page.waitForFunction(() => Boolean((window as unknown as BenchWindow).__netluna?.engine));
     const defaults = await page.evaluate(() => {
@@ -171,14 +179,18 @@ async function main() {
       `phases of ${durationMs / 1000} s, ${defaults.streams} streams, median after dropping the first ${warmUpSamples} reports\n`,
     );
 
-    await waveringRows(page, backend, defaults.graceMs);
-    await stoppedBackendRows(page, webOrigin);
+    if (engineOverrides !== '{}') console.log(`engine settings tried: ${engineOverrides}\n`);
+    if (!shareOnly) {
+      await waveringRows(page, backend, defaults.graceMs);
+      await stoppedBackendRows(page, webOrigin);
+    }
     if (waveringOnly) return;
 
     const rows: string[][] = [];
     const ceilings: string[] = [];
     for (const kind of ['download', 'upload'] as const) {
       for (const mbps of throttles) {
+        if (shareOnly && mbps !== null) continue;
         await control(base, {
           downloadMbps: mbps,
           uploadMbps: mbps,
@@ -255,6 +267,7 @@ async function main() {
     printTable(['phase', 'true Mbps', 'measured', 'error', 'reports/s', 'goal'], rows);
     console.log(`\nunthrottled, ${unthrottledRuns} runs each (medians above):`);
     ceilings.forEach((line) => console.log(`  ${line}`));
+    if (shareOnly) return;
 
     const latencyRows: string[][] = [];
     for (const added of addedLatencies) {

@@ -32,6 +32,7 @@ function engine(clientId?: string, baseUrl?: string) {
   const hook = (window as DevWindow).__netluna?.engine;
   if (!hook) throw new Error('the page has no engine hook');
   return hook.create({
+    ...(window as { __benchEngine?: Record<string, unknown> }).__benchEngine,
     ...(clientId === undefined ? {} : { clientId }),
     ...(baseUrl === undefined ? {} : { baseUrl }),
   });
