@@ -11,8 +11,9 @@ export const platformEngineOptions: PlatformEngineOptions = () => {
     transport: canStream ? createFetchTransport(xhr) : xhr,
     // Streamed answers cost no memory, so fewer, longer requests (the server's largest).
     maxRequestBytes: canStream ? 100 * MiB : 8 * MiB,
-    // Slices of one Blob cost nothing, and at loopback rates an 8 MiB upload lasts a few ms, so
-    // the pause between requests would weigh; the server takes up to 64 MiB.
-    maxUploadBytes: 32 * MiB,
+    // Slices of one Blob cost nothing, and at loopback rates even 32 MiB lasts some 40 ms, so
+    // the pause between requests would weigh: the server's largest, 64 MiB. Below some 5 Gbps
+    // the requests' duration (uploadRequestMs) sizes them, not this.
+    maxUploadBytes: 64 * MiB,
   };
 };
