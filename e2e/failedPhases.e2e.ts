@@ -72,6 +72,12 @@ describe('the speed test backend fails while the connection holds', () => {
       const failed = page.getByTestId('placeFailed');
       await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
       expect(await failed.innerText()).toContain('Stedet er ikke gemt');
+      // No failure reads as a figure: a dash, or what the bytes before it gave.
+      const figure = (await page.getByTestId('placeNumber').innerText()).replace(/\s+/g, '');
+      expect(figure).toMatch(/^(–|[1-9]\d*)%$/);
+      expect(await page.getByText(/^Hastighed:/).innerText()).toMatch(
+        /^Hastighed: (–|[1-9][\d.]*|0\.\d+) Mbps\.$/,
+      );
       await screenshot(page, `failed-place-${name.replace(/\s+/g, '-')}`);
 
       // Nothing of it in the survey or in storage; the step stays.
