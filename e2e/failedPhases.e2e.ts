@@ -74,7 +74,7 @@ describe('the speed test backend fails while the connection holds', () => {
       expect(await failed.innerText()).toContain('Stedet er ikke gemt');
       // No failure reads as a figure: a dash, or what the bytes before it gave.
       const figure = (await page.getByTestId('placeNumber').innerText()).replace(/\s+/g, '');
-      expect(figure).toMatch(/^(–|[1-9]\d*)%$/);
+      expect(figure).toMatch(/^(–|[1-9]\d*%)$/);
       expect(await page.getByText(/^Hastighed:/).innerText()).toMatch(
         /^Hastighed: (–|[1-9][\d.]*|0\.\d+) Mbps\.$/,
       );

@@ -58,14 +58,16 @@ function PlaceNumberView({ onFigureBox, failed }: PlaceNumberProps) {
         >
           {text}
         </Text>
-        <Text
-          allowFontScaling={false}
-          aria-hidden
-          importantForAccessibility="no"
-          style={[styles.percent, isNarrow && styles.lower]}
-        >
-          %
-        </Text>
+        {none ? null : (
+          <Text
+            allowFontScaling={false}
+            aria-hidden
+            importantForAccessibility="no"
+            style={[styles.percent, isNarrow && styles.lower]}
+          >
+            %
+          </Text>
+        )}
       </View>
     </View>
   );

@@ -500,7 +500,7 @@ describe('a phase whose speed test failed while the connection held', () => {
     [
       'bytes came before the backend failed: the last figure they gave stands',
       [30, 30, 30, 30, 30, 30, 30, 30, 30, 0, 0, 0],
-      '60',
+      '60%',
       '30',
     ],
   ])('a failed place shows what is true: %s', async (_case, rates, percent, mbps) => {
@@ -509,7 +509,7 @@ describe('a phase whose speed test failed while the connection held', () => {
     w.runPhase(rates, failed);
     await w.settle();
     expect(screen.getByTestId('placeFailed')).toBeTruthy();
-    expect(screen.getByTestId('placeNumber')).toHaveTextContent(`${percent}%`);
+    expect(screen.getByTestId('placeNumber')).toHaveTextContent(new RegExp(`^${percent}$`));
     expect(screen.getByText(/Hastighed:/)).toHaveTextContent(`Hastighed: ${mbps} Mbps.`);
   });
 
