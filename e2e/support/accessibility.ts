@@ -23,7 +23,24 @@ interface Finding {
 type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
 
 const ratioOf = (n: AxeNode) => /contrast of ([\d.]+)/.exec(n.failureSummary ?? '')?.[1] ?? '?';
-const textOf = (n: AxeNode) => n.html.replace(/<[^>]+>/g, '').slice(0, 40);
+
+/** Each pale text with its ratio; the words from the page, as axe cuts a long element's html. */
+async function described(page: Page, nodes: AxeNode[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const n of nodes) {
+    const words = await page
+      .locator(n.target.join(' '))
+      .first()
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
+    const text = (words ?? n.html.replace(/<[^>]+>/g, ''))
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    out.push(`${ratioOf(n)}:1 "${text.slice(0, 40)}"`);
+  }
+  return out;
+}
 
 /**
  * A text measured while it still fades or slides in reads paler than it is drawn, or against
@@ -51,7 +68,7 @@ export async function lowContrastAtRest(page: Page): Promise<string[]> {
     page,
     result.violations.flatMap((v) => v.nodes),
   );
-  return pale.map((n) => `${ratioOf(n)}:1 "${textOf(n)}"`);
+  return described(page, pale);
 }
 
 /**
@@ -100,7 +117,7 @@ async function audit(page: Page, state: string, findings: Finding[], moving: str
       targets: nodes.slice(0, 4).map((n) => n.target.join(' ')),
       summary:
         v.id === 'color-contrast'
-          ? nodes.map((n) => `${ratioOf(n)}:1 "${textOf(n)}"`).join('; ')
+          ? (await described(page, nodes)).join('; ')
           : `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
     });
   }
