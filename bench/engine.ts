@@ -15,6 +15,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Page } from 'playwright-core';
 
+import { startBackendProcess } from '../scripts/backendProcess';
 import { launchChromium } from '../scripts/chromium';
 import { buildEnv, freePort, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
@@ -56,12 +57,19 @@ async function control(backend: string, body: Record<string, unknown>): Promise<
   if (!res.ok) throw new Error(`control answered ${res.status}`);
 }
 
-/** Runs one phase of the real engine inside the page. */
-const runPhase = (page: Page, kind: Kind, duration: number, clientId?: string): Promise<Run> =>
-  page.evaluate(([k, d, c]) => (window as unknown as BenchWindow).__bench.phase(k, d, c), [
+/** Runs one phase of the real engine inside the page; `baseUrl` for another backend. */
+const runPhase = (
+  page: Page,
+  kind: Kind,
+  duration: number,
+  clientId?: string,
+  baseUrl?: string,
+): Promise<Run> =>
+  page.evaluate(([k, d, c, b]) => (window as unknown as BenchWindow).__bench.phase(k, d, c, b), [
     kind,
     duration,
     clientId,
+    baseUrl,
   ] as const);
 
 const plainPageRate = (
@@ -164,6 +172,7 @@ async function main() {
     );
 
     await waveringRows(page, backend, defaults.graceMs);
+    await stoppedBackendRows(page, webOrigin);
     if (waveringOnly) return;
 
     const rows: string[][] = [];
@@ -394,6 +403,48 @@ async function waveringRows(page: Page, backend: RunningServer, graceMs: number)
       `  ${kind}, ${spreadRuns} runs of ${seeded.name} (seed 7): errors ${errors.map((e) => fmt(e, 2)).join(' / ')} %, spread ${fmt(Math.max(...errors) - Math.min(...errors), 2)} points`,
     );
   }
+  console.log('');
+}
+
+const stopAtMs = 4000;
+
+/**
+ * A backend process stopped part way through a phase: the phase must end as a failure, not as a
+ * figure of the seconds before.
+ */
+async function stoppedBackendRows(page: Page, webOrigin: string) {
+  const rows: string[][] = [];
+  for (const kind of ['download', 'upload'] as const) {
+    const port = await freePort();
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'netluna-bench-stopped-'));
+    const child = await startBackendProcess({ port, host: loopback, dataDir, webOrigin });
+    if (!child) throw new Error('no backend to start');
+    const base = `http://${loopback}:${port}`;
+    try {
+      await control(base, { downloadMbps: 50, uploadMbps: 50 });
+      // tsx passes SIGTERM on to the server's own process (a SIGKILL would stop tsx alone).
+      const kill = setTimeout(() => child.kill('SIGTERM'), stopAtMs);
+      const run = await runPhase(page, kind, durationMs, undefined, base);
+      clearTimeout(kill);
+      const r = run.result;
+      const outcome = !r
+        ? 'no result given'
+        : r.ok
+          ? `a figure: ${fmt(median(afterWarmUp(run.samples)), 2)} Mbps`
+          : `failed (${r.failure}, ${fmt(r.failedShare * 100, 0)} % of the counted part failing)`;
+      rows.push([
+        kind,
+        `50 Mbps, stopped at ${stopAtMs / 1000} s of ${durationMs / 1000} s`,
+        outcome,
+        `a failure, not a figure: ${r && !r.ok ? 'met' : 'MISSED'}${faults(run)}`,
+      ]);
+    } finally {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  console.log('backend process stopped during a phase:');
+  printTable(['phase', 'backend', 'outcome', 'goal'], rows);
   console.log('');
 }
 

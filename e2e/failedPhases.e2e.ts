@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, screenshot, useApp } from './browser';
+import { fileBackend } from './support/perFile';
 import { press } from './support/press';
 import {
   namePlace,
@@ -33,9 +34,28 @@ describe('the speed test backend fails while the connection holds', () => {
     await control('/__control/reset');
   });
 
-  test.each(['refuse', '500'] as const)(
-    'a place measured while it answers %s is not listed or stored; MÅL IGEN, once it is back, measures it right',
-    async (fault) => {
+  const faults: [string, () => Promise<void>, () => Promise<void>][] = [
+    ...(['refuse', '500'] as const).map(
+      (fault): [string, () => Promise<void>, () => Promise<void>] => [
+        `answers ${fault}`,
+        () => control('/__control', { fault }),
+        () => control('/__control', { fault: 'none' }),
+      ],
+    ),
+    [
+      'is stopped',
+      () => fileBackend().stopBackend(),
+      async () => {
+        // A new process on the same port, with the controls it starts with.
+        await fileBackend().restartBackend();
+        await throttle(PLACE);
+      },
+    ],
+  ];
+
+  test.each(faults)(
+    'a place measured while the backend %s is not listed or stored; MÅL IGEN, once it is back, measures it right',
+    async (name, fail, mend) => {
       await throttle(ROUTER);
       await app.open();
       const { page } = app;
@@ -47,12 +67,12 @@ describe('the speed test backend fails while the connection holds', () => {
       await press(page.getByTestId('startNewNetworkTest'));
       await measuring(page);
       // The probe of the press has answered: from here on only the speed test fails.
-      await control('/__control', { fault });
+      await fail();
       await namePlace(page, { tag: 'Køkken' });
       const failed = page.getByTestId('placeFailed');
       await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
       expect(await failed.innerText()).toContain('Stedet er ikke gemt');
-      await screenshot(page, `failed-place-${fault}`);
+      await screenshot(page, `failed-place-${name.replace(/\s+/g, '-')}`);
 
       // Nothing of it in the survey or in storage; the step stays.
       const survey = await surveyInStore(page);
@@ -60,7 +80,7 @@ describe('the speed test backend fails while the connection holds', () => {
       expect(survey.step).toBe(1);
       expect((await storedMeasurements(page)).map((r) => r.room)).toEqual(['Router']);
 
-      await control('/__control', { fault: 'none' });
+      await mend();
       await press(page.getByTestId('measureAgainButton'));
       await page
         .getByTestId('measurementView')

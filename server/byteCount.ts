@@ -49,14 +49,27 @@ export class ByteCounter {
     this.record(client, direction);
   }
 
-  add(client: string, direction: Direction, n: number): void {
+  /**
+   * n bytes passed the link now, or evenly over the `spanMs` that end `laterMs` from now: an
+   * upload's piece is read at once and then held by the throttle until the link would have
+   * carried it, so counting it when read would put it ahead of the link.
+   */
+  add(client: string, direction: Direction, n: number, laterMs = 0, spanMs = 0): void {
     if (!(n > 0)) return;
     const rec = this.record(client, direction);
     rec.bytes += n;
-    const i = Math.floor((this.clock() - rec.startedAt) / rec.bucketMs);
-    if (i < 0 || i >= this.bucketLimit) return;
-    while (rec.buckets.length <= i) rec.buckets.push(0);
-    rec.buckets[i] += n;
+    const now = this.clock() - rec.startedAt;
+    const to = now + Math.max(0, laterMs);
+    const from = Math.max(now, to - Math.max(0, spanMs));
+    const first = Math.floor(from / rec.bucketMs);
+    const last = to > from ? Math.ceil(to / rec.bucketMs) - 1 : first;
+    for (let i = Math.max(0, first); i <= Math.min(last, this.bucketLimit - 1); i++) {
+      const a = Math.max(from, i * rec.bucketMs);
+      const b = Math.min(to, (i + 1) * rec.bucketMs);
+      const share = to > from ? (b - a) / (to - from) : 1;
+      while (rec.buckets.length <= i) rec.buckets.push(0);
+      rec.buckets[i] += n * share;
+    }
   }
 
   get(client: string): ClientBytes | undefined {

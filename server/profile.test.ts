@@ -102,6 +102,11 @@ test('byte counts: per client and direction, with a mean over any span', () => {
   expect(meanMbps(a.download!, 500, 1500)).toBeCloseTo(0.5, 6);
   expect(a.upload).toMatchObject({ bytes: 500, startedAt: 200 });
   expect(counter.get('b')).toBeUndefined();
+  // Held by the throttle: 1000 bytes crossing the link over the 100 ms that end 150 ms from now.
+  counter.add('a', 'upload', 1000, 150, 100);
+  const held = counter.get('a')!.upload!;
+  expect(held.bytes).toBe(1500);
+  expect(held.buckets).toEqual([500, 500, 500]);
 });
 
 describe('through the server', () => {
@@ -140,7 +145,7 @@ describe('through the server', () => {
   test('a profile drives the throttle; the bytes delivered and taken are counted per client', async () => {
     const r = await post({
       downloadProfile: steps([40, 250], [10, 250]),
-      uploadProfile: steps([16, 1000]),
+      uploadProfile: steps([4, 1000]),
     });
     expect(isAnswer(r) && r.status).toBe(200);
     const down = await download(`${srv.url}/speedtest/download?chunks=3&client=wave`);
@@ -150,7 +155,7 @@ describe('through the server', () => {
     expect(mbps).toBeLessThan(28);
     const up = await request(`${srv.url}/speedtest/upload?client=wave`, {
       method: 'POST',
-      body: Buffer.alloc(MiB / 2),
+      body: Buffer.alloc(MiB / 4),
     });
     expect(isAnswer(up) && up.status).toBe(200);
     await download(`${srv.url}/speedtest/download?chunks=1&client=other`);
@@ -159,10 +164,14 @@ describe('through the server', () => {
     if (!isAnswer(read)) throw new Error(read.error);
     const counted = JSON.parse(read.body.toString());
     expect(counted.download.bytes).toBe(3 * MiB);
-    expect(counted.upload.bytes).toBe(MiB / 2);
+    expect(counted.upload.bytes).toBe(MiB / 4);
     expect(meanMbps(counted.download, 0, down.ms)).toBeCloseTo(mbps, -0.5);
     expect(srv.bytesOf('other')?.download?.bytes).toBe(MiB);
     expect(srv.bytesOf('other')?.upload).toBeUndefined();
+    // The throttle holds each piece of an upload it read until the link would have carried it:
+    // the count follows the link, with no burst when a piece is read.
+    const upBuckets = srv.bytesOf('wave')!.upload!.buckets;
+    expect(Math.max(...upBuckets)).toBeLessThan((4e6 / 8) * 0.05 * 2);
     const bad = await request(`${srv.url}/__control/bytes?client=${encodeURIComponent('a b')}`);
     expect(isAnswer(bad) && bad.status).toBe(400);
   });

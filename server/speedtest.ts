@@ -277,18 +277,18 @@ export async function handleUpload(ex: Exchange, deps: SpeedtestDeps): Promise<v
   const req = ex.req;
   const onData = (chunk: Buffer) => {
     received += chunk.length;
-    deps.bytes?.add(client, 'upload', chunk.length);
-    if (received > uploadLimit) {
+    if (received > uploadLimit || received >= resetAt) {
+      deps.bytes?.add(client, 'upload', chunk.length);
       req.off('data', onData);
-      tooLarge(ex);
-      return;
-    }
-    if (received >= resetAt) {
-      req.off('data', onData);
-      ex.destroy();
+      if (received > uploadLimit) tooLarge(ex);
+      else ex.destroy();
       return;
     }
     const delay = buckets.upload.take(chunk.length);
+    // The piece crosses the throttled link in the last part of the wait, behind any debt.
+    const rate = currentRates(deps).upload;
+    const crossMs = rate === null ? 0 : (chunk.length * 8) / (rate * 1000);
+    deps.bytes?.add(client, 'upload', chunk.length, delay, crossMs);
     if (delay >= 1) {
       req.pause();
       ex.later(delay, () => req.resume());

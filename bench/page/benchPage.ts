@@ -3,6 +3,7 @@
  * before the app loads (bundle.ts), so it reaches the page as plain script.
  */
 import type { DevWindow } from '../../src/dev/hooks';
+import type { PhaseResult } from '../../src/measurement/engine';
 
 export type Kind = 'download' | 'upload';
 
@@ -13,6 +14,8 @@ export interface Run {
   reportTimes: number[];
   doneCount: number;
   lateReports: number;
+  /** What onDone said of the phase. */
+  result?: PhaseResult;
 }
 
 export interface LoadedDownload {
@@ -25,14 +28,17 @@ export interface Latency {
   jitter: number | null;
 }
 
-function engine(clientId?: string) {
+function engine(clientId?: string, baseUrl?: string) {
   const hook = (window as DevWindow).__netluna?.engine;
   if (!hook) throw new Error('the page has no engine hook');
-  return hook.create(clientId === undefined ? {} : { clientId });
+  return hook.create({
+    ...(clientId === undefined ? {} : { clientId }),
+    ...(baseUrl === undefined ? {} : { baseUrl }),
+  });
 }
 
-/** One phase of the real engine, with every report and its time. */
-function phase(kind: Kind, duration: number, clientId?: string): Promise<Run> {
+/** One phase of the real engine, with every report and its time; `baseUrl` for another backend. */
+function phase(kind: Kind, duration: number, clientId?: string, baseUrl?: string): Promise<Run> {
   return new Promise((resolve) => {
     const run: Run = { samples: [], live: [], reportTimes: [], doneCount: 0, lateReports: 0 };
     const onProgress = (rate: number, _left: number, live?: number) => {
@@ -41,12 +47,13 @@ function phase(kind: Kind, duration: number, clientId?: string): Promise<Run> {
       run.live.push(live ?? rate);
       run.reportTimes.push(performance.now());
     };
-    const onDone = () => {
+    const onDone = (result?: PhaseResult) => {
       run.doneCount += 1;
+      run.result = result;
       // Wait a little to catch a second done or a late report.
       setTimeout(() => resolve(run), 600);
     };
-    const e = engine(clientId);
+    const e = engine(clientId, baseUrl);
     if (kind === 'download') e.runDownloadTest(duration, onProgress, onDone);
     else e.runUploadTest(duration, onProgress, onDone);
   });

@@ -13,6 +13,12 @@ beforeAll(async () => {
   process.env.NETLUNA_E2E_DATA_DIR = servers.dataDir;
 }, 60000);
 
+/** The file's own backend process, for tests of a backend that goes away and comes back. */
+export function fileBackend(): Pick<FileServers, 'stopBackend' | 'restartBackend'> {
+  if (!servers) throw new Error('the file servers have not started');
+  return servers;
+}
+
 afterAll(async () => {
   await closeFileBrowser();
   await servers?.stop();

@@ -11,7 +11,20 @@ export interface FileServers {
   webUrl: string;
   backendUrl: string;
   dataDir: string;
+  /** Stops the backend process: its connections drop, and its port then refuses. */
+  stopBackend(): Promise<void>;
+  /** Starts a new backend process on the same port and data (controls as at start). */
+  restartBackend(): Promise<void>;
   stop(): Promise<void>;
+}
+
+function stopped(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    // tsx passes SIGTERM on to the server's own process (a SIGKILL would stop tsx alone).
+    child.kill('SIGTERM');
+  });
 }
 
 /**
@@ -44,10 +57,16 @@ export async function startFileServers(outDir: string): Promise<FileServers> {
       continue;
     }
     const started = { backend, web };
+    const options = { port: backendPort, host: loopback, dataDir, webOrigin: webUrl };
     return {
       webUrl,
       backendUrl,
       dataDir,
+      stopBackend: () => stopped(started.backend),
+      async restartBackend() {
+        await stopped(started.backend);
+        started.backend = await startBackendProcess(options);
+      },
       async stop() {
         started.backend?.kill();
         const closed = new Promise<void>((resolve) => started.web.close(() => resolve()));

@@ -1,4 +1,4 @@
-import { createEngine, type EngineOptions } from './engine';
+import { createEngine, engineDefaults, type EngineOptions } from './engine';
 import { EngineRegistry } from './registry';
 import { removeWarmUpAndCalculateMedian } from '../run/statistics';
 import { MiB } from './throughputPhase';
@@ -183,12 +183,15 @@ describe('throughput phases', () => {
     const { transport, make } = setup({ graceMs: 0, windowMs: 400 });
     const r = recorder();
     make().runUploadTest(800, r.progress, r.done);
-    jest.advanceTimersByTime(200);
-    transport.live().forEach((q) => q.load(200, MiB)); // 4 MiB in 0.2 s
-    jest.advanceTimersByTime(200);
+    jest.advanceTimersByTime(300);
+    transport.live().forEach((q) => q.load(200, MiB)); // 4 MiB in 0.3 s
+    jest.advanceTimersByTime(100);
     // The requests now under way are taken at the pace the backend showed.
-    expect(r.reports()[0][1]).toBeCloseTo((8 * MiB * 8) / 0.4 / 1e6, 1);
+    expect(r.reports()[0][1]).toBeCloseTo(((4 + 4 / 3) * MiB * 8) / 0.4 / 1e6, 1);
     expect(transport.requests[0].size).toBe(MiB);
+    // Unanswered past their time: the link slowed, and they count as most of their size only.
+    jest.advanceTimersByTime(400);
+    expect(r.reports()[1][1]).toBeCloseTo(((4 + 4 * 0.8) * MiB * 8) / 0.8 / 1e6, 1);
   });
 
   test.each([
@@ -298,6 +301,35 @@ describe('stopTest', () => {
     flow(transport, 10, 5000);
     expect(down.events.length + up.events.length).toBe(before);
   });
+
+  test.each(['download', 'upload'] as const)(
+    '%s whose backend went away part way, retries waiting and one request hanging: stopping leaves nothing running',
+    (kind) => {
+      const { transport, make } = setup();
+      const longLived = make();
+      const r = recorder();
+      const engine = make();
+      if (kind === 'download') engine.runDownloadTest(10_000, r.progress, r.done);
+      else engine.runUploadTest(10_000, r.progress, r.done);
+      flow(transport, 20, 2000);
+      const [hanging, ...others] = transport.live();
+      others.forEach((q) => q.fail());
+      for (let ms = 0; ms < 3000; ms += 50) {
+        transport.live().forEach((q) => q !== hanging && q.fail());
+        jest.advanceTimersByTime(50);
+      }
+      expect(jest.getTimerCount()).toBeGreaterThan(1);
+      const seen = r.events.length;
+      longLived.stopTest();
+      expect(transport.live()).toHaveLength(0);
+      expect(hanging.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      const made = transport.requests.length;
+      jest.advanceTimersByTime(15_000);
+      expect(transport.requests).toHaveLength(made);
+      expect(r.events).toHaveLength(seen);
+    },
+  );
 
   test('from inside a report it ends the phase before done', () => {
     const { transport, make } = setup();
@@ -562,16 +594,17 @@ describe('a failed phase is no result', () => {
     a.load(200, MiB); // taken: 1 MiB
     b.fail(); // its half MiB is withdrawn
     jest.advanceTimersByTime(100);
-    // 400 ms: known up to 300 ms, when a's next request began: a's 1 MiB, and the halves of c
-    // and d, whose streams have no answer yet to go by.
-    const first = (2 * MiB * 8) / 0.3 / 1e6;
+    // 400 ms: a's 1 MiB, its next request at a's pace (1 MiB in 300 ms) for 100 ms, and the
+    // halves of c and d, whose streams have no answer yet to go by.
+    const first = ((2 + 1 / 3) * MiB * 8) / 0.4 / 1e6;
     expect(r.reports()[0][1]).toBeCloseTo(first, 1);
     expect(r.reports()[0][3]).toBeCloseTo(first, 1);
     c.fail();
     d.fail();
     jest.advanceTimersByTime(400);
-    // 800 ms: a's 1 MiB alone; nothing of b, c and d.
-    expect(r.reports()[1][1]).toBeCloseTo((MiB * 8) / 0.3 / 1e6, 1);
+    // 800 ms: a's 1 MiB and most of its next request, which is past its time; nothing of b, c
+    // and d.
+    expect(r.reports()[1][1]).toBeCloseTo((1.8 * MiB * 8) / 0.8 / 1e6, 1);
   });
 
   test('the backend stopped part way: a failure, though the first seconds were fine', () => {
@@ -642,7 +675,7 @@ test.each([2, 8, 260])(
 describe('the figure follows the bytes delivered on a wavering link', () => {
   /** Delivers a rate that follows `profile` (Mbps at ms since the start) for the whole phase. */
   function measure(kind: 'download' | 'upload', profile: (ms: number) => number) {
-    const { transport, make } = setup();
+    const { transport, make } = setup({ minUploadBytes: engineDefaults.minUploadBytes });
     const r = recorder();
     const engine = make();
     if (kind === 'download') engine.runDownloadTest(10_000, r.progress, r.done);
@@ -696,47 +729,74 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
 
   /**
    * Uploads through socket buffers: the browser reports a request's whole body as sent at once;
-   * the backend takes it at the link's rate and answers when it has it all.
+   * the backend takes it at the link's rate (in 10 ms steps, a finished request's share going to
+   * the others) and answers when it has it all.
    */
   function measureBuffered(profile: (ms: number) => number) {
-    const { transport, make } = setup();
+    const { transport, make } = setup({ minUploadBytes: engineDefaults.minUploadBytes });
     const r = recorder();
     make().runUploadTest(10_000, r.progress, r.done);
     const taken = new Map<FakeRequest, number>();
     let truth = 0;
-    for (let t = 0; t < 10_050; t += 50) {
-      jest.advanceTimersByTime(25);
-      const open = transport.live();
+    for (let t = 0; t < 10_050; t += 10) {
+      jest.advanceTimersByTime(5);
+      let open = transport.live();
       open.forEach((q) => q.progress(q.size));
-      let budget = (profile(t) * 1e6) / 8 / 20;
-      for (const q of open) {
-        const n = Math.min(q.size - (taken.get(q) ?? 0), budget / open.length);
-        taken.set(q, (taken.get(q) ?? 0) + n);
-        if (t >= 1200 && t < 10_000) truth += n;
-        budget -= n;
-        if (taken.get(q)! >= q.size) q.load();
+      let budget = (profile(t) * 1e6) / 8 / 100;
+      while (budget > 1e-9 && open.length > 0) {
+        const each = budget / open.length;
+        for (const q of open) {
+          const n = Math.min(q.size - (taken.get(q) ?? 0), each);
+          taken.set(q, (taken.get(q) ?? 0) + n);
+          if (t >= 1200 && t < 10_000) truth += n;
+          budget -= n;
+        }
+        // Answered at once; each stream's next request starts taking from the next step.
+        open = open.filter((q) => (taken.get(q)! < q.size ? true : (q.load(), false)));
       }
-      jest.advanceTimersByTime(25);
+      jest.advanceTimersByTime(5);
     }
-    const figure = removeWarmUpAndCalculateMedian(r.reports().map((e) => e[1]));
-    return Math.abs(figure / ((truth * 8) / 8800 / 1000) - 1) * 100;
+    const reports = r.reports();
+    const figure = removeWarmUpAndCalculateMedian(reports.map((e) => e[1]));
+    truth = (truth * 8) / 8800 / 1000;
+    return { error: Math.abs(figure / truth - 1) * 100, live: reports.map((e) => e[3]), truth };
   }
 
+  const drop = (at: number) => (t: number) => (t >= at && t < at + 1000 ? 4 : 40);
+  // Where the phase falls in the wave decides which way a slow one leans; so try it all over.
+  const offsets = (period: number) => Array.from({ length: 10 }, (_, i) => (i * period) / 10);
   test.each([
-    ['steady', 3, () => 40],
-    ['±45 %, switching every 500 ms', 3, square(40, 0.45, 500, 250)],
-    ['±60 %, switching every 1.5 s', 10, square(20, 0.6, 1500, 700)],
+    ['steady', 3, [() => 40]],
+    ['±60 %, switching every 300 ms', 3, offsets(600).map((o) => square(40, 0.6, 300, o))],
+    ['±45 %, switching every 500 ms', 3, offsets(1000).map((o) => square(40, 0.45, 500, o))],
+    ['±50 %, switching every 1 s', 10, offsets(2000).map((o) => square(40, 0.5, 1000, o))],
+    ['±60 %, switching every 1.5 s', 10, offsets(3000).map((o) => square(20, 0.6, 1500, o))],
+    // A drop in the last 3 s comes after more than half of the samples, which the median
+    // keeps: downloads miss it alike.
+    ['a drop to 10 % for 1 s', 10, [1500, 2500, 3500, 4500, 5500, 6500].map(drop)],
   ] as const)(
     'upload through buffers that take each request at once, %s: what the backend took, within %d %%',
-    (_name, goal, profile) => {
-      expect(measureBuffered(profile)).toBeLessThanOrEqual(goal);
+    (_name, goal, profiles) => {
+      const errors = profiles.map((p) => measureBuffered(p).error);
+      expect(Math.max(...errors)).toBeLessThanOrEqual(goal);
     },
   );
 
+  test('an upload shows the link slowing before its requests are answered', () => {
+    const { live } = measureBuffered(drop(5000));
+    // Reports at 4.8 s, before the drop, and 5.6 s, 600 ms into it.
+    expect(live[11]).toBeGreaterThan(36);
+    expect(live[13]).toBeLessThan(30);
+  });
+
   test('the live value shows the swings of a ±50 % wave switching every second', () => {
-    const { live, truth } = measure('download', square(300, 0.5, 1000));
-    const shown = live.slice(3);
-    expect(Math.max(...shown)).toBeGreaterThanOrEqual(truth * 1.3);
-    expect(Math.min(...shown)).toBeLessThanOrEqual(truth * 0.7);
+    for (const { live, truth } of [
+      measure('download', square(300, 0.5, 1000)),
+      measureBuffered(square(40, 0.5, 1000)),
+    ]) {
+      const shown = live.slice(3);
+      expect(Math.max(...shown)).toBeGreaterThanOrEqual(truth * 1.3);
+      expect(Math.min(...shown)).toBeLessThanOrEqual(truth * 0.7);
+    }
   });
 });

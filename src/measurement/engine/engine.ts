@@ -28,7 +28,13 @@ export interface EngineOptions {
   stallMs?: number;
   /** A phase whose backend failed for this share of its counted part is no result. */
   failedShare?: number;
+  /** Download requests are sized to last about this long at the rate their stream last saw. */
   targetRequestMs?: number;
+  /**
+   * The same for uploads, whose bytes are known only when the backend answers (socket buffers
+   * take a body at once): shorter, so that the rates lag the link by little.
+   */
+  uploadRequestMs?: number;
   /** Download request sizes; the server hands out whole MiB, at most 100. */
   minRequestBytes?: number;
   maxRequestBytes?: number;
@@ -59,9 +65,10 @@ export const engineDefaults = {
   stallMs: 2000,
   failedShare: 0.25,
   targetRequestMs: 500,
+  uploadRequestMs: 100,
   minRequestBytes: 1 * MiB,
   maxRequestBytes: 8 * MiB,
-  minUploadBytes: 128 * 1024,
+  minUploadBytes: 32 * 1024,
   maxUploadBytes: 8 * MiB,
   retryInitialMs: 150,
   retryMaxMs: 1000,
@@ -117,7 +124,7 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
         liveWindowMs: o.liveWindowMs,
         stallMs: o.stallMs,
         failedShare: o.failedShare,
-        targetRequestMs: o.targetRequestMs,
+        targetRequestMs: kind === 'download' ? o.targetRequestMs : o.uploadRequestMs,
         minRequestBytes: o.minRequestBytes,
         maxRequestBytes: o.maxRequestBytes,
         minUploadBytes: o.minUploadBytes,

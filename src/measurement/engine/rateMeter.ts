@@ -11,8 +11,7 @@
  * Every rate is taken over at least `minSpanMs`, so that a report just after `countFrom` (timers
  * fire a little late) does not measure over a few milliseconds.
  * `pending`, when given, adds bytes that are under way and not yet in the series (an upload's
- * estimate of what the backend has taken of its requests in flight), as a total up to a time;
- * with `settledOnly`, only those that `knownUntil` does not wait for.
+ * estimate of what the backend has taken of its requests in flight), as a total up to a time.
  */
 export class RateMeter {
   private slots: number[] = [];
@@ -28,12 +27,7 @@ export class RateMeter {
     private readonly liveWindowMs: number,
     private readonly minSpanMs: number,
     private readonly resolutionMs = 4,
-    private readonly pending: (t: number, settledOnly: boolean) => number = () => 0,
-    /**
-     * The time up to which the series is known whole (an upload's: the oldest request still
-     * under way); the rates of `figure` and `live` end there, with `pending` settled only.
-     */
-    private readonly knownUntil?: (now: number) => number,
+    private readonly pending: (t: number) => number = () => 0,
   ) {}
 
   add(bytes: number, at: number): void {
@@ -63,23 +57,16 @@ export class RateMeter {
   }
 
   figure(now: number): number {
-    const until = this.until(now);
-    if (until <= this.countFrom) return this.rate(this.start, until, !!this.knownUntil);
-    const known = !!this.knownUntil;
-    const whole = this.rate(this.countFrom, until, known);
-    const recent = this.rate(Math.max(this.countFrom, until - this.windowMs), until, known);
+    if (now <= this.countFrom) return this.rate(this.start, now);
+    const whole = this.rate(this.countFrom, now);
+    const recent = this.rate(Math.max(this.countFrom, now - this.windowMs), now);
     const span = this.endAt - this.countFrom;
-    const done = span > 0 ? Math.min(1, (until - this.countFrom) / span) : 1;
+    const done = span > 0 ? Math.min(1, (now - this.countFrom) / span) : 1;
     return done * whole + (1 - done) * recent;
   }
 
   live(now: number): number {
-    const until = this.until(now);
-    return this.rate(Math.max(this.start, until - this.liveWindowMs), until, !!this.knownUntil);
-  }
-
-  private until(now: number): number {
-    return this.knownUntil ? Math.max(this.start, Math.min(now, this.knownUntil(now))) : now;
+    return this.rate(Math.max(this.start, now - this.liveWindowMs), now);
   }
 
   /** Bytes of the counted part up to now. */
@@ -88,11 +75,11 @@ export class RateMeter {
   }
 
   /** Mbps from `from` to `now`, over at least minSpanMs (reaching back no further than start). */
-  private rate(from: number, now: number, settledOnly = false): number {
+  private rate(from: number, now: number): number {
     const begin = now - from >= this.minSpanMs ? from : Math.max(this.start, now - this.minSpanMs);
     const span = now - begin;
     if (span <= 0) return 0;
-    const bytes = Math.max(0, this.totalAt(now, settledOnly) - this.totalAt(begin, settledOnly));
+    const bytes = Math.max(0, this.totalAt(now) - this.totalAt(begin));
     // bytes * 8 bits / span ms = kbit/s
     return (bytes * 8) / span / 1000;
   }
@@ -109,8 +96,8 @@ export class RateMeter {
   }
 
   /** Total up to and including the slot of time t. */
-  private totalAt(t: number, settledOnly = false): number {
-    const extra = this.pending(t, settledOnly);
+  private totalAt(t: number): number {
+    const extra = this.pending(t);
     const i = Math.min(this.slot(t), this.slots.length - 1);
     if (i < 0) return extra;
     if (this.sums.length < this.slots.length || this.dirtyFrom < this.sums.length) {

@@ -60,6 +60,9 @@ const round2 = (x: number) => Math.round(x * 100) / 100;
 // Against a window of seconds, 4 ms moves a rate by a fraction of a per cent at most.
 const meterResolutionMs = 4;
 
+/** The most of an unanswered upload request that counts as taken (see pending). */
+const overdueShare = 0.8;
+
 /** Bytes of `arrivals` (time, bytes; ascending) that came by time t. */
 function arrivedBy(arrivals: readonly (readonly [number, number])[], t: number): number {
   let sum = 0;
@@ -113,37 +116,27 @@ export function createPhase(
   /**
    * An upload's progress counts bytes handed to the network, which socket buffers take at once,
    * not the backend: only an answered request's bytes are in the series, spread over its life, so
-   * a failed one leaves nothing behind. The reported rates end where every request is answered
-   * (`knownUntil`); what the phase took in all counts those under way at their stream's last pace
-   * (`pending`). A download's bytes did arrive and stay; a backend that fails every
-   * request fails the phase instead (see result).
+   * a failed one leaves nothing behind. A request under way counts at its stream's last pace
+   * (`pending`), no further than its progress, and once all of it is handed over no further
+   * than `overdueShare` of it: the backend answers when it has taken all, so one that runs past
+   * its time means the link slowed, and the rates should show that before the answer comes. A
+   * download's bytes did arrive and stay; a backend that fails every request fails the phase
+   * instead (see result).
    */
-  function pending(t: number, settledOnly: boolean): number {
+  function pending(t: number): number {
     let sum = 0;
     for (const st of streams) {
       if (!st.transfer || t < st.startedAt) continue;
-      // Until a stream has an answer, its progress is all there is to go by.
-      if (settledOnly && st.takenPerMs !== undefined) continue;
       // Some clients report no upload progress at all: then the request's size is the bound.
       const sent = st.arrivals.length > 0 ? arrivedBy(st.arrivals, t) : st.size;
+      // Until a stream has an answer, its progress is all there is to go by.
       if (st.takenPerMs === undefined) sum += st.arrivals.length > 0 ? sent : 0;
-      else sum += Math.min(sent, st.takenPerMs * (t - st.startedAt));
+      else {
+        const bound = sent < st.size ? sent : st.size * overdueShare;
+        sum += Math.min(bound, st.takenPerMs * (t - st.startedAt));
+      }
     }
     return sum;
-  }
-
-  /**
-   * Up to when an upload's taken bytes are all known: the oldest request under way began then.
-   * One under way for longer than `stallMs` does not hold it back (its bytes count once
-   * answered), nor one of a stream without an answer yet (its progress counts).
-   */
-  function knownUntil(now: number): number {
-    let until = now;
-    for (const st of streams) {
-      const waits = st.transfer && st.takenPerMs !== undefined && now - st.startedAt <= s.stallMs;
-      if (waits) until = Math.min(until, st.startedAt);
-    }
-    return until;
   }
 
   function failed(st: Stream) {
@@ -283,7 +276,6 @@ export function createPhase(
         s.reportIntervalMs,
         meterResolutionMs,
         kind === 'upload' ? pending : undefined,
-        kind === 'upload' ? knownUntil : undefined,
       );
       for (let i = 0; i < s.streams; i++) {
         streams.push({
