@@ -3,12 +3,11 @@
  * rule, and what axe does not judge (input placeholders, the edge of a pale button on a white
  * page) measured here.
  */
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/kit/contrast';
 import { control, useApp } from './browser';
-import { survey } from './support/accessibility';
+import { lowContrastAtRest, survey } from './support/accessibility';
 import { press, reach } from './support/press';
 import { adviceStates, otherStates } from './support/states';
 import { waitForFrontPage } from './support/survey';
@@ -21,17 +20,6 @@ const state = (name: string) => {
   if (!found) throw new Error(`no state ${name}`);
   return found.reach;
 };
-
-/** Texts under WCAG AA contrast on the page as it stands, each with its ratio. */
-async function lowContrast(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => {
-      const ratio = /contrast of ([\d.]+)/.exec(n.failureSummary ?? '')?.[1] ?? '?';
-      return `${ratio}:1 "${n.html.replace(/<[^>]+>/g, '').slice(0, 40)}"`;
-    }),
-  );
-}
 
 async function drawerWithBadge(page: Page) {
   await waitForFrontPage(page);
@@ -70,7 +58,7 @@ describe('contrast in the browser (WCAG AA)', () => {
   test.each(cases)('every text: %s', async (_name, reachState) => {
     await app.open();
     await reachState(app.page);
-    expect(await lowContrast(app.page)).toEqual([]);
+    expect(await lowContrastAtRest(app.page)).toEqual([]);
   });
 
   test('placeholders read on their fields (4.5:1)', async () => {

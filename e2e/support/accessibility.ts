@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { SceneName } from '../../src/shell/scenes';
 import { control, useApp } from '../browser';
 import { storedPlace, waitForFrontPage } from './survey';
-import { atRest } from './waits';
+import { atRest, textsAtRest } from './waits';
 import { press } from './press';
 import { withHooks } from './hooks';
 
@@ -20,13 +20,56 @@ interface Finding {
   summary: string;
 }
 
-/**
- * The theme's fixed colours fail contrast in a few places. They stay as they are: contrast
- * findings are printed with their ratio, not failed.
- */
-const listedOnly = new Set(['color-contrast']);
-
 type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
+
+const ratioOf = (n: AxeNode) => /contrast of ([\d.]+)/.exec(n.failureSummary ?? '')?.[1] ?? '?';
+
+/** Each pale text with its ratio; the words from the page, as axe cuts a long element's html. */
+async function described(page: Page, nodes: AxeNode[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const n of nodes) {
+    const words = await page
+      .locator(n.target.join(' '))
+      .first()
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
+    const text = (words ?? n.html.replace(/<[^>]+>/g, ''))
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    out.push(`${ratioOf(n)}:1 "${text.slice(0, 40)}"`);
+  }
+  return out;
+}
+
+/**
+ * A text measured while it still fades or slides in reads paler than it is drawn, or against
+ * what it passes over. Each text axe finds too pale is measured again once its box and opacity
+ * keep still; only what still fails then is a finding.
+ */
+async function stillTooPale(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  // With nothing included axe would measure the whole page.
+  if (nodes.length === 0) return [];
+  const targets = nodes.map((n) => n.target.join(' '));
+  for (const target of targets) {
+    await atRest(page.locator(target), { opaque: false, quietMs: 300 });
+  }
+  let again = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const target of targets) again = again.include(target);
+  const result = await again.analyze();
+  return result.violations.flatMap((v) => v.nodes);
+}
+
+/** Texts under WCAG AA contrast on the page at rest, each with its ratio. */
+export async function lowContrastAtRest(page: Page): Promise<string[]> {
+  await textsAtRest(page);
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const pale = await stillTooPale(
+    page,
+    result.violations.flatMap((v) => v.nodes),
+  );
+  return described(page, pale);
+}
 
 /**
  * axe counts the icon font's glyphs (private-use characters, hidden from screen readers) as
@@ -55,26 +98,28 @@ async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> 
   return real;
 }
 
-async function audit(page: Page, state: string, findings: Finding[], contrast: string[]) {
+async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
+  if (!(await textsAtRest(page))) moving.push(state);
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {
-    if (listedOnly.has(v.id)) {
-      for (const n of v.nodes) {
-        const ratio = /contrast of ([\d.]+)/.exec(n.failureSummary ?? '')?.[1] ?? '?';
-        contrast.push(`${state}: ${ratio}:1 "${n.html.replace(/<[^>]+>/g, '').slice(0, 40)}"`);
-      }
-    } else if (v.impact === 'serious' || v.impact === 'critical') {
-      const nodes =
-        v.id === 'label-content-name-mismatch' ? await realMismatches(page, v.nodes) : v.nodes;
-      if (nodes.length === 0) continue;
-      findings.push({
-        state,
-        id: v.id,
-        impact: v.impact,
-        targets: nodes.slice(0, 4).map((n) => n.target.join(' ')),
-        summary: `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
-      });
-    }
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes =
+      v.id === 'label-content-name-mismatch'
+        ? await realMismatches(page, v.nodes)
+        : v.id === 'color-contrast'
+          ? await stillTooPale(page, v.nodes)
+          : v.nodes;
+    if (nodes.length === 0) continue;
+    findings.push({
+      state,
+      id: v.id,
+      impact: v.impact,
+      targets: nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      summary:
+        v.id === 'color-contrast'
+          ? (await described(page, nodes)).join('; ')
+          : `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
+    });
   }
 }
 
@@ -200,14 +245,13 @@ export interface State {
 export function auditStates(group: string, states: State[]): void {
   describe(`accessibility (axe-core): ${group}`, () => {
     const app = useApp();
-    const contrast: string[] = [];
+    const moving: string[] = [];
     beforeAll(() => control('/__control', { downloadMbps: 40, uploadMbps: 40 }));
     afterAll(async () => {
       await control('/__control/reset');
-      console.log(
-        `axe, ${group}: ${states.length} states. Contrast of the theme's fixed colours (listed, not failed):\n  ` +
-          [...new Set(contrast)].join('\n  '),
-      );
+      if (moving.length > 0) {
+        console.log(`axe, ${group}: texts still moved when audited in: ${moving.join('; ')}`);
+      }
     });
 
     test.each(states.map((s) => [s.name, s] as const))(
@@ -217,7 +261,7 @@ export function auditStates(group: string, states: State[]): void {
         app.page.setDefaultTimeout(15000);
         await state.reach(app.page);
         const findings: Finding[] = [];
-        await audit(app.page, name, findings, contrast);
+        await audit(app.page, name, findings, moving);
         expect(findings).toEqual([]);
       },
       90000,

@@ -212,3 +212,66 @@ export async function eventually<T>(
 export async function letTimePass(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
+
+/**
+ * Until every text on the page keeps its box and its opacity for `quietMs`: the fades and slides
+ * that bring a scene, a card or a row in have ended, so the page shows each text as it stays. A
+ * text whose words change meanwhile (a running figure) is not waited for. Resolves to false if
+ * texts still moved after `timeout`, so that the caller can say so.
+ */
+export async function textsAtRest(
+  page: Page,
+  opts: { quietMs?: number; timeout?: number } = {},
+): Promise<boolean> {
+  const quietMs = opts.quietMs ?? 300;
+  const until = Date.now() + (opts.timeout ?? TIMEOUT);
+  let last: string | null = null;
+  let since = 0;
+  let looks = 0;
+  for (;;) {
+    const now = Date.now();
+    const where = await page.evaluate(() => {
+      const w = window as unknown as {
+        __textIds?: WeakMap<Element, { id: number; text: string; live: boolean }>;
+        __textNext?: number;
+      };
+      const seen = (w.__textIds = w.__textIds ?? new WeakMap());
+      const parts: string[] = [];
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const done = new Set<Element>();
+      while (walk.nextNode()) {
+        const el = walk.currentNode.parentElement;
+        if (!el || done.has(el) || !walk.currentNode.textContent?.trim()) continue;
+        done.add(el);
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        const text = el.textContent ?? '';
+        let entry = seen.get(el);
+        if (!entry) {
+          w.__textNext = (w.__textNext ?? 0) + 1;
+          entry = { id: w.__textNext, text, live: false };
+          seen.set(el, entry);
+        } else if (entry.text !== text) {
+          entry.live = true;
+        }
+        if (entry.live) continue;
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        parts.push(`${entry.id}:${r.left},${r.top},${r.width},${r.height},${opacity}`);
+      }
+      return parts.join(' ');
+    });
+    if (where === last) {
+      looks++;
+      if (looks >= REST_LOOKS && now - since >= quietMs) return true;
+    } else {
+      last = where;
+      since = now;
+      looks = 1;
+    }
+    if (Date.now() > until) return false;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+}
