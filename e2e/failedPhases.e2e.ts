@@ -132,7 +132,7 @@ describe('the speed test backend fails while the connection holds', () => {
     expect(await failed.innerText()).toContain('Hastighedstesten svarede ikke');
     expect(await page.getByTestId('speedtestDownloadNumber').count()).toBe(0);
     // No upload was measured, and none is made up.
-    expect(await page.getByTestId('speedtestUploadNumber').last().innerText()).toBe('0');
+    expect(await page.getByTestId('speedtestUploadNumber').last().innerText()).toBe('–');
     await screenshot(page, 'failed-quick-test');
 
     await control('/__control', { fault: 'none' });

@@ -91,8 +91,9 @@ describe('the quick test when the speed test fails while the connection holds', 
     act(() => world.phase().done(phaseResult(false)));
     expect(screen.getByTestId('quickTestFailed')).toHaveTextContent(QUICK_FAILED);
     expect(screen.queryByTestId('speedtestDownloadNumber')).toBeNull();
-    // The upload area keeps its faint 0: nothing was measured there.
-    expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent('0');
+    // Nothing was measured there: a dash, not a 0 that reads as a figure.
+    expect(screen.getByTestId('speedtestUploadNumber')).toHaveTextContent(/^–$/);
+    expect(screen.getByLabelText('Upload ikke målt')).toBeTruthy();
     expect(world.fresh).toHaveLength(1);
     expect(store.getState().speedtest.results).toBe(storedBefore);
     fireEvent.press(screen.getByTestId('testAgainButton'));

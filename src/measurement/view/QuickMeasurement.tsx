@@ -88,7 +88,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           {state.failed === 'upload' ? (
             <FailureNotice text={UPLOAD_FAILED} testID="uploadFailed" />
           ) : (
-            <QuickNumber which="upload" faint={!active} />
+            <QuickNumber which="upload" faint={!active} unmeasured={state.failed === 'download'} />
           )}
         </Animated.View>
         <AppText style={[styles.label, labelColor, labelOffset]}>

@@ -13,6 +13,8 @@ export interface QuickNumberProps {
   which: 'download' | 'upload';
   /** A faint 0 until the phase has begun. */
   faint?: boolean;
+  /** The run failed before this phase: a faint dash, since a 0 would read as a figure. */
+  unmeasured?: boolean;
 }
 
 const fractionSize = 75;
@@ -23,22 +25,22 @@ const sidePadding = 30;
  * A quick test rate, the whole part large and the decimals small after a comma; both shrink
  * together where a long rate would not fit the width.
  */
-function QuickNumberView({ which, faint = false }: QuickNumberProps) {
+function QuickNumberView({ which, faint = false, unmeasured = false }: QuickNumberProps) {
   const value = useAppSelector(which === 'download' ? selectDownloadRate : selectUploadRate);
   const { isNarrow } = useDeviceLayout();
   const [rowWidth, onLayout] = useRowWidth(sidePadding);
   const testID = which === 'download' ? 'speedtestDownloadNumber' : 'speedtestUploadNumber';
   const size = isNarrow ? 115 : 125;
   const name = which === 'download' ? 'Download' : 'Upload';
-  if (faint) {
+  if (faint || unmeasured) {
     return (
       <Text
         allowFontScaling={false}
         testID={testID}
-        accessibilityLabel={`${name} 0 Mbps`}
+        accessibilityLabel={unmeasured ? `${name} ikke målt` : `${name} 0 Mbps`}
         style={[styles.whole, styles.faint, { fontSize: size }]}
       >
-        0
+        {unmeasured ? '–' : '0'}
       </Text>
     );
   }
