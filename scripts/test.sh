@@ -47,11 +47,11 @@ echo "== phones";     finish "$phonesPid" artifacts/phone-bundles.log
 echo "== node";       npx jest --selectProjects node --runInBand --json --outputFile artifacts/jest-node.json
 echo "== web build";  finish "$webPid" artifacts/web-build.log
 # Each browser test file has its own backend and Chromium (e2e/support/perFile.ts), so files run
-# side by side; they mostly wait on measurement phases, not on the CPU, so as many run at once
-# as a CI machine has cores.
+# side by side. They mostly wait on measurement phases: on 8 cores, eight files at once kept about
+# three cores busy, so twelve run at once.
 echo "== browser"
 NETLUNA_E2E_BUILD_DIR="$webBuild" \
-  npx jest --selectProjects e2e --maxWorkers=8 --json --outputFile artifacts/jest-e2e.json
+  npx jest --selectProjects e2e --maxWorkers=12 --json --outputFile artifacts/jest-e2e.json
 
 node -e '
 const r = ["unit", "node", "e2e"].map((n) => require("./artifacts/jest-" + n + ".json"));
