@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/kit/contrast';
 import { control, useApp } from './browser';
-import { lowContrastAtRest, survey } from './support/accessibility';
+import { lowContrastAtRest, twoSurveys } from './support/accessibility';
 import { press, reach } from './support/press';
 import { adviceStates, otherStates } from './support/states';
-import { waitForFrontPage } from './support/survey';
+import { storeRecordsAndReload, waitForFrontPage } from './support/survey';
 import { atRest } from './support/waits';
 
 jest.setTimeout(120000);
@@ -23,11 +23,7 @@ const state = (name: string) => {
 
 async function drawerWithBadge(page: Page) {
   await waitForFrontPage(page);
-  await page.evaluate(
-    (list) => localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list)),
-    [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())],
-  );
-  await page.reload();
+  await storeRecordsAndReload(page, twoSurveys());
   await waitForFrontPage(page);
   await press(page.getByTestId('openDrawer').locator('visible=true').first());
   await atRest(page.getByTestId('drawerMenu'), { inView: true });

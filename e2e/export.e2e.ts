@@ -7,7 +7,7 @@ import {
   MEASUREMENT_TIMEOUT,
   placeRow,
   placeRows,
-  SPEEDTEST_STORAGE_KEY,
+  seedRecords,
   storedPlace,
   throttle,
 } from './support/survey';
@@ -53,16 +53,7 @@ function openWithArchive(viewport: { width: number; height: number }): Promise<A
   return openApp({
     viewport,
     context: { acceptDownloads: true },
-    // Babel's helpers do not exist in the page: no destructuring in what runs there.
-    prepare: (context) =>
-      context.addInitScript(
-        (seed) => {
-          if (!window.localStorage.getItem(seed.key)) {
-            window.localStorage.setItem(seed.key, seed.text);
-          }
-        },
-        { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(archivedSurvey()) },
-      ),
+    prepare: (context) => seedRecords(context, archivedSurvey()),
   });
 }
 
@@ -171,15 +162,7 @@ describe('export from the compare list', () => {
       await openApp({
         viewport: viewports.narrow,
         context: { acceptDownloads: true },
-        prepare: (context) =>
-          context.addInitScript(
-            (seed) => {
-              if (!window.localStorage.getItem(seed.key)) {
-                window.localStorage.setItem(seed.key, seed.text);
-              }
-            },
-            { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(advisedSurvey()) },
-          ),
+        prepare: (context) => seedRecords(context, advisedSurvey()),
       }),
     );
     const { page } = app;

@@ -4,7 +4,7 @@ import type { DevWindow } from '../src/dev/hooks';
 import type { NeighbourhoodPreset } from '../src/device/simulated/simulatedDevice';
 import { control, openApp, type AppPage, useApp } from './browser';
 import { press, reach } from './support/press';
-import { measurePlace, SPEEDTEST_STORAGE_KEY, startSurvey, storedPlace } from './support/survey';
+import { measurePlace, seedRecords, startSurvey, storedPlace } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(180000);
@@ -48,18 +48,7 @@ function earlierSurveys(now: number) {
 async function openSeeded(now: number, viewport = { width: 360, height: 640 }): Promise<AppPage> {
   return openApp({
     viewport,
-    prepare: (context) =>
-      context.addInitScript(
-        (seed) => {
-          if (!window.localStorage.getItem(seed.key)) {
-            window.localStorage.setItem(seed.key, seed.text);
-          }
-        },
-        {
-          key: SPEEDTEST_STORAGE_KEY,
-          text: JSON.stringify(earlierSurveys(now).records),
-        },
-      ),
+    prepare: (context) => seedRecords(context, earlierSurveys(now).records),
   });
 }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, useApp, viewports, type AppPage } from './browser';
-import { placeRow, SPEEDTEST_STORAGE_KEY, storedPlace } from './support/survey';
+import { placeRow, seedRecords, storedPlace } from './support/survey';
 import { press } from './support/press';
 import { stillPicture } from './support/waits';
 
@@ -41,15 +41,7 @@ type Viewport = (typeof viewports)[keyof typeof viewports];
 function openSeeded(viewport: Viewport): Promise<AppPage> {
   return openApp({
     viewport,
-    prepare: (context) =>
-      context.addInitScript(
-        (seed) => {
-          if (!window.localStorage.getItem(seed.key)) {
-            window.localStorage.setItem(seed.key, seed.text);
-          }
-        },
-        { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify([...PLACES, ...COMPARED]) },
-      ),
+    prepare: (context) => seedRecords(context, [...PLACES, ...COMPARED]),
   });
 }
 

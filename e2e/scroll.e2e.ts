@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { useApp, viewports } from './browser';
 import { answerQuestions, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
-import { openTouchApp, waitForFrontPage, placeRow } from './support/survey';
+import { openTouchApp, waitForFrontPage, placeRow, seedRecords } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
 import { withHooks } from './support/hooks';
 
@@ -152,11 +152,7 @@ describe('scenes scroll in their own scroll view', () => {
   test('the front page\'s "Gå til tidligere test." is whole and pressable at 360×640', async () => {
     await app.open({
       viewport: viewports.narrow,
-      prepare: (context) =>
-        context.addInitScript((list) => {
-          if (!localStorage.getItem('@KEY:SPEEDTEST_ASYNC'))
-            localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list));
-        }, EIGHT_ROWS),
+      prepare: (context) => seedRecords(context, EIGHT_ROWS),
     });
     await waitForFrontPage(app.page);
     await press(app.page.getByText('Gå til tidligere test.', { exact: true }));

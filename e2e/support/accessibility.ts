@@ -141,6 +141,9 @@ export function survey(flowDtm = new Date(2026, 2, 5, 9, 7).getTime()) {
   ];
 }
 
+/** Two finished surveys a month apart: an archive of two rows, a drawer badge of 2. */
+export const twoSurveys = () => [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())];
+
 /** A finished survey of the router and the given places, at the given percentages. */
 export function surveyOf(
   places: readonly (readonly [string, number])[],

@@ -10,14 +10,14 @@ import {
   go,
   placeMeasuring,
   secondPass,
-  survey,
+  twoSurveys,
   surveyOf,
   withSurvey,
   type State,
 } from './accessibility';
 import { withHooks } from './hooks';
 import { press } from './press';
-import { namePlace, placeRow, SPEEDTEST_STORAGE_KEY, waitForFrontPage } from './survey';
+import { namePlace, placeRow, storeRecordsAndReload, waitForFrontPage } from './survey';
 import { atRest } from './waits';
 
 const DAY = 86_400_000;
@@ -44,11 +44,7 @@ async function kitchenMeasuredNow(page: Page) {
       ),
     ),
   );
-  await page.evaluate((seed) => localStorage.setItem(seed.key, JSON.stringify(seed.list)), {
-    key: SPEEDTEST_STORAGE_KEY,
-    list: earlier,
-  });
-  await page.reload();
+  await storeRecordsAndReload(page, earlier);
   const first = onHome(
     surveyOf(
       [
@@ -269,11 +265,7 @@ export const otherStates: State[] = [
     name: 'archive, filled',
     async reach(page) {
       await waitForFrontPage(page);
-      await page.evaluate(
-        (list) => localStorage.setItem('@KEY:SPEEDTEST_ASYNC', JSON.stringify(list)),
-        [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())],
-      );
-      await page.reload();
+      await storeRecordsAndReload(page, twoSurveys());
       await waitForFrontPage(page);
       await go(page, 'testArchive');
       await atRest(page.getByTestId('archiveListItem'));

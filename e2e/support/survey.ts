@@ -3,7 +3,7 @@
  * read what the list shows and what localStorage holds. Shared by the browser tests of the survey
  * and of everything that follows it (advice, compare, archive, feedback, export).
  */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { control, openApp, type AppPage } from '../browser';
 import { atRest, letTimePass } from './waits';
@@ -14,6 +14,30 @@ import { withHooks } from './hooks';
 export const MEASUREMENT_TIMEOUT = 30000;
 
 export const SPEEDTEST_STORAGE_KEY = '@KEY:SPEEDTEST_ASYNC';
+
+/**
+ * Stores these records before the app first starts in the context. Only an empty store is filled,
+ * so a reload keeps what the app wrote since. Babel's helpers do not exist in the page: no
+ * destructuring in what runs there.
+ */
+export const seedRecords = (context: BrowserContext, records: readonly unknown[]) =>
+  context.addInitScript(
+    (seed) => {
+      if (!window.localStorage.getItem(seed.key)) {
+        window.localStorage.setItem(seed.key, seed.text);
+      }
+    },
+    { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(records) },
+  );
+
+/** Replaces the stored records of a running app and starts it again on them. */
+export async function storeRecordsAndReload(page: Page, records: readonly unknown[]) {
+  await page.evaluate((seed) => localStorage.setItem(seed.key, seed.text), {
+    key: SPEEDTEST_STORAGE_KEY,
+    text: JSON.stringify(records),
+  });
+  await page.reload();
+}
 
 export interface StoredMeasurement {
   endDtm: number;
