@@ -5,7 +5,7 @@ import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { fitScale } from './numberFit';
-import { splitNumber } from './numberText';
+import { NO_FIGURE, splitNumber } from './numberText';
 import { useRowWidth } from './useRowWidth';
 import { selectDownloadRate, selectUploadRate } from './selectors';
 
@@ -40,7 +40,7 @@ function QuickNumberView({ which, faint = false, unmeasured = false }: QuickNumb
         accessibilityLabel={unmeasured ? `${name} ikke målt` : `${name} 0 Mbps`}
         style={[styles.whole, styles.faint, { fontSize: size }]}
       >
-        {unmeasured ? '–' : '0'}
+        {unmeasured ? NO_FIGURE : '0'}
       </Text>
     );
   }
