@@ -2,11 +2,12 @@
  * A speed test backend that fails while the phone's connection holds: nothing false is stored or
  * shown, and measuring again once it is back gives the right figure.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { control, screenshot, useApp } from './browser';
+import { control, useApp, viewports } from './browser';
 import { fileBackend } from './support/perFile';
-import { press } from './support/press';
+import { press, reach } from './support/press';
+import { stillScreenshot } from './support/waits';
 import {
   namePlace,
   placeRows,
@@ -26,6 +27,18 @@ const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
 /** The running measurement is on screen and its download has begun. */
 async function measuring(page: Page) {
   await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+}
+
+/**
+ * The failure as it stands at 375×812 and at 360×640, its message in reach at both; the test goes
+ * on at 375×812.
+ */
+async function atBothSizes(page: Page, name: string, message: Locator) {
+  await stillScreenshot(page, name);
+  await page.setViewportSize(viewports.narrow);
+  await reach(message);
+  await stillScreenshot(page, `${name}-narrow`);
+  await page.setViewportSize(viewports.tall);
 }
 
 describe('the speed test backend fails while the connection holds', () => {
@@ -78,7 +91,7 @@ describe('the speed test backend fails while the connection holds', () => {
       expect(await page.getByText(/^Hastighed:/).innerText()).toMatch(
         /^Hastighed: (–|[1-9][\d.]*|0\.\d+) Mbps\.$/,
       );
-      await screenshot(page, `failed-place-${name.replace(/\s+/g, '-')}`);
+      await atBothSizes(page, `failed-place-${name.replace(/\s+/g, '-')}`, failed);
 
       // Nothing of it in the survey or in storage; the step stays.
       const survey = await surveyInStore(page);
@@ -133,7 +146,7 @@ describe('the speed test backend fails while the connection holds', () => {
     expect(await page.getByTestId('speedtestDownloadNumber').count()).toBe(0);
     // No upload was measured, and none is made up.
     expect(await page.getByTestId('speedtestUploadNumber').last().innerText()).toBe('–');
-    await screenshot(page, 'failed-quick-test');
+    await atBothSizes(page, 'failed-quick-test', failed);
 
     await control('/__control', { fault: 'none' });
     await press(page.getByTestId('testAgainButton'));
