@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import type { NeighbourhoodPreset } from '../src/device/simulated/simulatedDevice';
@@ -43,6 +43,14 @@ function earlierSurveys(now: number) {
       storedPlace(at, 2, 'Stue', 70, { ssid: SSID }),
     ]),
   };
+}
+
+/** The same view at 375×812, brought to `shown` by the wheel; the test goes on at 360×640. */
+async function pictureAt375(page: Page, name: string, shown: Locator) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await reach(shown);
+  await stillScreenshot(page, name);
+  await page.setViewportSize({ width: 360, height: 640 });
 }
 
 async function openSeeded(now: number, viewport = { width: 360, height: 640 }): Promise<AppPage> {
@@ -118,6 +126,7 @@ describe('a place over earlier surveys, and the channel hint', () => {
     expect(shown.y).toBeGreaterThanOrEqual(0);
     expect(shown.y + shown.height).toBeLessThanOrEqual(640);
     await stillScreenshot(page, 'history-and-channel-hint-360');
+    await pictureAt375(page, 'history-and-channel-hint-375', row.getByTestId('detailsToggle'));
 
     // The router has no history.
     await expect(
@@ -132,6 +141,7 @@ describe('a place over earlier surveys, and the channel hint', () => {
     const firstCard = page.locator('[data-testid^="adviceItem"]').first();
     await atRest(firstCard);
     await stillScreenshot(page, 'advice-channel-line-360');
+    await pictureAt375(page, 'advice-channel-line-375', line);
     // Nothing of the advice is drawn over the line.
     const adviceLine = (await line.boundingBox())!;
     const firstAdvice = (await firstCard.boundingBox())!;
