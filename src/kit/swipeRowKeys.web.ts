@@ -10,6 +10,20 @@ const stops = (root: Element | null): HTMLElement[] =>
     : [];
 
 /**
+ * Focuses an action once it stands in the window: a row opened a moment ago still draws its
+ * actions far off to the side until it has laid them out, and focus there would be out of sight.
+ */
+function focusWhenShown(target: HTMLElement, frames = 30): void {
+  const b = target.getBoundingClientRect();
+  const middle = b.left + b.width / 2;
+  if (frames <= 0 || (b.width > 0 && middle >= 0 && middle <= window.innerWidth)) {
+    target.focus();
+    return;
+  }
+  requestAnimationFrame(() => focusWhenShown(target, frames - 1));
+}
+
+/**
  * A keyboard opens the row when Tab lands on it and closes it when focus leaves it or on Escape.
  * The actions come first in the page (they lie under the face), so Tab is led through the face's
  * stops first and then the actions, as the row reads; past either end it goes on as usual.
@@ -45,7 +59,7 @@ export const useSwipeRowKeys: UseSwipeRowKeys = ({ row, actions, isOpen, open, c
       const to = at + (e.shiftKey ? -1 : 1);
       if (to >= 0 && to < list.length) {
         e.preventDefault();
-        list[to].focus();
+        focusWhenShown(list[to]);
         return;
       }
       // Past an end: stand on the row's stop nearest that end in the page, and let Tab go on.
