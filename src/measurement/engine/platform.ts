@@ -1,5 +1,6 @@
-import type { PlatformEngineOptions } from './engine';
+import { createEngine, type EngineOptions, type PlatformEngineOptions } from './engine';
 import { MiB } from './throughputPhase';
+import type { SpeedTestEngine } from './types';
 import { createXhrTransport } from './xhrTransport';
 
 /** Phones: XHR with blob answers, which stay native and are freed as each completes. */
@@ -11,3 +12,10 @@ export const platformEngineOptions: PlatformEngineOptions = () => {
     maxRequestBytes: 8 * MiB,
   };
 };
+
+/**
+ * Phones run the engine on the script thread: the native networking moves the bytes, and the
+ * script sees a bounded number of progress events per request (see xhrTransport).
+ */
+export const createPlatformEngine = (options: EngineOptions): SpeedTestEngine =>
+  createEngine({ ...platformEngineOptions(), ...options });
