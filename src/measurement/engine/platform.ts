@@ -7,7 +7,9 @@ import { createXhrTransport } from './xhrTransport';
 export const platformEngineOptions: PlatformEngineOptions = () => {
   return {
     // A typed array body would be turned into base64 on the script thread for every request.
-    transport: createXhrTransport({ payload: 'text' }),
+    // iOS reports every piece the network hands over (hundreds a second per request at fast
+    // rates; Android at most one per 100 ms): the engine takes one per 50 ms per request.
+    transport: createXhrTransport({ payload: 'text', progressEveryMs: 50 }),
     // Each answer is held whole in native memory until it completes.
     maxRequestBytes: 8 * MiB,
   };
