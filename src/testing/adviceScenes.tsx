@@ -9,7 +9,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef, setSceneKinds, type SceneParams } from '../shell/router';
-import { navigatorScreen, sceneRows, type SceneName, type SceneParamList } from '../shell/scenes';
+import { navigatorScreen, sceneRows } from '../shell/root/scenes';
+import type { SceneName, SceneParamList } from '../shell/sceneTypes';
 import type { AppStore } from '../state/store';
 
 export const ADVICE_SCENES = [
