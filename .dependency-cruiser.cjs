@@ -11,9 +11,10 @@ const notTests = { pathNot: tests };
 // Constants fixed at build time; they import nothing of ours, and every layer may read them.
 const config = '^src/state/(appConfig|settings|phaseDuration(\\.web)?)\\.ts$';
 
+// The features, from measurement up to info (their order is featureSteps below).
 const features = '^src/(measurement|feedback|survey|advice|archive|info)/';
 
-// Plain modules of behaviour: no React, nothing drawn, the shell's types only.
+// Plain modules of behaviour: no React, nothing drawn, the navigation's types only.
 const logic = [
   'Logic\\.ts$',
   '^src/measurement/engine/',

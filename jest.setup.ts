@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 // @ts-expect-error the mock ships without types
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 
-import { setFlowRows } from './src/survey/flowList/flowRowTable';
+import { setFlowRows, type FlowRows } from './src/survey/flowList/flowRowTable';
 
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -21,10 +21,12 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
 }));
 
-// Lists draw the rows the app's root hands over; read when a list first draws, once a test's own
+// Lists draw the rows the app's root hands over; loaded when a list first draws, once a test's own
 // mocks are in place.
+let flowRows: FlowRows | undefined;
 setFlowRows(
   () =>
-    jest.requireActual<typeof import('./src/shell/root/flowRows')>('./src/shell/root/flowRows')
-      .flowRows,
+    (flowRows ??= jest.requireActual<typeof import('./src/shell/root/flowRows')>(
+      './src/shell/root/flowRows',
+    ).flowRows),
 );
