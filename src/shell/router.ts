@@ -17,8 +17,6 @@ import {
 
 import type { DrawerSceneName, SceneName, SceneParamList, SceneParams } from './sceneTypes';
 
-export type { SceneParams } from './sceneTypes';
-
 export const DRAWER = 'drawer';
 /** The stack inside the drawer. */
 export const DRAWER_STACK = 'drawerStack';
@@ -197,7 +195,10 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 let appSceneKinds: SceneKinds = { drawerScenes: [] };
 
-/** The app's root hands over its scene table's names and places at start-up (shell/root/SceneMap.tsx). */
+/**
+ * The app's root hands over its scene table's names and places at start-up
+ * (shell/root/SceneMap.tsx); the router never imports the table.
+ */
 export function setSceneKinds(kinds: SceneKinds): void {
   appSceneKinds = kinds;
 }

@@ -17,14 +17,8 @@ import { MenuButton } from '../MenuButton';
 import { NavigationButton } from '../NavigationButton';
 import { navbarTopInset } from '../navbarInset';
 import { guardedScreen } from '../SceneErrorBoundary';
-import {
-  DRAWER,
-  DRAWER_STACK,
-  navigationRef,
-  router,
-  setSceneKinds,
-  type SceneParams,
-} from '../router';
+import { DRAWER, DRAWER_STACK, navigationRef, router, setSceneKinds } from '../router';
+import type { SceneParams } from '../sceneTypes';
 import { setFlowRows } from '../../survey/flowList/flowRowTable';
 import { flowRows } from './flowRows';
 import {
