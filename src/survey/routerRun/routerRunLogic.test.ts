@@ -56,6 +56,7 @@ function world(survey: MeasurementRecord[], ssid = 'Hjemme') {
       getIPAddress: () => {},
       getBroadcast: () => {},
       getIPV4Address: () => {},
+      getWifiLink: () => {},
     },
     analytics,
     router: createFakeRouter({
