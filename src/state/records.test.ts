@@ -22,10 +22,11 @@ describe('the network fields, written once', () => {
     ]);
     // @ts-expect-error: a table keyed by the fields needs every one
     const table: NetworkValues = { ssid: 'Hjemme' };
-    expect([all.length, short.length, Object.keys(table)]).toEqual([
-      NETWORK_FIELDS.length,
-      NETWORK_FIELDS.length - 1,
-      ['ssid'],
+    // At run time the lists are as given.
+    expect([all, (short as readonly string[]).includes('ip'), table]).toEqual([
+      NETWORK_FIELDS,
+      false,
+      { ssid: 'Hjemme' },
     ]);
   });
 
