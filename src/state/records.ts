@@ -27,6 +27,8 @@ export interface MeasurementRecord {
   jitter?: number;
   /** Median latency while the download ran, ms; absent in records from before it was measured. */
   loadedLatency?: number;
+  /** The WiFi link's rate late in the download, Mbps (Android); absent on iOS and in older records. */
+  linkMbps?: number;
   key?: number;
 }
 
@@ -43,6 +45,7 @@ export const NETWORK_FIELDS = [
   'frequency',
   'capabilities',
   'channel',
+  'linkMbps',
 ] as const satisfies readonly (keyof MeasurementRecord)[];
 
 export type NetworkField = (typeof NETWORK_FIELDS)[number];
@@ -121,6 +124,7 @@ export const STORED_MEMBERS = withEveryNetworkField([
   'signalLost',
   'jitter',
   'loadedLatency',
+  'linkMbps',
 ]);
 
 /** The members a survey entry in the state tree holds. */
@@ -200,6 +204,8 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
     speedIndex: atLeastZero(r.speedIndex),
     jitter: atLeastZero(r.jitter),
     loadedLatency: atLeastZero(r.loadedLatency),
+    // 0 or below is a phone that did not know the rate.
+    linkMbps: finite(r.linkMbps) && r.linkMbps > 0 ? r.linkMbps : undefined,
     key: finite(r.key) ? r.key : undefined,
   } satisfies NetworkValues & Partial<MeasurementRecord>;
   const record: MeasurementRecord = {

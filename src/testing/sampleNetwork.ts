@@ -9,4 +9,5 @@ export const sampleNetwork = {
   frequency: 5180,
   capabilities: '[WPA2-PSK-CCMP][ESS]',
   channel: 36,
+  linkMbps: 433,
 } satisfies { [F in NetworkField]: NonNullable<NetworkValues[F]> };

@@ -93,7 +93,7 @@ export function defaultDeviceState(): SimulatedDeviceState {
     ipAddress: '192.168.1.23',
     subnet: '255.255.255.0',
     signalDbm: -52,
-    wifiLink: {},
+    wifiLink: { linkSpeed: 390, rxLinkSpeed: 433, txLinkSpeed: 390 },
     wifiList: [
       {
         SSID: 'Hjemmenet-5G',

@@ -103,6 +103,11 @@ const NETWORK_COLUMNS: Record<NetworkField, Column | null> = {
   channel: { header: 'Kanal', cell: (r) => decimal(r.channel) },
   frequency: { header: 'Frekvens (MHz)', cell: (r) => decimal(r.frequency) },
   rssi: { header: 'Signalstyrke (dBm)', cell: (r) => decimal(r.rssi) },
+  // 0 or below is a phone that did not know the rate.
+  linkMbps: {
+    header: 'Linkhastighed (Mbps)',
+    cell: (r) => (isNumber(r.linkMbps) && r.linkMbps > 0 ? decimal(r.linkMbps) : ''),
+  },
   capabilities: { header: 'Sikkerhed', cell: (r) => text(r.capabilities), isText: true },
 };
 
@@ -116,6 +121,7 @@ const NETWORK_COLUMN_ORDER = withEveryNetworkField([
   'channel',
   'frequency',
   'rssi',
+  'linkMbps',
   'capabilities',
   'ip',
 ]);
