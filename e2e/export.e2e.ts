@@ -3,14 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { control, openApp, screenshot, viewports, type AppPage, useApp } from './browser';
-import {
-  MEASUREMENT_TIMEOUT,
-  placeRow,
-  placeRows,
-  seedRecords,
-  storedPlace,
-  throttle,
-} from './support/survey';
+import { MEASUREMENT_TIMEOUT, placeRow, placeRows, throttle } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { eventually, stillScreenshot } from './support/waits';
 import { press, reach } from './support/press';
 
