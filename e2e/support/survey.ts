@@ -26,6 +26,7 @@ export interface StoredMeasurement {
   speedIndex?: number;
   measuresIndex: number[];
   signalLost: boolean;
+  linkMbps?: number;
   key?: number;
   adviceList?: unknown[];
 }
