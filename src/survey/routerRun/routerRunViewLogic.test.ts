@@ -14,15 +14,11 @@ import {
 
 const flows = speedwizardText.speedwizard.flows;
 
-const router = record({
-  endDtm: 1,
-  flowDtm: 1,
-  isFirstRun: true,
-  room: 'Router',
-  speedIndex: 50,
-  key: 1,
-});
-const kitchen = record({ endDtm: 2, flowDtm: 1, room: 'Køkken', key: 2 });
+/** A survey of the router (its endDtm 1, the survey's flowDtm) and the kitchen. */
+const survey = [
+  record({ endDtm: 1, flowDtm: 1, isFirstRun: true, room: 'Router', speedIndex: 50 }),
+  record({ endDtm: 2, flowDtm: 1, room: 'Køkken' }),
+];
 
 test.each<[string, Parameters<typeof instructionCase>[0], string]>([
   [
@@ -113,7 +109,7 @@ describe('the measurement it embeds', () => {
     screen: { ...initialRouterRunState, ...patch },
     step,
     speedindexMbps: 50,
-    firstFlowResults: step > 0 ? [router, kitchen] : [],
+    firstFlowResults: step > 0 ? survey : [],
   });
   test.each<[string, MeasurementFacts, Partial<MeasurementInputs>]>([
     ['the baseline', facts({}, 0), { room: undefined, isFirstRun: true, enableRoomTags: false }],
