@@ -488,25 +488,24 @@ async function slowCpuRows(
           firstRequest[kind].set(client, Date.now());
         }
       });
-      await context.addInitScript(() => {
-        const w = window as unknown as {
-          __times: { frames: number[]; longTasks: [number, number][] };
-        };
-        w.__times = { frames: [], longTasks: [] };
-        const frame = () => {
-          w.__times.frames.push(performance.timeOrigin + performance.now());
+      // As text: the bench's own transform would name the functions with a helper the page lacks.
+      await context.addInitScript({
+        content: `(() => {
+          const times = { frames: [], longTasks: [] };
+          window.__times = times;
+          const frame = () => {
+            times.frames.push(performance.timeOrigin + performance.now());
+            requestAnimationFrame(frame);
+          };
           requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-        try {
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) {
-              w.__times.longTasks.push([performance.timeOrigin + e.startTime, e.duration]);
-            }
-          }).observe({ type: 'longtask', buffered: true });
-        } catch {
-          // no long task timing here
-        }
+          try {
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) {
+                times.longTasks.push([performance.timeOrigin + e.startTime, e.duration]);
+              }
+            }).observe({ type: 'longtask', buffered: true });
+          } catch {}
+        })();`,
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
