@@ -268,6 +268,9 @@ test.each([
     // What the server held each answer (+N, −N in turn, and a busy machine's late timers), the
     // first left out as the engine does.
     const holds = backend.bytesOf(clientId)!.latencyHolds!.slice(1);
+    // The server did add the delay and the swing (its timers fire late, never early).
+    expect(Math.min(...holds)).toBeGreaterThanOrEqual(latencyMs - jitterMs - 1);
+    expect(jitterOf(holds)!).toBeGreaterThan(1.5 * jitterMs);
     near(ms, own + Math.min(...holds));
     // A busy machine's own swing adds to the server's, or cancels part of it.
     near(jitter, jitterOf(holds)!, ownJitter);
