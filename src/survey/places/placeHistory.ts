@@ -53,6 +53,8 @@ export function placeHistoryIndex(entries: readonly ArchiveEntry[]): PlaceHistor
     let places = index.get(network);
     if (!places) index.set(network, (places = new Map()));
     for (const [key, record] of newest) {
+      // A share that could not be read is no point on the line.
+      if (record.downloadIndex === undefined) continue;
       const point = { endDtm: record.endDtm, flowDtm: entry.endDtm, percent: record.downloadIndex };
       const list = places.get(key);
       if (list) list.push(point);
@@ -86,7 +88,8 @@ export function placeHistory(
   const network = networkKey(survey.ssid);
   const key = placeKey(place.room);
   if (place.isFirstRun || !network || !key || !isTime(survey.flowDtm)) return [];
-  if (!isTime(place.endDtm)) return [];
+  // The line ends at the place as measured now; without its share there is no end to draw.
+  if (!isTime(place.endDtm) || place.downloadIndex === undefined) return [];
   const current = survey.flowDtm;
   const earlier = (index.get(network)?.get(key) ?? []).filter((p) => p.flowDtm < current);
   if (earlier.length === 0) return [];
