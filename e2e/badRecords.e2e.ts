@@ -44,7 +44,8 @@ describe('bad stored data', () => {
     await openArchive(page);
     await expect(archiveRows(page).count()).resolves.toBe(1);
     await expect(page.getByTestId('archiveDate').allTextContents()).resolves.toEqual([
-      '5. Mar. 9:07',
+      // A survey of another year says its year.
+      '5. Mar. 2026 9:07',
     ]);
 
     await press(

@@ -65,7 +65,7 @@ async function openArchivedSurvey(page: Page) {
   const rows = page.getByTestId('archiveListItem');
   await rows.first().waitFor({ timeout: 10000 });
   // The survey of `flowDtm`, not the one a day before it.
-  await press(page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 14:05/ }));
+  await press(page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 2026 14:05/ }));
   await placeRow(page, 'Router').waitFor({ timeout: 10000 });
 }
 
@@ -169,7 +169,7 @@ describe('export from the compare list', () => {
     await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
     await press(page.getByTestId('openDrawer').locator('visible=true').first());
     await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
-    await press(page.getByRole('button', { name: /^Åbn testen: 3\. Nov\. 18:30/ }));
+    await press(page.getByRole('button', { name: /^Åbn testen: 3\. Nov\. 2026 18:30/ }));
     await page.getByTestId('compareListView').waitFor({ timeout: 10000 });
 
     await throttle(50);

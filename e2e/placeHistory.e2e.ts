@@ -25,7 +25,12 @@ const MONTHS = [
   'nov.',
   'dec.',
 ];
-const shortDate = (t: number) => `${new Date(t).getDate()}. ${MONTHS[new Date(t).getMonth()]}`;
+/** "3. nov.", with its year when that is not this year's (early in January, days back are). */
+const shortDate = (t: number) => {
+  const d = new Date(t);
+  const year = d.getFullYear() === new Date().getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()}. ${MONTHS[d.getMonth()]}${year}`;
+};
 
 /** Three earlier surveys of the phone's network, a few days apart, each with "Køkken". */
 function earlierSurveys(now: number) {
