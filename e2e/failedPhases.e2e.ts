@@ -59,7 +59,11 @@ async function atBothSizes(page: Page, name: string, message: Locator) {
 
 describe('the speed test backend fails while the connection holds', () => {
   const app = useApp();
+  // A test that failed with the backend stopped would leave the next ones without one.
+  let backendStopped = false;
   afterEach(async () => {
+    if (backendStopped) await fileBackend().restartBackend();
+    backendStopped = false;
     await control('/__control/reset');
   });
 
@@ -74,10 +78,14 @@ describe('the speed test backend fails while the connection holds', () => {
     ),
     [
       'is stopped',
-      () => fileBackend().stopBackend(),
+      async () => {
+        backendStopped = true;
+        await fileBackend().stopBackend();
+      },
       async () => {
         // A new process on the same port, with the controls it starts with.
         await fileBackend().restartBackend();
+        backendStopped = false;
         await throttle(PLACE);
       },
     ],
