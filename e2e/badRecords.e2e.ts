@@ -6,7 +6,8 @@ import type { Download, Page } from 'playwright-core';
 import { openApp, screenshot, useApp } from './browser';
 import { archiveRows, openArchive } from './support/archive';
 import { press } from './support/press';
-import { placeRow, placeRows, seedRecords, storedPlace } from './support/survey';
+import { placeRow, placeRows } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { atRest, eventually, stillPicture } from './support/waits';
 
 jest.setTimeout(120000);

@@ -9,7 +9,7 @@ import { share } from '../platform/share';
 import { A } from '../state/actions';
 import { checkRecords } from '../state/records';
 import { makeTestStore, record } from '../testing/testStore';
-import { SharePreview } from './SharePreview';
+import { SharePreviewScene } from '../shell/root/SharePreviewScene';
 
 jest.mock('../platform/capture', () => ({
   capture: jest.requireActual('../testing/recorders').createCaptureRecorder(),
@@ -42,7 +42,7 @@ function showPreview(records = firstPass) {
   }
   render(
     <Provider store={store}>
-      <SharePreview />
+      <SharePreviewScene />
     </Provider>,
   );
 }
@@ -110,7 +110,7 @@ describe('share preview', () => {
     });
     render(
       <Provider store={store}>
-        <SharePreview />
+        <SharePreviewScene />
       </Provider>,
     );
     const item = within(screen.getByTestId('shareItem-Køkken'));

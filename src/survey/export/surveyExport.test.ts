@@ -36,6 +36,7 @@ const router: MeasurementRecord = {
   signalLost: false,
   jitter: 1.4,
   loadedLatency: 143.5,
+  linkMbps: 433,
   key: 1,
 };
 
@@ -49,6 +50,9 @@ const place = (minute: number, room: string, extra: Partial<MeasurementRecord> =
   key: minute,
   ...extra,
 });
+
+/** Where the second pass's three columns begin, after every column of the place itself. */
+const SECOND = CSV_HEADERS.indexOf('Anden måling (Mbps)');
 
 /** The CSV as a spreadsheet would read it: rows of cells, the header first. */
 const readCsv = (text: string): string[][] =>
@@ -80,6 +84,7 @@ describe('CSV', () => {
       '36',
       '5180',
       '-48',
+      '433',
       '[WPA2-PSK-CCMP][ESS]',
       'Nej',
       '',
@@ -88,7 +93,7 @@ describe('CSV', () => {
       '',
     ]);
     const bad = rows[rows.length - 1];
-    expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[13]]).toEqual([
+    expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[14]]).toEqual([
       '24-12-2026 14:20',
       '31,05',
       '37',
@@ -96,6 +101,20 @@ describe('CSV', () => {
       '-71',
       'Ja',
     ]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a rate', 433, '433'],
+    ['a fraction', 866.7, '866,7'],
+    ['none (iOS, older records)', undefined, ''],
+    ["Android's unknown", -1, ''],
+    ['0', 0, ''],
+    ['a text', '433', ''],
+  ])('the link rate follows the signal strength: %s', (_case, linkMbps, cell) => {
+    const rows = readCsv(surveyCsv([{ ...router, linkMbps }]));
+    const column = rows[0].indexOf('Linkhastighed (Mbps)');
+    expect(rows[0][column - 1]).toBe('Signalstyrke (dBm)');
+    expect(rows[1][column]).toBe(cell);
   });
 
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
@@ -112,9 +131,10 @@ describe('CSV', () => {
   });
 
   test('old records without the new figures, and broken ones, give empty cells in a whole file', () => {
-    const { jitter, loadedLatency, ...old } = router;
+    const { jitter, loadedLatency, linkMbps, ...old } = router;
     void jitter;
     void loadedLatency;
+    void linkMbps;
     const broken = [
       old,
       { room: 'Gang', isFirstRun: false, endDtm: 'i går', downloadMbps: '55', latency: NaN },
@@ -127,6 +147,7 @@ describe('CSV', () => {
     const rows = readCsv(surveyCsv(broken));
     expect(rows).toHaveLength(1 + 4);
     expect(rows[1].slice(4, 7)).toEqual(['12,5', '', '']);
+    expect(rows[1][CSV_HEADERS.indexOf('Linkhastighed (Mbps)')]).toBe('');
     // Each broken record: only what it holds in the right form is written.
     const empty = Array<string>(CSV_HEADERS.length - 2).fill('');
     expect(rows.slice(2)).toEqual([
@@ -216,9 +237,9 @@ describe('the second pass', () => {
     again(36, 'gang', 90, 80),
   ];
 
-  test('three columns follow the existing ones; a place not measured again leaves them empty', () => {
+  test("the second pass's columns follow the existing ones, the verdict last; a place not measured again leaves them empty", () => {
     const rows = readCsv(surveyCsv([router, kitchen, hall, bath], secondPass));
-    expect(rows[0].slice(0, 14)).toEqual([
+    expect(rows[0].slice(0, SECOND)).toEqual([
       'Dato og tid',
       'Sted',
       'Download (Mbps)',
@@ -231,16 +252,17 @@ describe('the second pass', () => {
       'Kanal',
       'Frekvens (MHz)',
       'Signalstyrke (dBm)',
+      'Linkhastighed (Mbps)',
       'Sikkerhed',
       'Ustabilt signal',
     ]);
-    expect(rows[0].slice(14)).toEqual([
+    expect(rows[0].slice(SECOND)).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
       'Vurdering',
     ]);
-    expect(rows.slice(1).map((r) => [r[1], ...r.slice(14)])).toEqual([
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(SECOND)])).toEqual([
       ['Router', '', '', '', ''],
       ['Køkken', '42,5', '50', '25', 'forbedring'],
       ['Gang', '', '', '', ''],
@@ -252,7 +274,7 @@ describe('the second pass', () => {
     const rows = readCsv(
       surveyCsv([router, kitchen, hall], [again(30, 'Køkken', 41, 1), again(31, 'Gang', 60, 2)]),
     );
-    expect(rows.slice(2).map((r) => r.slice(16))).toEqual([
+    expect(rows.slice(2).map((r) => r.slice(SECOND + 2))).toEqual([
       ['3', 'Næsten ingen forskel'],
       ['0', 'Næsten ingen forskel'],
     ]);
@@ -260,7 +282,7 @@ describe('the second pass', () => {
     const odd = readCsv(
       surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
     );
-    expect(odd[2].slice(14)).toEqual(['1', '', '', '']);
+    expect(odd[2].slice(SECOND)).toEqual(['1', '', '', '']);
   });
 
   test('each JSON place ends with its second pass, or null', () => {
@@ -286,7 +308,7 @@ describe('the second pass', () => {
     const shareFiles = jest.fn().mockResolvedValue('shared');
     await shareSurvey([router, kitchen], { shareFiles }, secondPass);
     const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
-    expect(readCsv(files[0].text)[2].slice(14)).toEqual(['42,5', '50', '25', 'forbedring']);
+    expect(readCsv(files[0].text)[2].slice(SECOND)).toEqual(['42,5', '50', '25', 'forbedring']);
   });
 });
 
