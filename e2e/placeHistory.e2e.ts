@@ -100,7 +100,9 @@ describe('a place over earlier surveys, and the channel hint', () => {
     const row = await openDetails(page, 'Køkken');
     await expect(row.getByTestId('historyPoint').count()).resolves.toBe(4);
     const percent = parseInt(await row.getByTestId('placePercent').innerText(), 10);
-    await expect(row.getByTestId('placeHistoryText').innerText()).resolves.toBe(
+    // Read as plain text: the points are held whole by no-break blanks.
+    const plain = (t: string) => t.replace(/\u00a0/g, ' ').replace(/\u200b/g, '');
+    await expect(row.getByTestId('placeHistoryText').innerText().then(plain)).resolves.toBe(
       `${shortDate(surveys[1].at)} 52 %, ${shortDate(surveys[2].at)} 60 %, i dag ${percent} %`,
     );
     // The points rise as the figures do: oldest left, highest share at the top.

@@ -43,6 +43,17 @@ export function historyLayout(points: readonly HistoryPoint[]) {
 }
 
 /**
+ * The text with each point kept whole and a break allowed only after a comma, before the blank
+ * that follows it: right-aligned, a line broken at a plain blank lets the blank hang past the
+ * edge, and a point with its year or time is long enough to break on a narrow phone.
+ */
+export const unbrokenPoints = (text: string) =>
+  text
+    .split(', ')
+    .map((point) => point.replace(/ /g, '\u00a0'))
+    .join(',\u200b\u00a0');
+
+/**
  * The place's share of the router over the surveys of its network: a small line in a box of its
  * own beside its heading, and the last three as text on a line of their own below, so the line
  * never crosses a text.
@@ -82,7 +93,7 @@ function PlaceHistoryLineView({ points }: { points: readonly HistoryPoint[] }) {
         </View>
       </View>
       <Text allowFontScaling={false} style={styles.text} testID="placeHistoryText">
-        {historyText(points, now)}
+        {unbrokenPoints(historyText(points, now))}
       </Text>
     </View>
   );

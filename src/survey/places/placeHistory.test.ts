@@ -9,7 +9,7 @@ import {
   placeHistoryIndex,
   placeKey,
 } from './placeHistory';
-import { historyLayout } from './PlaceHistoryLine';
+import { historyLayout, unbrokenPoints } from './PlaceHistoryLine';
 
 const day = (d: number, month = 10, h = 12) => new Date(2026, month, d, h, 0).getTime();
 
@@ -200,4 +200,14 @@ describe('the history line', () => {
   test('points of one time stand evenly', () => {
     expect(historyLayout(at(day(1), day(1), day(1))).map((p) => p.x)).toEqual([3, 60, 117]);
   });
+});
+
+test('the shown text breaks only after a comma, each point kept whole', () => {
+  const text = unbrokenPoints('28. dec. 2026 53 %, 31. dec. 2026 61 %, i dag 50 %');
+  expect(text).not.toMatch(/ /);
+  expect(text.split(',\u200b\u00a0').map((p) => p.replace(/\u00a0/g, ' '))).toEqual([
+    '28. dec. 2026 53 %',
+    '31. dec. 2026 61 %',
+    'i dag 50 %',
+  ]);
 });
