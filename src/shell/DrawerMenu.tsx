@@ -99,6 +99,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   // Open, the menu still slides in for a moment: nothing in it takes focus until it is all in
   // the window, or Tab would stand on an entry half outside it.
   const [arrived, setArrived] = useState(false);
+  if (closed && arrived) setArrived(false);
   const hiddenRef = useHiddenFromUsers(closed || !arrived);
   const [now] = useState(() => new Date());
   const compact = layout.width <= 320 || layout.width === 360;
@@ -112,7 +113,6 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
       wasOpen.current = true;
       return whenInWindow(hiddenRef, () => setArrived(true));
     }
-    setArrived(false);
     if (wasOpen.current) {
       wasOpen.current = false;
       moveFocus(menuButtonFocus);

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
@@ -27,7 +27,7 @@ export type CompareListViewProps = Omit<CompareListModel, 'list'> & {
 export function CompareListView(props: CompareListViewProps) {
   const { finished, measuring, list } = props;
   // The list is drawn afresh after each measurement; it comes back where the person left it.
-  const scrolled = useRef(0);
+  const scrolledRef = useRef(0);
   if (!finished && measuring) {
     return (
       <View style={styles.screen} testID="compareMeasurement">
@@ -45,7 +45,7 @@ export function CompareListView(props: CompareListViewProps) {
   }
   return (
     <JustMeasuredPlace.Provider value={measuring?.room}>
-      <CompareListFace {...props} scrolled={scrolled} />
+      <CompareListFace {...props} scrolledRef={scrolledRef} />
     </JustMeasuredPlace.Provider>
   );
 }
@@ -58,12 +58,15 @@ function CompareListFace({
   list,
   openWifiSettings,
   tipsForImprovements,
-  scrolled,
-}: CompareListViewProps & { scrolled: RefObject<number> }) {
+  scrolledRef,
+}: CompareListViewProps & { scrolledRef: RefObject<number> }) {
   const { safeAreaBottom } = useDeviceLayout();
   const scroller = useRef<ScrollView>(null);
   // Where to scroll back to once the list has been drawn tall enough; 0 once there.
-  const restore = useRef(scrolled.current);
+  const restore = useRef(0);
+  useLayoutEffect(() => {
+    restore.current = scrolledRef.current;
+  }, [scrolledRef]);
   const shownHeight = useRef(0);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
@@ -77,7 +80,7 @@ function CompareListFace({
           shownHeight.current = e.nativeEvent.layout.height;
         }}
         onScroll={(e) => {
-          if (restore.current === 0) scrolled.current = e.nativeEvent.contentOffset.y;
+          if (restore.current === 0) scrolledRef.current = e.nativeEvent.contentOffset.y;
         }}
         onContentSizeChange={(_, height) => {
           if (restore.current === 0) return;
