@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import type { SceneName } from '../../src/shell/scenes';
+import type { SceneName } from '../../src/shell/sceneTypes';
 import { control, useApp } from '../browser';
 import { storedPlace, waitForFrontPage } from './survey';
 import { atRest, textsAtRest } from './waits';

@@ -7,7 +7,7 @@ import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementInputs } from '../../measurement/run/types';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';

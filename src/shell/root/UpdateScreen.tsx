@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View, type Text } from 'react-native';
 
-import { InstructionCard } from '../kit/InstructionCard';
-import { Theme } from '../kit/theme';
-import { useFocusOnChange } from '../kit/useFocusOnChange';
+import { InstructionCard } from '../../kit/InstructionCard';
+import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 
-const appLogo = require('../../assets/images/app_logo.png');
+const appLogo = require('../../../assets/images/app_logo.png');
 
 export const UPDATE_TEXTS = {
   heading: 'Der er en ny og bedre version af Netluna appen!',
