@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot, useApp, viewports } from './browser';
-import { secondPass, surveyOf, twoSurveys, withSurvey } from './support/accessibility';
-import {
-  MEASUREMENT_TIMEOUT,
-  seedRecords,
-  throttle,
-  waitForFrontPage,
-  placeRow,
-} from './support/survey';
+import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage, placeRow } from './support/survey';
+import { secondPass, seedRecords, surveyOf, twoSurveys, withSurvey } from './support/surveySeeds';
 import { withHooks } from './support/hooks';
 import { atRest, eventually, stillPicture } from './support/waits';
 

@@ -6,7 +6,6 @@
 import type { Page } from 'playwright-core';
 
 import { control, openApp, viewports } from './browser';
-import { go, twoSurveys, withSurvey } from './support/accessibility';
 import { withHooks } from './support/hooks';
 import { panFree, panSeen, watchPan } from './support/panWatch';
 import { press, reach, touchDrag } from './support/press';
@@ -16,12 +15,13 @@ import {
   openTouchApp,
   placeRow,
   placeRows,
-  seedRecords,
   startSurvey,
   throttle,
   waitForFrontPage,
   type PlaceName,
 } from './support/survey';
+import { go } from './support/states';
+import { seedRecords, twoSurveys, withSurvey } from './support/surveySeeds';
 import { stillScreenshot } from './support/waits';
 
 jest.setTimeout(300000);

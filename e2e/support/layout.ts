@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp } from '../browser';
-import type { State } from './accessibility';
 import { panSeen, watchPan } from './panWatch';
+import type { State } from './states';
 import { reach } from './press';
 import { stillPicture } from './waits';
 

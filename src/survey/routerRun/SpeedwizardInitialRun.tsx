@@ -17,6 +17,7 @@ import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { ConnectionCard } from '../ConnectionCard';
 import { FirstPlaceCard, NextPlace } from './RouterRunCards';
+import type { RouterRun } from './routerRunLogic';
 import {
   adviceButtonLook,
   instructionCase,
@@ -25,9 +26,8 @@ import {
   speedwizardEntry,
   type AdviceButtonLook,
   type InstructionCase,
-  type RouterRun,
   type RouterRunFace,
-} from './routerRunLogic';
+} from './routerRunViewLogic';
 import { useRouterRun } from './useRouterRun';
 
 /** The guided survey: the router baseline, then one place after the other. */
