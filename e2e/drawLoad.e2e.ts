@@ -75,6 +75,8 @@ describe('a quick test at 600 Mbps whose drawing holds the page 50 ms per report
       upload: Math.abs(shown.upload - truth.upload) / truth.upload,
     };
     console.log('shown', shown, 'delivered', truth);
+    // The measuring ran in the build's worker, not in the page it would share with the drawing.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContain('/engine-worker.js');
     expect(errors.download).toBeLessThanOrEqual(0.03);
     expect(errors.upload).toBeLessThanOrEqual(0.03);
     expect(app.errors).toEqual([]);
