@@ -72,9 +72,10 @@ export async function lowContrastAtRest(page: Page): Promise<string[]> {
 }
 
 /**
- * axe counts the icon font's glyphs (private-use characters, hidden from screen readers) as
- * visible text that the name lacks. Such a control still names everything a person reads on it,
- * so only mismatches in the readable text count.
+ * A control's name must hold its visible words, in order (WCAG 2.5.3): judged as axe does, word
+ * by word, so "målinger" is not found inside "målingerne". axe's own text of what is visible may
+ * take in the icon font's glyphs (private-use characters, hidden from screen readers), which a
+ * person does not read; they are left out here, and only what remains is a finding.
  */
 async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
   const real: AxeNode[] = [];
@@ -82,16 +83,31 @@ async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> 
     const fits = await page.evaluate((selector) => {
       const el = document.querySelector(selector);
       if (!el) return false;
-      const plain = (t: string) =>
-        t
-          .replace(/[\uE000-\uF8FF]/g, '')
+      // axe's words: decomposed, parentheses dropped, split at everything but letters and digits.
+      const words = (t: string) => {
+        let text = t.normalize('NFKD');
+        for (let before = ''; before !== text;) {
+          before = text;
+          text = text.replace(/\([^()]*\)/g, '');
+        }
+        return text
+          .replace(/[\uE000-\uF8FF]/g, ' ')
           .replace(/[^\p{L}\p{N}]+/gu, ' ')
           .trim()
-          .toLowerCase();
+          .toLowerCase()
+          .split(' ')
+          .filter(Boolean);
+      };
       const texts: string[] = [];
       const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       while (walk.nextNode()) texts.push(walk.currentNode.textContent ?? '');
-      return plain(el.getAttribute('aria-label') ?? '').includes(plain(texts.join(' ')));
+      const shown = words(texts.join(' '));
+      const name = words(el.getAttribute('aria-label') ?? '');
+      if (shown.length === 0) return true;
+      for (let i = 0; i + shown.length <= name.length; i++) {
+        if (shown.every((w, j) => name[i + j] === w)) return true;
+      }
+      return false;
     }, node.target.join(' '));
     if (!fits) real.push(node);
   }

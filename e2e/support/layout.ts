@@ -21,8 +21,13 @@ function faultsOnScreen(): string[] {
     const text = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
     return `"${text}"${id ? ` (in ${id})` : ''}`;
   };
+  const BIG_NUMBERS =
+    '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
   const hidden = (e: Element) => {
-    if (e.closest('[aria-hidden="true"]')) return true;
+    // The parts of a figure are hidden from screen readers only (a text beside them says the
+    // figure whole): they are drawn all the same.
+    const unread = e.closest('[aria-hidden="true"]');
+    if (unread && !unread.closest(`${BIG_NUMBERS}, [data-testid="latencyLine"]`)) return true;
     for (let p: Element | null = e; p; p = p.parentElement) {
       const st = getComputedStyle(p);
       if (st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) === 0)
@@ -142,8 +147,6 @@ function faultsOnScreen(): string[] {
     if (!m) continue;
     const clip = clipOf(line);
     const live = !!line.closest('[data-testid="liveGraph"]');
-    const BIG_NUMBERS =
-      '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
     const length = line.getTotalLength();
     const struck = new Set<Text>();
     for (let t = 0; t <= length; t += 2) {

@@ -55,6 +55,8 @@ export interface ButtonProps {
   /** Replaces the type's label style. */
   customTextStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** One of a set of answers: whether it is the chosen one. */
+  pressed?: boolean;
   /** For moving focus to the button. */
   ref?: Ref<View>;
 }
@@ -116,6 +118,7 @@ export function Button(props: ButtonProps) {
       ref={ref}
       testID={testID}
       label={spoken}
+      pressed={props.pressed}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -8,10 +8,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { AppAnnouncer } from '../kit/AppAnnouncer';
 import { Theme } from '../kit/theme';
 import { StackBackButton } from './BackArrow';
 import { BehindDrawer } from './BehindDrawer';
-import { DrawerMenu } from './DrawerMenu';
+import { CLOSE_MENU, DrawerMenu } from './DrawerMenu';
 import { installKeyboardAccess } from './keyboardAccess';
 import { MenuButton } from './MenuButton';
 import { NavigationButton } from './NavigationButton';
@@ -76,10 +77,10 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
 
 function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    const options: StackNavigationOptions = {
-      title: (route.params as SceneParams | undefined)?.title ?? row.title,
-      gestureEnabled: row.swipeBack !== false,
-    };
+    const title = (route.params as SceneParams | undefined)?.title ?? row.title;
+    const options: StackNavigationOptions = { title, gestureEnabled: row.swipeBack !== false };
+    // No title, no heading: an empty one is a level-1 heading that says nothing.
+    if (!title) options.headerTitle = () => null;
     if (row.left === 'none' || row.left === 'hidden') options.headerLeft = () => null;
     if (row.left === 'back') options.headerLeft = () => <NavigationButton buttonIcon="back" />;
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
@@ -138,7 +139,7 @@ export function SceneMap() {
                   headerShown: false,
                   drawerPosition: 'right',
                   drawerType: 'front',
-                  overlayAccessibilityLabel: 'Luk menuen',
+                  overlayAccessibilityLabel: CLOSE_MENU,
                 }}
               >
                 <Drawer.Screen name={DRAWER_STACK}>
@@ -161,6 +162,7 @@ export function SceneMap() {
           ))}
         </RootStack.Navigator>
       </NavigationContainer>
+      <AppAnnouncer />
     </View>
   );
 }

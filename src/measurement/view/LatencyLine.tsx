@@ -1,13 +1,16 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { figureProps, ReaderText } from '../../kit/ReaderText';
 import { Theme } from '../../kit/theme';
-import { latencyItems, type LatencyFigures } from './latencyItems';
+import { latencyItems, type LatencyFigures, type LatencyItem } from './latencyItems';
 
 export interface LatencyLineProps extends LatencyFigures {
   /** Where it lies over its parent: top, or bottom, and sides. */
   place: Pick<ViewStyle, 'top' | 'bottom'>;
 }
+
+const spokenItem = (item: LatencyItem) => `${item.label} ${item.value} ${item.unit}`;
 
 /**
  * Ping, jitter and ping under load, small and faded under the graphs. Laid over the bottom area
@@ -19,9 +22,17 @@ function LatencyLineView({ place, ...figures }: LatencyLineProps) {
   return (
     <View pointerEvents="none" style={[styles.line, place]} testID="latencyLine">
       {items.map((item) => (
-        <Text key={item.id} allowFontScaling={false} numberOfLines={1} style={styles.item}>
-          {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
-        </Text>
+        <Fragment key={item.id}>
+          <ReaderText>{spokenItem(item)}</ReaderText>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.item}
+            {...figureProps(spokenItem(item))}
+          >
+            {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
+          </Text>
+        </Fragment>
       ))}
     </View>
   );

@@ -45,6 +45,26 @@ export function spokenNumber(value: number | string | undefined): string {
 export const placeFigureText = (percent: number | string | undefined) =>
   `${spokenNumber(percent)} procent af routerens hastighed`;
 
+/** What a finished measurement's record says, in the words of the place list. */
+export interface FinishedFigures {
+  room: string;
+  isFirstRun?: boolean;
+  downloadIndex: number;
+  downloadMbps: number;
+}
+
+/**
+ * A finished router or place measurement, said once as its view gives way to the list: the
+ * record's figures, which the list then shows, not the last running ones. A compare result
+ * adds its verdict ("25% forbedring").
+ */
+export function finishedText(r: FinishedFigures, verdict?: string): string {
+  const mbps = `${spokenNumber(r.downloadMbps)} Mbps`;
+  if (r.isFirstRun) return `${r.room}: ${mbps}`;
+  const figures = `${r.room}: ${placeFigureText(r.downloadIndex)}, ${mbps}`;
+  return verdict ? `${figures}, ${verdict}` : figures;
+}
+
 const startText: Record<RunKind, string> = {
   quick: 'Download-måling starter',
   router: 'Måling ved routeren starter',
@@ -52,12 +72,7 @@ const startText: Record<RunKind, string> = {
   compare: 'Måling starter',
 };
 
-function resultText(f: AnnouncementFacts): string {
-  if (f.kind === 'quick') return `Download ${spokenNumber(f.download)} Mbps`;
-  if (f.kind === 'router') return 'Måling ved routeren færdig';
-  const figure = placeFigureText(f.download);
-  return f.room ? `${f.room}, ${figure}` : figure;
-}
+const downloadText = (f: AnnouncementFacts) => `Download ${spokenNumber(f.download)} Mbps`;
 
 /** The text to announce when the run moves from `previous` to `next.phase`, if any. */
 export function announcementFor(
@@ -69,11 +84,12 @@ export function announcementFor(
   if (next.failed === 'download') return undefined;
   if (next.phase === 'upload') {
     return previous === 'download'
-      ? `${resultText(next)}. Upload-måling starter`
+      ? `${downloadText(next)}. Upload-måling starter`
       : 'Upload-måling starter';
   }
   if (previous === 'upload') {
     return next.failed === 'upload' ? undefined : `Upload ${spokenNumber(next.upload)} Mbps`;
   }
-  return resultText(next);
+  // The others' result is said from their record as the view goes (`finishedText`).
+  return next.kind === 'quick' ? downloadText(next) : undefined;
 }

@@ -35,7 +35,7 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     <View style={styles.box}>
       <LinkButton
         title="EKSPORTÉR MÅLINGER"
-        accessibilityLabel="Eksportér målingerne som CSV og JSON"
+        accessibilityLabel="Eksportér målinger som CSV og JSON"
         testID="exportSurveyButton"
         textStyle={[styles.label, busy ? styles.busy : null]}
         onPress={onPress}
