@@ -114,6 +114,25 @@ async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> 
   return real;
 }
 
+/** Controls whose name does not hold the words they show, in order: each as "name | shown". */
+export async function nameMismatches(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const nodes = await realMismatches(
+    page,
+    result.violations.flatMap((v) => v.nodes),
+  );
+  const out: string[] = [];
+  for (const n of nodes) {
+    const el = page.locator(n.target.join(' ')).first();
+    const name = await el.getAttribute('aria-label');
+    const shown = (await el.textContent())?.replace(/[\uE000-\uF8FF]/g, '').trim();
+    out.push(`${name ?? ''} | ${shown ?? ''}`);
+  }
+  return out;
+}
+
 async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
   if (!(await textsAtRest(page))) moving.push(state);
   const result = await new AxeBuilder({ page }).analyze();

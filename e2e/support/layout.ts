@@ -21,6 +21,10 @@ function faultsOnScreen(): string[] {
     const text = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
     return `"${text}"${id ? ` (in ${id})` : ''}`;
   };
+  // Texts that are names, which may end in "…" where there is no room: place names, network
+  // names and the navigation bar's title (a network's name on the survey).
+  const NAMES =
+    '[data-testid="placeName"], [data-testid="archiveSsid"], [data-testid="shareRoom"], header [role="heading"]';
   const BIG_NUMBERS =
     '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
   const hidden = (e: Element) => {
@@ -110,6 +114,13 @@ function faultsOnScreen(): string[] {
       st.textOverflow === 'ellipsis' ||
       st.webkitLineClamp !== 'none' ||
       /…$/.test((el.textContent ?? '').trim());
+    // Only a name may be cut short with "…" (a place, a network): a figure or a sentence cut
+    // loses what it says.
+    const cutShort =
+      /…$/.test((el.textContent ?? '').trim()) ||
+      (ellipsis &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1));
+    if (cutShort && !el.closest(NAMES)) faults.push(`text ${name(el)} is cut short`);
     const holder = el.parentElement;
     if (!ellipsis && holder) {
       const h = holder.getBoundingClientRect();

@@ -98,7 +98,8 @@ const DRAG_SLOP = 10;
 const styles = StyleSheet.create({
   row: { backgroundColor: Theme.colors.lightBox, marginHorizontal: 15 },
   inner: { flexDirection: 'row', padding: 15, backgroundColor: Theme.colors.lightBox },
-  half: { flex: 1, justifyContent: 'center' },
+  // Never wider than its share: a long network name ends in "…" before the graph's box.
+  half: { flex: 1, minWidth: 0, justifyContent: 'center' },
   // The date must fit on one line on a 360-point phone; the graph takes what is left.
   right: {
     flex: 0,

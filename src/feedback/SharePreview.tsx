@@ -47,8 +47,9 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      {/* Focusable, so that a keyboard can scroll a card taller than the screen. */}
-      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Not a Tab stop: it would be named with the whole card's text. Page keys scroll it
+          (the scene's scroll view) wherever focus is. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>

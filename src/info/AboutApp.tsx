@@ -15,7 +15,12 @@ function Card({ grey, children }: { grey?: boolean; children: ReactNode }) {
 
 function Heading({ children, testID }: { children: string; testID?: string }) {
   return (
-    <Text style={styles.heading} testID={testID} allowFontScaling={false}>
+    <Text
+      style={styles.heading}
+      testID={testID}
+      allowFontScaling={false}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );

@@ -43,6 +43,9 @@ setSceneKinds({
   resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
 
+/** The widest button beside the title (the menu's 56) and a gap. */
+const TITLE_SIDE = 64;
+
 const RootStack = createStackNavigator();
 const Drawer = createDrawerNavigator();
 const DrawerStack = createStackNavigator();
@@ -68,6 +71,11 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
     headerTintColor: Theme.colors.white,
     headerBackButtonDisplayMode: 'minimal',
     headerStatusBarHeight: navbarTop,
+    // A long title (a network's name) stops short of the buttons' targets on either side.
+    headerTitleContainerStyle: {
+      maxWidth: Dimensions.get('window').width - 2 * TITLE_SIDE,
+      marginHorizontal: 0,
+    },
     // Every scene is held to the window and scrolls in its own scroll view, under a navigation
     // bar that stays put; the document itself never scrolls (the browser build would otherwise
     // let a scene grow with its content, out of reach below the window).

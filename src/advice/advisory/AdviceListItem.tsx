@@ -66,7 +66,7 @@ export function AdviceListItem({ advice, flowDtm = 0 }: AdviceListItemProps) {
   return (
     <EntryAnimation animation="slideInDown" style={styles.card} testID={`adviceItem${itemKey}`}>
       <View style={styles.row}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header" testID="adviceTitleText">
           {title}
         </AppText>
         {status.isDone ? (

@@ -24,12 +24,7 @@ function LatencyLineView({ place, ...figures }: LatencyLineProps) {
       {items.map((item) => (
         <Fragment key={item.id}>
           <ReaderText>{spokenItem(item)}</ReaderText>
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={styles.item}
-            {...figureProps(spokenItem(item))}
-          >
+          <Text allowFontScaling={false} style={styles.item} {...figureProps(spokenItem(item))}>
             {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
           </Text>
         </Fragment>
@@ -46,11 +41,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    // A figure is never cut: on the narrowest phones the last item goes onto a second line.
+    flexWrap: 'wrap',
     columnGap: 14,
-    overflow: 'hidden',
+    rowGap: 2,
   },
   item: {
-    flexShrink: 1,
     fontFamily: Theme.text.font.regular,
     fontSize: 11,
     lineHeight: 13,

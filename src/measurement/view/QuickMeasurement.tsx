@@ -96,7 +96,13 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         </AppText>
       </View>
       {/* On narrow screens the latency line has the strip under the button to itself. */}
-      <View style={[styles.bottom, isNarrow && area !== 'countdown' && styles.bottomWithLine]}>
+      <View
+        style={[
+          styles.bottom,
+          isNarrow && area !== 'countdown' && styles.bottomWithLine,
+          isNarrow && area !== 'countdown' && width <= TWO_LINE_WIDTH && styles.bottomWithTwoLines,
+        ]}
+      >
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
@@ -153,6 +159,8 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
 }
 
 const SHORT_WINDOW = 640;
+/** Where the latency line's three figures take two lines. */
+const TWO_LINE_WIDTH = 340;
 
 const styles = StyleSheet.create({
   // Holds its slide-ins to the window (see SlideIn).
@@ -171,5 +179,6 @@ const styles = StyleSheet.create({
   lineShort: { marginVertical: 6 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
   bottomWithLine: { paddingBottom: 30 },
+  bottomWithTwoLines: { paddingBottom: 38 },
   rerun: { gap: 15 },
 });
