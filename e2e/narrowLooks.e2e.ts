@@ -26,13 +26,20 @@ const overlap = (a: Box, b: Box) =>
   a.y < b.y + b.height - 1 &&
   b.y < a.y + a.height - 1;
 
-/** The box of the text as drawn (its glyphs' lines), not of the element holding it. */
+/**
+ * The box of the text as drawn (its glyphs' lines, not the element holding them), cut by the
+ * element where a text cut short with "…" is hidden past its end.
+ */
 const textBox = (l: Locator): Promise<Box> =>
   l.evaluate((e) => {
     const range = document.createRange();
     range.selectNodeContents(e);
     const r = range.getBoundingClientRect();
-    return { x: r.left, y: r.top, width: r.width, height: r.height };
+    const own = e.getBoundingClientRect();
+    const clips = getComputedStyle(e).overflowX !== 'visible';
+    const left = clips ? Math.max(r.left, own.left) : r.left;
+    const right = clips ? Math.min(r.right, own.right) : r.right;
+    return { x: left, y: r.top, width: right - left, height: r.height };
   });
 
 /** Each line of a text as drawn. */
@@ -125,8 +132,10 @@ describe('looks at 320 and 360 points', () => {
     const name = await textBox(row.getByTestId('archiveSsid'));
     const graph = (await row.getByTestId('percentGraph').boundingBox())!;
     expect({ name, graph, overlap: overlap(name, graph) }).toMatchObject({ overlap: false });
-    const date = (await row.getByTestId('archiveDate').boundingBox())!;
-    expect(overlap(date, graph)).toBe(false);
+    const date = row.getByTestId('archiveDate');
+    expect(overlap(await textBox(date), graph)).toBe(false);
+    // The date is a figure: whole, not cut short.
+    expect(await date.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   });
 
   test('the survey at 360: a long network name as the title keeps clear of the back arrow', async () => {

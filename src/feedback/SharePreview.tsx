@@ -47,9 +47,15 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      {/* Not a Tab stop: it would be named with the whole card's text. Page keys scroll it
-          (the scene's scroll view) wherever focus is. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll a card taller than the screen; a region of
+          its own name, or the browser names the stop with the whole card's text. */}
+      <ScrollView
+        focusable
+        role="region"
+        aria-label="Billedet, der deles"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>

@@ -47,7 +47,13 @@ export function AboutApp() {
   return (
     <View style={styles.screen} onLayout={onLayout}>
       {/* Focusable, so that a keyboard can scroll it: the page holds no control. */}
-      <ScrollView focusable style={styles.scroll} testID="aboutAppPage" aria-label="Om Appen">
+      <ScrollView
+        focusable
+        style={styles.scroll}
+        testID="aboutAppPage"
+        role="region"
+        aria-label="Om Appen"
+      >
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>

@@ -42,7 +42,7 @@ export function GraphExample() {
         accessibilityLabel={GRAPH_NAME}
         testID="graphExampleImage"
       >
-        <Svg width={width} height={CHART_HEIGHT}>
+        <Svg width={width} height={CHART_HEIGHT} aria-hidden>
           <Defs>
             {/* In user space: a flat line has no height, and a box-relative gradient would vanish. */}
             <LinearGradient

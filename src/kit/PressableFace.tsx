@@ -1,5 +1,7 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, type PressableProps, type View } from 'react-native';
+import { Pressable, type PressableProps, type View } from 'react-native';
+
+import { isWeb } from '../platform/deviceOs';
 
 export interface PressableFaceProps {
   /** What a screen reader says; the visible title as a rule. */
@@ -20,7 +22,7 @@ export interface PressableFaceProps {
  */
 function chosenProps(pressed: boolean | undefined) {
   if (pressed === undefined) return { state: {} };
-  return Platform.OS === 'web'
+  return isWeb()
     ? { state: {}, web: { 'aria-pressed': pressed } }
     : { state: { selected: pressed } };
 }

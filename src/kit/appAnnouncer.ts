@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { isWeb } from '../platform/deviceOs';
 
 import type { Announcement } from './liveAnnouncementTypes';
 
@@ -14,7 +16,7 @@ let lastId = 0;
 const listeners = new Set<() => void>();
 
 export function announce(text: string): void {
-  if (Platform.OS !== 'web') {
+  if (!isWeb()) {
     AccessibilityInfo.announceForAccessibility(text);
     return;
   }

@@ -1,2 +1,4 @@
+import type { BackdropOutOfReach } from './backdropOutOfReachTypes';
+
 /** A phone's drawer backdrop is no control of its own: nothing to do there. */
-export function backdropOutOfReach(_label: string): void {}
+export const backdropOutOfReach: BackdropOutOfReach = () => {};
