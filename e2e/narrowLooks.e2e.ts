@@ -7,10 +7,10 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { control, screenshot, useApp } from './browser';
-import { surveyOf, withSurvey } from './support/accessibility';
 import { openArchive } from './support/archive';
 import { press, reach } from './support/press';
-import { placeRow, seedRecords, waitForFrontPage } from './support/survey';
+import { placeRow, waitForFrontPage } from './support/survey';
+import { seedRecords, surveyOf, withSurvey } from './support/surveySeeds';
 import { atRest, stillPicture } from './support/waits';
 
 jest.setTimeout(120000);

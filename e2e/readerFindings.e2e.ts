@@ -7,9 +7,9 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp } from './browser';
-import { nameMismatches, type State } from './support/accessibility';
+import { nameMismatches } from './support/accessibility';
 import { axNodes } from './support/readerTree';
-import { adviceStates, otherStates, surveyStates } from './support/states';
+import { adviceStates, otherStates, surveyStates, type State } from './support/states';
 
 jest.setTimeout(120000);
 

@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp, viewports } from './browser';
-import { withSurvey } from './support/accessibility';
 import { withHooks } from './support/hooks';
+import { withSurvey } from './support/surveySeeds';
 import { press } from './support/press';
 import {
   axNodes,

@@ -7,6 +7,7 @@ import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { TextField } from '../../kit/TextField';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { SuccessAnimation } from '../controls/SuccessAnimation';
 import { createCallbackForm, initialFormState, type CallbackFormDeps } from './callbackForm';
 import { sendCallback } from './callbackRequest';
@@ -37,12 +38,21 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
     if (checked.nameValidated) nameField.current?.focus();
     else if (checked.phoneValidated) phoneField.current?.focus();
   };
+  // The form went with the press that sent it: the reader goes on at what says it was sent.
+  const sentArea = useRef<View>(null);
+  useFocusOnChange(sentArea, state.phase, sent);
 
   if (sent) {
     return (
-      <View style={styles.area} testID="zazerorizSent">
+      <View
+        style={styles.area}
+        testID="zazerorizSent"
+        ref={sentArea}
+        role="group"
+        aria-labelledby={SENT_TEXT_ID}
+      >
         {/* The animation alone says nothing to a screen reader. */}
-        <ReaderText>{SENT_TEXT}</ReaderText>
+        <ReaderText nativeID={SENT_TEXT_ID}>{SENT_TEXT}</ReaderText>
         <SuccessAnimation />
       </View>
     );
@@ -111,6 +121,7 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
 export default ZazerorizForm;
 
 export const SENT_TEXT = 'Tak! Din anmodning er sendt, og vi ringer dig op.';
+const SENT_TEXT_ID = 'zazerorizSentText';
 // One form is shown at a time.
 const NAME_ERROR_ID = 'zazerorizNameError';
 const PHONE_ERROR_ID = 'zazerorizPhoneError';

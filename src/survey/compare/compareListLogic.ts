@@ -6,7 +6,6 @@ import type { RunResult } from '../../measurement/run/types';
 import { finishedText } from '../../measurement/view/announcements';
 import type { Router } from '../../shell/router';
 import type { Action } from '../../state/actions';
-import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';
 import type { MeasurementRecord } from '../../state/records';
 import { compareThreshold, compareVerdict } from './compareLogic';
 import {
@@ -14,6 +13,7 @@ import {
   type FinishedPlace,
   type PlaceRecorded,
 } from '../../state/operations';
+import type { CompareListParams } from '../../shell/sceneTypes';
 
 export const COMPARE_TITLE = 'Sammenlign';
 export const COMPARE_SCREEN = {
@@ -30,10 +30,7 @@ export interface MeasuringPlace {
 }
 
 /** The scene parameters the compare list may be opened with. */
-export interface CompareListParams {
-  previousAdviceList?: AdviceEntry[];
-  useAdviceFromPreviousTest?: boolean;
-}
+export type { CompareListParams };
 
 export interface CompareListDeps {
   dispatch(action: Action): unknown;

@@ -8,24 +8,21 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppAnnouncer } from '../kit/AppAnnouncer';
-import { Theme } from '../kit/theme';
-import { StackBackButton } from './BackArrow';
-import { BehindDrawer } from './BehindDrawer';
-import { CLOSE_MENU, DrawerMenu } from './DrawerMenu';
-import { installKeyboardAccess } from './keyboardAccess';
-import { MenuButton } from './MenuButton';
-import { NavigationButton } from './NavigationButton';
-import { navbarTopInset } from './navbarInset';
-import { guardedScreen } from './SceneErrorBoundary';
-import {
-  DRAWER,
-  DRAWER_STACK,
-  navigationRef,
-  router,
-  setSceneKinds,
-  type SceneParams,
-} from './router';
+import { AppAnnouncer } from '../../kit/AppAnnouncer';
+import { windowClip } from '../../kit/inWindow';
+import { Theme } from '../../kit/theme';
+import { StackBackButton } from '../BackArrow';
+import { BehindDrawer } from '../BehindDrawer';
+import { CLOSE_MENU, DrawerMenu } from '../DrawerMenu';
+import { installKeyboardAccess } from '../keyboardAccess';
+import { MenuButton } from '../MenuButton';
+import { NavigationButton } from '../NavigationButton';
+import { navbarTopInset } from '../navbarInset';
+import { guardedScreen } from '../SceneErrorBoundary';
+import { DRAWER, DRAWER_STACK, navigationRef, router, setSceneKinds } from '../router';
+import type { SceneParams } from '../sceneTypes';
+import { setFlowRows } from '../../survey/flowList/flowRowTable';
+import { flowRows } from './flowRows';
 import {
   drawerScenes,
   navigatorScreen,
@@ -37,11 +34,13 @@ import {
 const keyboard = installKeyboardAccess(() => router.closeDrawer());
 const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);
 
+// The router and the flow list are handed what they may not import: the scenes and the rows.
 setSceneKinds({
   scenes: sceneRows.map((s) => s.key),
   drawerScenes: drawerScenes.map((s) => s.key),
   resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
+setFlowRows(() => flowRows);
 
 /** The widest button beside the title (the menu's 56) and a gap. */
 const TITLE_SIDE = 64;
@@ -177,7 +176,8 @@ export function SceneMap() {
 
 const styles = StyleSheet.create({
   fitWindow: { flex: 1 },
-  wrapper: { flex: 1, backgroundColor: Theme.colors.secondary },
+  // The closed drawer and scenes sliding in lie beyond the window's edge: held out of the page.
+  wrapper: { flex: 1, backgroundColor: Theme.colors.secondary, ...windowClip },
   navigationBar: {
     backgroundColor: Theme.navbar.navigationBar.backgroundColor,
     borderBottomWidth: 0,
