@@ -25,7 +25,7 @@ function faultsOnScreen(): string[] {
   // Texts that are names, which may end in "…" where there is no room: place names, network
   // names and the navigation bar's title (a network's name on the survey).
   const NAMES =
-    '[data-testid="placeName"], [data-testid="archiveSsid"], [data-testid="shareRoom"], header [role="heading"]';
+    '[data-testid="placeName"], [data-testid="archiveSsid"], [role="heading"][aria-level="1"]';
   const BIG_NUMBERS =
     '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
   const hidden = (e: Element) => {
