@@ -105,8 +105,12 @@ describe('looks at 320 and 360 points', () => {
         .map((e) => {
           const r = e.getBoundingClientRect();
           const whole =
-            e.scrollWidth <= e.clientWidth + 1 && r.left >= 0 && r.right <= window.innerWidth + 0.5;
-          return `${e.textContent ?? ''}${whole ? '' : ' (cut)'}`;
+            e.scrollWidth <= e.clientWidth + 1 &&
+            r.left >= 0 &&
+            r.right <= window.innerWidth + 0.5 &&
+            r.bottom <= window.innerHeight + 0.5;
+          const at = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
+          return `${e.textContent ?? ''}${whole ? '' : ` (cut, at ${at})`}`;
         }),
     );
     expect(items).toEqual([

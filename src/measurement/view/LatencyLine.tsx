@@ -1,5 +1,5 @@
 import { Fragment, memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { figureProps, ReaderText } from '../../kit/ReaderText';
 import { Theme } from '../../kit/theme';
@@ -10,6 +10,8 @@ export interface LatencyLineProps extends LatencyFigures {
   place: Pick<ViewStyle, 'top' | 'bottom'>;
 }
 
+const SMALL_WINDOW = 340;
+
 const spokenItem = (item: LatencyItem) => `${item.label} ${item.value} ${item.unit}`;
 
 /**
@@ -18,13 +20,23 @@ const spokenItem = (item: LatencyItem) => `${item.label} ${item.value} ${item.un
  */
 function LatencyLineView({ place, ...figures }: LatencyLineProps) {
   const items = latencyItems(figures);
+  // At 320 points the three figures fit one line only a size smaller.
+  const small = useWindowDimensions().width <= SMALL_WINDOW;
   if (items.length === 0) return null;
   return (
-    <View pointerEvents="none" style={[styles.line, place]} testID="latencyLine">
+    <View
+      pointerEvents="none"
+      style={[styles.line, small && styles.lineSmall, place]}
+      testID="latencyLine"
+    >
       {items.map((item) => (
         <Fragment key={item.id}>
           <ReaderText>{spokenItem(item)}</ReaderText>
-          <Text allowFontScaling={false} style={styles.item} {...figureProps(spokenItem(item))}>
+          <Text
+            allowFontScaling={false}
+            style={[styles.item, small && styles.itemSmall]}
+            {...figureProps(spokenItem(item))}
+          >
             {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
           </Text>
         </Fragment>
@@ -41,7 +53,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
-    // A figure is never cut: on the narrowest phones the last item goes onto a second line.
+    // A figure is never cut: where the three do not fit one line, the last goes onto a second.
     flexWrap: 'wrap',
     columnGap: 14,
     rowGap: 2,
@@ -53,4 +65,6 @@ const styles = StyleSheet.create({
     color: Theme.colors.faded,
   },
   value: { fontFamily: Theme.text.font.bold },
+  lineSmall: { columnGap: 8 },
+  itemSmall: { fontSize: 10, lineHeight: 12 },
 });

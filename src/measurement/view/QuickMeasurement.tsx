@@ -96,13 +96,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         </AppText>
       </View>
       {/* On narrow screens the latency line has the strip under the button to itself. */}
-      <View
-        style={[
-          styles.bottom,
-          isNarrow && area !== 'countdown' && styles.bottomWithLine,
-          isNarrow && area !== 'countdown' && width <= TWO_LINE_WIDTH && styles.bottomWithTwoLines,
-        ]}
-      >
+      <View style={[styles.bottom, isNarrow && area !== 'countdown' && styles.bottomWithLine]}>
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
@@ -159,8 +153,6 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
 }
 
 const SHORT_WINDOW = 640;
-/** Where the latency line's three figures take two lines. */
-const TWO_LINE_WIDTH = 340;
 
 const styles = StyleSheet.create({
   // Holds its slide-ins to the window (see SlideIn).
@@ -179,6 +171,5 @@ const styles = StyleSheet.create({
   lineShort: { marginVertical: 6 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
   bottomWithLine: { paddingBottom: 30 },
-  bottomWithTwoLines: { paddingBottom: 38 },
   rerun: { gap: 15 },
 });
