@@ -96,6 +96,8 @@ describe('looks at 320 and 360 points', () => {
       .getByText(/^Ping under belastning/)
       .first()
       .waitFor();
+    // The button fades in a second after the end.
+    await atRest(page.getByTestId('testAgainButton'));
     await stillPicture(page, { mask: [page.getByTestId('liveGraph')] });
     await screenshot(page, 'narrow-quick-test-finished-320');
     // Each item as drawn (a text a screen reader alone reads is left out): whole, in the window.
