@@ -49,10 +49,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
-        Hastighed:{' '}
-        <Text style={styles.bold}>
-          {state.failed && rate === undefined ? NO_FIGURE : rateText(rate)}
-        </Text>{' '}
+        Hastighed: <Text style={styles.bold}>{state.failed ? NO_FIGURE : rateText(rate)}</Text>{' '}
         Mbps.
       </Text>
       {/* Focus comes here: a group may carry a name, which its figure's text gives it. */}
@@ -83,7 +80,12 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
       </Animated.View>
       <View style={styles.middle}>
         {state.failed ? (
-          <FailureNotice text={PLACE_FAILED} testID="placeFailed" onMeasureAgain={run.runTest} />
+          <FailureNotice
+            text={PLACE_FAILED}
+            testID="placeFailed"
+            onMeasureAgain={run.runTest}
+            toldByView
+          />
         ) : null}
         {state.failed ? null : middle === 'feedback' ? <TextualFeedback /> : null}
         {!state.failed && middle === 'countdown' ? <CountdownAnimation /> : null}
