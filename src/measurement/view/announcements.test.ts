@@ -164,6 +164,8 @@ describe('finishedText', () => {
       '125% forbedring',
       'Stue: 90 procent af routerens hastighed, 72 Mbps, 125% forbedring',
     ],
+    // A record without true figures says so, as its row does.
+    [{ room: 'Gang' }, undefined, 'Gang: andel af routerens hastighed ukendt, hastighed ukendt'],
   ])('%j with verdict %s', (record, verdict, text) => {
     expect(finishedText(record, verdict)).toBe(text);
   });

@@ -50,9 +50,12 @@ export const placeFigureText = (percent: number | string | undefined) =>
 export interface FinishedFigures {
   room: string;
   isFirstRun?: boolean;
-  downloadIndex: number;
-  downloadMbps: number;
+  /** Absent where a record holds no true figure: said as unknown, as the list says it. */
+  downloadIndex?: number;
+  downloadMbps?: number;
 }
+
+const known = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * A finished router or place measurement, said once as its view gives way to the list: the
@@ -60,9 +63,12 @@ export interface FinishedFigures {
  * adds its verdict ("25% forbedring").
  */
 export function finishedText(r: FinishedFigures, verdict?: string): string {
-  const mbps = `${spokenNumber(r.downloadMbps)} Mbps`;
+  const mbps = known(r.downloadMbps) ? `${spokenNumber(r.downloadMbps)} Mbps` : 'hastighed ukendt';
   if (r.isFirstRun) return `${r.room}: ${mbps}`;
-  const figures = `${r.room}: ${placeFigureText(r.downloadIndex)}, ${mbps}`;
+  const share = known(r.downloadIndex)
+    ? placeFigureText(r.downloadIndex)
+    : 'andel af routerens hastighed ukendt';
+  const figures = `${r.room}: ${share}, ${mbps}`;
   return verdict ? `${figures}, ${verdict}` : figures;
 }
 

@@ -7,7 +7,7 @@ import { finishedText } from '../../measurement/view/announcements';
 import type { Router } from '../../shell/router';
 import type { Action } from '../../state/actions';
 import type { MeasurementRecord } from '../../state/records';
-import { compareThreshold, compareVerdict } from './compareLogic';
+import { compareThreshold, compareVerdict, isShare } from './compareLogic';
 import {
   speedtestHasFinished,
   type FinishedPlace,
@@ -53,13 +53,14 @@ export interface CompareList {
 
 /** A place measured again, with the verdict its row then shows against its first measurement. */
 export function comparedText(record: MeasurementRecord, first: MeasurementRecord | undefined) {
-  const verdict = first
-    ? compareVerdict(
-        first.downloadIndex,
-        record.downloadIndex,
-        compareThreshold(first.speedIndex),
-      ).line.trim()
-    : undefined;
+  const verdict =
+    first && isShare(first.downloadIndex) && isShare(record.downloadIndex)
+      ? compareVerdict(
+          first.downloadIndex,
+          record.downloadIndex,
+          compareThreshold(first.speedIndex),
+        ).line.trim()
+      : undefined;
   return finishedText(record, verdict);
 }
 
