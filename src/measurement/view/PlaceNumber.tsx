@@ -54,28 +54,31 @@ function PlaceNumberView({ onFigureBox, failed }: PlaceNumberProps) {
   const spoken = none ? 'Intet tal målt' : placeFigureText(text);
   const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);
   return (
-    <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
-      <View style={styles.figure} onLayout={onFigureLayout}>
-        <ReaderText nativeID={PLACE_FIGURE_ID}>{spoken}</ReaderText>
-        <Text
-          allowFontScaling={false}
-          {...figureProps(spoken)}
-          style={[styles.number, { fontSize: Math.floor(size * scale) }]}
-        >
-          {text}
-        </Text>
-        {none ? null : (
+    <>
+      {/* Beside the drawn figure, not in it: its text stays the figure as drawn. */}
+      <ReaderText nativeID={PLACE_FIGURE_ID}>{spoken}</ReaderText>
+      <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
+        <View style={styles.figure} onLayout={onFigureLayout}>
           <Text
             allowFontScaling={false}
-            aria-hidden
-            importantForAccessibility="no"
-            style={[styles.percent, isNarrow && styles.lower]}
+            {...figureProps(spoken)}
+            style={[styles.number, { fontSize: Math.floor(size * scale) }]}
           >
-            %
+            {text}
           </Text>
-        )}
+          {none ? null : (
+            <Text
+              allowFontScaling={false}
+              aria-hidden
+              importantForAccessibility="no"
+              style={[styles.percent, isNarrow && styles.lower]}
+            >
+              %
+            </Text>
+          )}
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
