@@ -77,7 +77,7 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
             <WifiStrengthIcon strength={100} />
             <Text
               allowFontScaling={false}
-              style={styles.date}
+              style={[styles.date, narrow && styles.dateNarrow]}
               numberOfLines={1}
               testID="archiveDate"
             >
@@ -134,4 +134,6 @@ const styles = StyleSheet.create({
   rightNarrow: { width: 96 },
   graph: { width: 72, height: 50, marginRight: 5 },
   graphNarrow: { width: 44 },
+  // A date with its year ("5. Mar. 2026 9:07") fits beside the graph only a size smaller.
+  dateNarrow: { fontSize: 16 },
 });
