@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { announce } from '../../kit/appAnnouncer';
+import { announce } from '../../kit/announcer';
 import { ReaderText } from '../../kit/ReaderText';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';

@@ -7,7 +7,7 @@ import { useLayoutEffect, useState } from 'react';
 import { compareListReaction } from '../../device/reactions';
 import { useConnectivityWatch } from '../../device/useConnectivityWatch';
 import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
-import { announce } from '../../kit/appAnnouncer';
+import { announce } from '../../kit/announcer';
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';

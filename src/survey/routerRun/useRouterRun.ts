@@ -9,7 +9,7 @@ import { routerRunReaction, type RouterRunFacts } from '../../device/reactions';
 import { useConnectivityWatch } from '../../device/useConnectivityWatch';
 import { useScreenShown } from '../../device/useScreenShown';
 import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
-import { announce } from '../../kit/appAnnouncer';
+import { announce } from '../../kit/announcer';
 import { DRAWER } from '../../shell/router';
 import { useAppSelector } from '../../state/hooks';
 import { runNavigation } from '../../measurement/view/runNavigation';
