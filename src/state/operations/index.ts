@@ -6,4 +6,5 @@ export * from './elucidation';
 export * from './advisory';
 export * from './rating';
 export * from './system';
+export * from './homeMap';
 export { UNREADABLE_MARK } from './storedJson';
