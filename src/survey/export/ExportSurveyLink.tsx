@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
-import { useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { homeMapFetch } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
+import { layoutFromStored, mapOwner, measuredOrder } from '../homeMap/homeMapMatch';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
 
 /**
@@ -17,6 +19,7 @@ import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
 export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecord[] }) {
   const { analytics } = useRouterRunEnvironment();
   const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   if (!canExport(survey)) return null;
@@ -26,10 +29,18 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void shareSurvey(survey, share, secondPass).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    // The home map as stored: the files say where each place was laid out.
+    const owner = mapOwner(survey);
+    const stored = owner ? dispatch(homeMapFetch(owner)) : Promise.resolve({ positions: [] });
+    void stored
+      .then(({ positions }) => {
+        const layout = layoutFromStored(measuredOrder(survey), positions);
+        return shareSurvey(survey, share, secondPass, (room) => layout.get(room));
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
   };
   return (
     <View style={styles.box}>

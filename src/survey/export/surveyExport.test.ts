@@ -84,6 +84,9 @@ describe('CSV', () => {
       '',
       '',
       '',
+      '',
+      '',
+      '',
     ]);
     const bad = rows[rows.length - 1];
     expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[13]]).toEqual([
@@ -99,7 +102,7 @@ describe('CSV', () => {
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
     const text = surveyCsv([router]);
     expect(text.startsWith('\uFEFFDato og tid;Sted;Download (Mbps);')).toBe(true);
-    expect(text.endsWith('Nej;;;\r\n')).toBe(true);
+    expect(text.endsWith('Nej;;;;;;\r\n')).toBe(true);
     expect(text.split('\r\n')).toHaveLength(3);
   });
 
@@ -153,8 +156,8 @@ describe('JSON', () => {
     expect(parsed.map((r) => r.room)).toEqual(['Router', 'Køkken']);
     const { uploadMbps, ...expected } = router;
     void uploadMbps;
-    expect(parsed[0]).toEqual({ ...expected, secondPass: null });
-    expect(Object.keys(parsed[1])).toEqual([...Object.keys(expected), 'secondPass']);
+    expect(parsed[0]).toEqual({ ...expected, secondPass: null, homeMap: null });
+    expect(Object.keys(parsed[1])).toEqual([...Object.keys(expected), 'secondPass', 'homeMap']);
     expect(parsed[1]).not.toHaveProperty('highSpeedWarning');
   });
 
@@ -162,7 +165,9 @@ describe('JSON', () => {
     const parsed = JSON.parse(
       surveyJson([{ endDtm: 'x', room: 'Gang', rssi: NaN, extra: 1 }, 7]),
     ) as unknown[];
-    expect(parsed).toEqual([{ endDtm: 'x', room: 'Gang', rssi: null, secondPass: null }]);
+    expect(parsed).toEqual([
+      { endDtm: 'x', room: 'Gang', rssi: null, secondPass: null, homeMap: null },
+    ]);
   });
 });
 
@@ -232,12 +237,12 @@ describe('the second pass', () => {
       'Sikkerhed',
       'Ustabilt signal',
     ]);
-    expect(rows[0].slice(14)).toEqual([
+    expect(rows[0].slice(14, 17)).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
     ]);
-    expect(rows.slice(1).map((r) => [r[1], ...r.slice(14)])).toEqual([
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(14, 17)])).toEqual([
       ['Router', '', '', ''],
       ['Køkken', '42,5', '50', '25'],
       ['Gang', '', '', ''],
@@ -254,15 +259,15 @@ describe('the second pass', () => {
     const odd = readCsv(
       surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
     );
-    expect(odd[2].slice(14)).toEqual(['1', '', '']);
+    expect(odd[2].slice(14, 17)).toEqual(['1', '', '']);
   });
 
-  test('each JSON place ends with its second pass, or null', () => {
+  test('each JSON place has its second pass, or null, after its stored members', () => {
     const parsed = JSON.parse(surveyJson([router, kitchen, hall], secondPass)) as Record<
       string,
       unknown
     >[];
-    expect(parsed.map((p) => Object.keys(p).at(-1))).toEqual([
+    expect(parsed.map((p) => Object.keys(p).at(-2))).toEqual([
       'secondPass',
       'secondPass',
       'secondPass',
@@ -270,8 +275,11 @@ describe('the second pass', () => {
     expect(parsed.map((p) => (p.secondPass as { endDtm?: number } | null)?.endDtm ?? null)).toEqual(
       [null, at(14, 40), null],
     );
-    const { secondPass: kitchenAgain, ...own } = parsed[1];
-    expect(Object.keys(own)).toEqual(Object.keys(parsed[0]).filter((k) => k !== 'secondPass'));
+    const { secondPass: kitchenAgain, homeMap, ...own } = parsed[1];
+    void homeMap;
+    expect(Object.keys(own)).toEqual(
+      Object.keys(parsed[0]).filter((k) => k !== 'secondPass' && k !== 'homeMap'),
+    );
     expect(kitchenAgain).toMatchObject({ room: 'Køkken', downloadIndex: 50, downloadMbps: 42.5 });
     expect(kitchenAgain).not.toHaveProperty('uploadMbps');
   });
@@ -280,6 +288,40 @@ describe('the second pass', () => {
     const shareFiles = jest.fn().mockResolvedValue('shared');
     await shareSurvey([router, kitchen], { shareFiles }, secondPass);
     const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
-    expect(readCsv(files[0].text)[2].slice(14)).toEqual(['42,5', '50', '25']);
+    expect(readCsv(files[0].text)[2].slice(14, 17)).toEqual(['42,5', '50', '25']);
+  });
+});
+
+describe('the home map', () => {
+  const kitchen = place(10, 'Køkken');
+  const hall = place(11, 'køkken');
+  const cells = new Map([
+    ['Router', { floor: 1 as const, row: 0, col: 0 }],
+    ['køkken', { floor: 3 as const, row: 7, col: 5 }],
+    ['Køkken', { floor: 0 as const, row: 1, col: 2 }],
+  ]);
+  const at = (room: string) => cells.get(room);
+
+  test('the CSV ends with floor, row and column from 1; a place in the tray leaves them empty', () => {
+    const rows = readCsv(surveyCsv([router, kitchen, hall, place(12, 'Bad')], [], at));
+    expect(rows[0].slice(-3)).toEqual(['Etage', 'Række', 'Kolonne']);
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(-3)])).toEqual([
+      ['Router', 'Stueetage', '1', '1'],
+      ['Køkken', 'Kælder', '2', '3'],
+      ['køkken', '2. sal', '8', '6'],
+      ['Bad', '', '', ''],
+    ]);
+  });
+
+  test('each JSON place carries its floor and cell, or null, matched by its exact name', () => {
+    const parsed = JSON.parse(surveyJson([router, kitchen, hall, place(12, 'Bad')], [], at)) as {
+      homeMap: unknown;
+    }[];
+    expect(parsed.map((p) => p.homeMap)).toEqual([
+      { floor: 'Stueetage', row: 1, column: 1 },
+      { floor: 'Kælder', row: 2, column: 3 },
+      { floor: '2. sal', row: 8, column: 6 },
+      null,
+    ]);
   });
 });

@@ -7,12 +7,21 @@
  */
 import { STORED_MEMBERS, type NetworkField } from '../../state/records';
 import { compareChange } from '../compare/compareLogic';
+import { FLOORS, type Cell } from '../homeMap/homeMapLayout';
 
 export interface ExportFile {
   name: string;
   mimeType: string;
   text: string;
 }
+
+/** Where each place lies on the home map, by its exact name; none for a place in the tray. */
+export type MapCells = (room: string) => Cell | undefined;
+
+const noCells: MapCells = () => undefined;
+
+const cellOf = (r: Loose, cells: MapCells) =>
+  typeof r.room === 'string' ? cells(r.room) : undefined;
 
 export interface SurveyExport {
   csv: ExportFile;
@@ -69,8 +78,8 @@ export function csvCell(value: string, isText: boolean): string {
 
 interface Column {
   header: string;
-  /** The place's record and its second-pass record, when it was measured again. */
-  cell: (r: Loose, again: Loose | undefined) => string;
+  /** The place's record, its second-pass record when it was measured again, its map cell. */
+  cell: (r: Loose, again: Loose | undefined, at: Cell | undefined) => string;
   isText?: boolean;
 }
 
@@ -134,6 +143,10 @@ const COLUMNS: readonly Column[] = [
   { header: 'Anden måling (Mbps)', cell: (_, again) => decimal(again?.downloadMbps) },
   { header: 'Anden måling (% af routeren)', cell: (_, again) => decimal(again?.downloadIndex) },
   { header: 'Ændring (%)', cell: changeCell },
+  // The home map, counted from 1 as the map names them.
+  { header: 'Etage', cell: (_, __, at) => (at ? FLOORS[at.floor] : ''), isText: true },
+  { header: 'Række', cell: (_, __, at) => (at ? String(at.row + 1) : '') },
+  { header: 'Kolonne', cell: (_, __, at) => (at ? String(at.col + 1) : '') },
 ];
 
 export const CSV_HEADERS = COLUMNS.map((c) => c.header);
@@ -144,11 +157,13 @@ const BOM = '\uFEFF';
 export function surveyCsv(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
-  const line = (cells: string[]) => cells.join(';');
+  const line = (row: string[]) => row.join(';');
   const rows = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
-    return line(COLUMNS.map((c) => csvCell(c.cell(r, again), c.isText === true)));
+    const at = cellOf(r, cells);
+    return line(COLUMNS.map((c) => csvCell(c.cell(r, again, at), c.isText === true)));
   });
   return BOM + [line(CSV_HEADERS.map((h) => csvCell(h, false))), ...rows].join('\r\n') + '\r\n';
 }
@@ -164,15 +179,22 @@ const storedMembersOf = (r: Loose) => {
 
 /**
  * The stored records of the survey, each with its stored members in their stored order, then
- * `secondPass`: its newest second-pass record the same way, or null.
+ * `secondPass`: its newest second-pass record the same way, or null; then `homeMap`: its floor
+ * and cell on the home map (row and column from 1), or null while it waits in the tray.
  */
 export function surveyJson(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
   const out = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
-    return { ...storedMembersOf(r), secondPass: again ? storedMembersOf(again) : null };
+    const at = cellOf(r, cells);
+    return {
+      ...storedMembersOf(r),
+      secondPass: again ? storedMembersOf(again) : null,
+      homeMap: at ? { floor: FLOORS[at.floor], row: at.row + 1, column: at.col + 1 } : null,
+    };
   });
   return JSON.stringify(out, null, 2) + '\n';
 }
@@ -221,15 +243,16 @@ export const hasRouterRecord = (records: readonly unknown[]) =>
 export function surveyExport(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): SurveyExport | undefined {
   if (!hasRouterRecord(records)) return undefined;
   const base = exportBaseName(records);
   return {
-    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass) },
+    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass, cells) },
     json: {
       name: `${base}.json`,
       mimeType: 'application/json',
-      text: surveyJson(records, secondPass),
+      text: surveyJson(records, secondPass, cells),
     },
   };
 }

@@ -161,7 +161,7 @@ describe('matching a survey to its stored map', () => {
   });
 
   it('a list without its router record has no map', () => {
-    expect(mapOwner([record({ room: 'Køkken' })])).toBeUndefined();
+    expect(mapOwner([record({ room: 'Køkken', endDtm: 2000 })])).toBeUndefined();
   });
 
   it('the places in the order they were measured, the router first', () => {
