@@ -109,6 +109,12 @@ export const scenes = {
     right: 'exit',
     swipeBack: false,
   },
+  homeMap: {
+    screen: lazyScreen(() => import('../survey/homeMap/HomeMap'), 'HomeMap'),
+    title: 'Dit hjem',
+    where: 'stack',
+    left: 'back',
+  },
   sharePreview: {
     screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
     title: 'Del målinger',

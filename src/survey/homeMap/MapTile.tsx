@@ -1,0 +1,174 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Icon } from '../../kit/Icon';
+import { Theme } from '../../kit/theme';
+import type { Verdict } from '../compare/compareLogic';
+import { tileKeyProps } from './tileKeys';
+import { shareText, tileLook } from './tileColours';
+
+export interface TileDrag {
+  /** The finger went down on the tile and began to move; `at` is where, in the tile. */
+  start(place: string, at: { x: number; y: number }): void;
+  /** How far the finger has moved since. */
+  move(place: string, by: { x: number; y: number }): void;
+  end(place: string, by: { x: number; y: number }): void;
+  /** The drag is over without a drop (also called after a drop). */
+  cancel(place: string): void;
+}
+
+export interface MapTileProps {
+  place: string;
+  lines: readonly string[];
+  share: unknown;
+  isRouter: boolean;
+  /** The second pass's verdict, on the compare list's map. */
+  verdict?: Verdict;
+  /** What screen readers hear: name, share, where it lies. */
+  label: string;
+  /** Picked up by the keyboard. */
+  lifted: boolean;
+  width: number;
+  height: number;
+  onOpen(place: string): void;
+  onKey(place: string, key: string): boolean;
+  actions: readonly { name: string; label: string }[];
+  onAction(place: string, name: string): void;
+  drag: TileDrag;
+  tileRef: (place: string, node: View | null) => void;
+}
+
+/** One place: its name on up to two lines and its share, on the colour of its share. */
+function MapTileView(props: MapTileProps) {
+  const { place, share, verdict, width, height, drag } = props;
+  const look = tileLook(share);
+  const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(6)
+        .onStart((e) => drag.start(place, { x: e.x, y: e.y }))
+        .onUpdate((e) => {
+          const by = { x: e.translationX, y: e.translationY };
+          setOffset(by);
+          drag.move(place, by);
+        })
+        .onEnd((e, success) => {
+          if (success) drag.end(place, { x: e.translationX, y: e.translationY });
+          else drag.cancel(place);
+        })
+        .onFinalize(() => {
+          setOffset(null);
+          drag.cancel(place);
+        }),
+    [drag, place],
+  );
+  const { tileRef, onKey } = props;
+  const setNode = useCallback((n: View | null) => tileRef(place, n), [tileRef, place]);
+  const keys = useMemo(() => tileKeyProps((key) => onKey(place, key)), [onKey, place]);
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Pressable
+        ref={setNode}
+        collapsable={false}
+        testID={`mapTile-${place}`}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityHint="Åbner stedets detaljer"
+        accessibilityState={{ selected: props.lifted }}
+        accessibilityActions={props.actions}
+        onAccessibilityAction={(e: AccessibilityActionEvent) =>
+          props.onAction(place, e.nativeEvent.actionName)
+        }
+        onPress={() => props.onOpen(place)}
+        style={[
+          styles.tile,
+          {
+            width: width - 4,
+            height: height - 4,
+            backgroundColor: look.background,
+          },
+          props.lifted ? styles.lifted : null,
+          offset
+            ? [styles.dragged, { transform: [{ translateX: offset.x }, { translateY: offset.y }] }]
+            : null,
+        ]}
+        {...keys}
+      >
+        {props.isRouter ? (
+          <Icon
+            name="wifi3"
+            size={11}
+            color={look.text}
+            style={styles.router}
+            testID="routerMark"
+          />
+        ) : null}
+        <Text allowFontScaling={false} style={[styles.name, { color: look.text }]}>
+          {props.lines.join('\n')}
+        </Text>
+        <Text allowFontScaling={false} style={[styles.share, { color: look.text }]}>
+          {shareText(share)}
+        </Text>
+        {verdict ? (
+          <View style={styles.change} testID="mapTileChange">
+            {verdict.arrow ? (
+              <Icon
+                name={verdict.arrow.icon}
+                size={12}
+                color={Theme.colors[verdict.arrow.color]}
+                testID={`mapArrow-${verdict.arrow.icon}`}
+              />
+            ) : null}
+            <Text allowFontScaling={false} style={styles.changeText} numberOfLines={1}>
+              {verdict.change === '' ? '±0' : verdict.change}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </GestureDetector>
+  );
+}
+
+export const MapTile = memo(MapTileView);
+
+const styles = StyleSheet.create({
+  tile: {
+    margin: 2,
+    borderRadius: 4,
+    paddingHorizontal: 2,
+    paddingTop: 3,
+    alignItems: 'center',
+    overflow: 'hidden',
+    minWidth: 44,
+    minHeight: 44,
+  },
+  lifted: { borderWidth: 3, borderColor: Theme.colors.white, zIndex: 5 },
+  dragged: { zIndex: 10, opacity: 0.9 },
+  router: { position: 'absolute', top: 1, left: 2 },
+  name: {
+    fontFamily: Theme.text.font.bold,
+    fontSize: 10,
+    lineHeight: 12,
+    textAlign: 'center',
+  },
+  share: { fontFamily: Theme.text.font.extraBold, fontSize: 13, lineHeight: 15 },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: Theme.colors.secondary,
+    borderRadius: 2,
+    marginTop: 1,
+  },
+  changeText: {
+    fontFamily: Theme.text.font.extraBold,
+    fontSize: 10,
+    lineHeight: 12,
+    color: Theme.colors.white,
+  },
+});
