@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
-import { router } from '../../shell/router';
 import type { MeasurementRecord } from '../../state/records';
+import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import type { MapPass } from './useHomeMap';
 
 export const MAP_LINK_EVENT = 'BUTTON_PRESS_HOME_MAP';
@@ -20,6 +20,7 @@ export function HomeMapLink({
   survey: readonly MeasurementRecord[];
   pass: MapPass;
 }) {
+  const { router, analytics } = useRouterRunEnvironment();
   if (!hasMapPlaces(survey)) return null;
   return (
     <View style={styles.box}>
@@ -28,7 +29,10 @@ export function HomeMapLink({
         accessibilityLabel="Se stederne på et kort over dit hjem"
         testID="homeMapButton"
         textStyle={styles.label}
-        onPress={() => router.go('homeMap', { pass })}
+        onPress={() => {
+          analytics.logEvent(MAP_LINK_EVENT);
+          router.go('homeMap', { pass });
+        }}
       />
     </View>
   );
