@@ -265,10 +265,15 @@ export function HomeMapView(props: Props) {
         const target = hitRef.current(by);
         setHovered(undefined);
         dragFrom.current = undefined;
-        const now = current.current.layout;
-        if (!now || target === undefined) return;
-        setLifted(undefined);
-        setLayout(target === TRAY ? toTray(now, place) : dropOn(now, place, target), true);
+        if (target === undefined) return;
+        // After the touch has ended: a tile moved from the tray is drawn anew in the grid, and
+        // the finger's last events must still reach the page through the tile they began on.
+        setTimeout(() => {
+          const now = current.current.layout;
+          if (!now) return;
+          setLifted(undefined);
+          setLayout(target === TRAY ? toTray(now, place) : dropOn(now, place, target), true);
+        }, 0);
       },
       cancel() {
         setHovered(undefined);
@@ -353,6 +358,7 @@ export function HomeMapView(props: Props) {
             accessibilityLabel={`${name}, ${count(i)} ${count(i) === 1 ? 'sted' : 'steder'}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: floor === i }}
+            aria-selected={floor === i}
             testID={`mapFloor-${i}`}
             style={[styles.floor, floor === i ? styles.floorShown : null]}
             onPress={() => setFloor(i as FloorIndex)}

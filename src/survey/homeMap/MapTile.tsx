@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   lifted: { borderWidth: 3, borderColor: Theme.colors.white, zIndex: 5 },
   dragged: { zIndex: 10, opacity: 0.9 },
-  router: { position: 'absolute', top: 1, left: 2 },
+  router: { lineHeight: 11, marginTop: -2 },
   name: {
     fontFamily: Theme.text.font.bold,
     fontSize: 10,

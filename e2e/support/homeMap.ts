@@ -1,0 +1,61 @@
+/** The home map in the browser: its tiles, its cells, and laying a tile out by a finger. */
+import type { Locator, Page } from 'playwright-core';
+
+import { press, reach, touchDrag } from './press';
+import { archiveRows, openArchive } from './archive';
+import { atRest } from './waits';
+
+export const mapTile = (page: Page, room: string): Locator => page.getByTestId(`mapTile-${room}`);
+
+/** Every tile's name as screen readers hear it, by place, on the floor shown and in the tray. */
+export async function tileLabels(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Array.from(document.querySelectorAll('[data-testid^="mapTile-"]')).map((e) => [
+        (e.getAttribute('data-testid') ?? '').slice('mapTile-'.length),
+        e.getAttribute('aria-label') ?? '',
+      ]),
+    ),
+  );
+}
+
+/** The centre of a cell of the grid shown, in the window. */
+export async function cellCentre(page: Page, row: number, col: number) {
+  const grid = await page.getByTestId('mapGrid').boundingBox();
+  if (!grid) throw new Error('no grid');
+  const width = grid.width / 6;
+  const height = grid.height / 8;
+  return { x: grid.x + (col + 0.5) * width, y: grid.y + (row + 0.5) * height };
+}
+
+/** A finger lays the tile on the cell: down on the tile, along, and up over the cell. */
+export async function dragTileTo(page: Page, room: string, row: number, col: number) {
+  const tile = mapTile(page, room);
+  const from = await reach(tile);
+  const to = await cellCentre(page, row, col);
+  await touchDrag(page, from.x, from.y, from.x - to.x, from.y - to.y);
+  await atRest(tile);
+}
+
+/** The survey of the archive's row `index` (newest first) reopened, and its map opened. */
+export async function openMapFromArchive(page: Page, index: number) {
+  await openArchive(page);
+  await press(
+    archiveRows(page)
+      .nth(index)
+      .getByRole('button', { name: /^Åbn testen/ }),
+  );
+  await openMapFromList(page);
+}
+
+/** The map opened from the link under the list shown. */
+export async function openMapFromList(page: Page) {
+  await press(page.getByTestId('homeMapButton'));
+  await page.getByTestId('mapGrid').waitFor();
+  await atRest(page.getByTestId('mapTray'));
+}
+
+export async function showFloor(page: Page, floor: number) {
+  await press(page.getByTestId(`mapFloor-${floor}`));
+  await page.getByTestId(`mapFloor-${floor}`).and(page.locator('[aria-selected="true"]')).waitFor();
+}
