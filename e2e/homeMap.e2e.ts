@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, useApp } from './browser';
-import { dragTileTo, mapTile, openMapFromArchive, showFloor, tileLabels } from './support/homeMap';
+import {
+  dragTileTo,
+  focusStop,
+  mapTile,
+  openMapFromArchive,
+  showFloor,
+  tileLabels,
+} from './support/homeMap';
 import { press, reach } from './support/press';
 import { seedRecords, storedPlace, waitForFrontPage } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
@@ -108,6 +115,93 @@ describe('laying out the home by touch at 360×640', () => {
       Have: 'Have, 12 %, ikke placeret',
     });
     await atRest(mapTile(page, 'Have'));
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('laying out the home by keyboard at 360×640', () => {
+  const app = useApp();
+
+  /** One key, then the focus checked: on the tile, its ring showing, whole in the window. */
+  async function key(page: Page, name: string, room: string, where?: string) {
+    await page.keyboard.press(name);
+    await atRest(mapTile(page, room));
+    const stop = await focusStop(page);
+    expect({ ...stop, key: name }).toMatchObject({
+      id: `mapTile-${room}`,
+      ring: true,
+      whole: true,
+    });
+    if (where) expect(stop.label).toMatch(new RegExp(`, ${where}$`));
+  }
+
+  async function tabTo(page: Page, room: string) {
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      if ((await focusStop(page)).id === `mapTile-${room}`) return;
+    }
+    throw new Error(`Tab never reached ${room}`);
+  }
+
+  test('three tiles laid out with Space, the arrows, Page Up and Down and Escape; Enter opens one', async () => {
+    const at = Date.now() - DAY;
+    const opened = await app.hold(
+      await openApp({
+        viewport: { width: 360, height: 640 },
+        prepare: (context) => seedRecords(context, surveyAt(at, FIVE.slice(0, 2))),
+      }),
+    );
+    const page = opened.page;
+    await openMapFromArchive(page, 0);
+
+    await tabTo(page, 'Router');
+    await key(page, ' ', 'Router', 'stueetage, række 1, kolonne 1');
+    await key(page, 'ArrowRight', 'Router', 'stueetage, række 1, kolonne 2');
+    await key(page, 'ArrowRight', 'Router', 'stueetage, række 1, kolonne 3');
+    await key(page, 'ArrowDown', 'Router', 'stueetage, række 2, kolonne 3');
+    await key(page, ' ', 'Router', 'stueetage, række 2, kolonne 3');
+
+    // Down past the frame's edge: the frame follows the tile.
+    await tabTo(page, 'Køkken');
+    await key(page, ' ', 'Køkken', 'stueetage, række 1, kolonne 1');
+    for (let row = 2; row <= 8; row++) {
+      await key(page, 'ArrowDown', 'Køkken', `stueetage, række ${row}, kolonne 1`);
+    }
+    await key(page, 'PageUp', 'Køkken', '1. sal, række 8, kolonne 1');
+    await key(page, ' ', 'Køkken', '1. sal, række 8, kolonne 1');
+
+    // Escape puts a tile back where it was: here, in the tray.
+    await tabTo(page, 'Stue');
+    await key(page, ' ', 'Stue', '1. sal, række 1, kolonne 1');
+    await key(page, 'ArrowRight', 'Stue', '1. sal, række 1, kolonne 2');
+    await key(page, 'Escape', 'Stue', 'ikke placeret');
+    await key(page, ' ', 'Stue', '1. sal, række 1, kolonne 1');
+    await key(page, 'PageDown', 'Stue', 'stueetage, række 1, kolonne 1');
+    await key(page, 'PageDown', 'Stue', 'kælder, række 1, kolonne 1');
+    await key(page, 'PageUp', 'Stue', 'stueetage, række 1, kolonne 1');
+    await key(page, ' ', 'Stue', 'stueetage, række 1, kolonne 1');
+
+    // Escape after a move of a laid-out tile: back to its cell, and a swap undone.
+    await key(page, ' ', 'Stue', 'stueetage, række 1, kolonne 1');
+    await key(page, 'ArrowRight', 'Stue', 'stueetage, række 1, kolonne 2');
+    await key(page, 'ArrowRight', 'Stue', 'stueetage, række 1, kolonne 3');
+    await key(page, 'ArrowDown', 'Stue', 'stueetage, række 2, kolonne 3');
+    expect((await tileLabels(page)).Router).toMatch(/række 1, kolonne 3$/);
+    await key(page, 'Escape', 'Stue', 'stueetage, række 1, kolonne 1');
+    expect((await tileLabels(page)).Router).toMatch(/række 2, kolonne 3$/);
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('mapPlaceDetails').waitFor();
+    await page.getByTestId('mapPlaceDetails').getByText('Ping:').waitFor();
+
+    // What was put down is stored: the map opens so again.
+    await page.reload();
+    await waitForFrontPage(page);
+    await openMapFromArchive(page, 0);
+    expect(await tileLabels(page)).toEqual({
+      Router: 'Router, routeren, 100 %, stueetage, række 2, kolonne 3',
+      Stue: 'Stue, 81 %, stueetage, række 1, kolonne 1',
+    });
     expect(opened.errors).toEqual([]);
   });
 });

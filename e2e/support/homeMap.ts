@@ -59,3 +59,26 @@ export async function showFloor(page: Page, floor: number) {
   await press(page.getByTestId(`mapFloor-${floor}`));
   await page.getByTestId(`mapFloor-${floor}`).and(page.locator('[aria-selected="true"]')).waitFor();
 }
+
+/** Where the focus is: the tile's place, whether its ring shows, and whether it is seen whole. */
+export async function focusStop(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const id = el?.getAttribute('data-testid') ?? '';
+    const box = el?.getBoundingClientRect();
+    const frame = document.querySelector('[data-testid="mapFrame"]')?.getBoundingClientRect();
+    const inside = (b: DOMRect, o: { left: number; top: number; right: number; bottom: number }) =>
+      b.left >= o.left - 0.5 &&
+      b.top >= o.top - 0.5 &&
+      b.right <= o.right + 0.5 &&
+      b.bottom <= o.bottom + 0.5;
+    const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    const inGrid = !!el?.closest('[data-testid="mapGrid"]');
+    return {
+      id,
+      ring: !!el?.matches(':focus-visible'),
+      whole: !!box && inside(box, view) && (!inGrid || (!!frame && inside(box, frame))),
+      label: el?.getAttribute('aria-label') ?? '',
+    };
+  });
+}
