@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, useApp } from './browser';
+import { openApp, useApp } from './browser';
 import {
   dragTileTo,
   focusStop,
@@ -9,7 +9,7 @@ import {
   showFloor,
   tileLabels,
 } from './support/homeMap';
-import { press, reach } from './support/press';
+import { reach } from './support/press';
 import { seedRecords, storedPlace, waitForFrontPage } from './support/survey';
 import { atRest, stillScreenshot } from './support/waits';
 

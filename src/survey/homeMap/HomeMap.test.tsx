@@ -70,7 +70,7 @@ describe('the home map', () => {
       tray.getByRole('button', { name: 'Router, routeren, 100 %, ikke placeret' }),
     ).toBeTruthy();
     expect(tray.getAllByTestId('routerMark', { includeHiddenElements: true })).toHaveLength(1);
-    expect(tray.getByText('62%')).toBeTruthy();
+    expect(tray.getByText('62%', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('by the accessibility actions a tile is laid out and moved; its name says where after each move', async () => {
@@ -198,14 +198,20 @@ describe('the home map', () => {
   test("the compare list's map shows a place measured again with its new share and its change", async () => {
     const again = record({ endDtm: ROUTER + 100, room: 'Stue', downloadIndex: 40, ssid: 'Hjemme' });
     await showMap({ pass: 'compare', secondPass: [again] });
-    const stue = tile(/^Stue,/);
-    expect(stue.props.accessibilityLabel).toBe('Stue, 40 %, 100% forbedring, ikke placeret');
-    expect(within(stue).getByText('40%')).toBeTruthy();
-    expect(within(stue).getByText('100%')).toBeTruthy();
+    expect(tile(/^Stue,/).props.accessibilityLabel).toBe(
+      'Stue, 40 %, 100% forbedring, ikke placeret',
+    );
+    const stue = screen.getByTestId('mapTileFace-Stue');
+    expect(within(stue).getByText('40%', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(stue).getByText('100%', { includeHiddenElements: true })).toBeTruthy();
     expect(
       within(stue).getByTestId('mapArrow-arrowUp', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(within(tile(/^Køkken,/)).queryByTestId('mapTileChange')).toBeNull();
+    expect(
+      within(screen.getByTestId('mapTileFace-Køkken')).queryByTestId('mapTileChange', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
   });
 
   test('the map is shared as a picture of the grid with the capture port', async () => {

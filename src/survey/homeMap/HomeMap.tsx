@@ -78,16 +78,31 @@ const MOVES = [
 
 type Props = HomeMapState & { pass: MapPass };
 
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** Where a drag's finger went down, and the tray, in the grid's own points. */
 interface DragFrom {
   x: number;
   y: number;
+  /** The tile in the window when the drag began, and the frame. */
+  tile: Box;
+  frame?: Box;
+  inGrid: boolean;
   tray?: { x: number; y: number; w: number; h: number };
 }
 
 export function HomeMapView(props: Props) {
   const { places, layout, setLayout } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const windowSize = useRef({ width: windowWidth, height: windowHeight });
+  useLayoutEffect(() => {
+    windowSize.current = { width: windowWidth, height: windowHeight };
+  });
   const { safeAreaBottom } = useDeviceLayout();
   const [floor, setFloor] = useState<FloorIndex>(GROUND_FLOOR);
   const [lifted, setLifted] = useState<{ place: string; before: Layout } | undefined>();
@@ -216,6 +231,7 @@ export function HomeMapView(props: Props) {
   // A drag: where the finger is, in the grid's own points, from where it went down.
   const grid = useRef<View>(null);
   const tray = useRef<View>(null);
+  const frameBox = useRef<View>(null);
   const dragFrom = useRef<DragFrom | undefined>(undefined);
   const hit = (by: { x: number; y: number }): Cell | typeof TRAY | undefined => {
     const from = dragFrom.current;
@@ -249,8 +265,16 @@ export function HomeMapView(props: Props) {
         blockPress.current = Infinity;
         const node = tiles.current.get(place);
         grid.current?.measureInWindow((gx, gy) => {
-          node?.measureInWindow((tx, ty) => {
-            const start: DragFrom = { x: tx - gx + at.x, y: ty - gy + at.y };
+          node?.measureInWindow((tx, ty, w, h) => {
+            const start: DragFrom = {
+              x: tx - gx + at.x,
+              y: ty - gy + at.y,
+              tile: { x: tx, y: ty, w, h },
+              inGrid: current.current.layout?.has(place) ?? false,
+            };
+            frameBox.current?.measureInWindow((fx, fy, fw, fh) => {
+              if (dragFrom.current === start) start.frame = { x: fx, y: fy, w: fw, h: fh };
+            });
             dragFrom.current = start;
             tray.current?.measureInWindow((rx, ry, w, h) => {
               if (dragFrom.current === start) start.tray = { x: rx - gx, y: ry - gy, w, h };
@@ -260,6 +284,19 @@ export function HomeMapView(props: Props) {
       },
       move(_place, by) {
         setHovered(hitKey(hitRef.current(by)));
+        // The tile follows the finger but stays inside the frame's sides, and a tile of the grid
+        // inside the frame: it is never cut off, and the page never widens.
+        const from = dragFrom.current;
+        if (!from?.frame) return by;
+        const { tile, frame: f } = from;
+        const bottom = from.inGrid ? f.y + f.h : windowSize.current.height;
+        const clamp = (v: number, lo: number, hi: number) =>
+          Math.min(Math.max(v, lo), Math.max(lo, hi));
+        return {
+          // Inside the frame's edge line.
+          x: clamp(by.x, f.x + 1 - tile.x, f.x + f.w - 1 - tile.w - tile.x),
+          y: clamp(by.y, f.y + 1 - tile.y, bottom - 1 - tile.h - tile.y),
+        };
       },
       end(place, by) {
         const target = hitRef.current(by);
@@ -373,13 +410,15 @@ export function HomeMapView(props: Props) {
         ))}
       </View>
       <View
+        ref={frameBox}
         style={[styles.frameBox, { height: frameHeight }]}
         onLayout={(e: LayoutChangeEvent) => setGridWidth(Math.floor(e.nativeEvent.layout.width))}
       >
         <ScrollView
           ref={frame}
           nestedScrollEnabled
-          focusable={false}
+          // Focusable, so that a keyboard can scroll the frame when no tile lies in it.
+          focusable
           scrollEventThrottle={16}
           onScroll={(e) => {
             frameScroll.current = e.nativeEvent.contentOffset.y;

@@ -11,8 +11,8 @@ import { shareText, tileLook } from './tileColours';
 export interface TileDrag {
   /** The finger went down on the tile and began to move; `at` is where, in the tile. */
   start(place: string, at: { x: number; y: number }): void;
-  /** How far the finger has moved since. */
-  move(place: string, by: { x: number; y: number }): void;
+  /** How far the finger has moved since; answers how far the tile is drawn from its cell. */
+  move(place: string, by: { x: number; y: number }): { x: number; y: number };
   end(place: string, by: { x: number; y: number }): void;
   /** The drag is over without a drop (also called after a drop). */
   cancel(place: string): void;
@@ -51,9 +51,7 @@ function MapTileView(props: MapTileProps) {
         .minDistance(6)
         .onStart((e) => drag.start(place, { x: e.x, y: e.y }))
         .onUpdate((e) => {
-          const by = { x: e.translationX, y: e.translationY };
-          setOffset(by);
-          drag.move(place, by);
+          setOffset(drag.move(place, { x: e.translationX, y: e.translationY }));
         })
         .onEnd((e, success) => {
           if (success) drag.end(place, { x: e.translationX, y: e.translationY });
@@ -69,34 +67,25 @@ function MapTileView(props: MapTileProps) {
   const setNode = useCallback((n: View | null) => tileRef(place, n), [tileRef, place]);
   const keys = useMemo(() => tileKeyProps((key) => onKey(place, key)), [onKey, place]);
 
+  // The drawn face lies under the pressable, which carries the name: what the face shows of a
+  // cut name is no part of what screen readers hear.
   return (
-    <GestureDetector gesture={pan}>
-      <Pressable
-        ref={setNode}
-        collapsable={false}
-        testID={`mapTile-${place}`}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        accessibilityHint="Åbner stedets detaljer"
-        accessibilityState={{ selected: props.lifted }}
-        accessibilityActions={props.actions}
-        onAccessibilityAction={(e: AccessibilityActionEvent) =>
-          props.onAction(place, e.nativeEvent.actionName)
-        }
-        onPress={() => props.onOpen(place)}
-        style={[
-          styles.tile,
-          {
-            width: width - 4,
-            height: height - 4,
-            backgroundColor: look.background,
-          },
-          props.lifted ? styles.lifted : null,
-          offset
-            ? [styles.dragged, { transform: [{ translateX: offset.x }, { translateY: offset.y }] }]
-            : null,
-        ]}
-        {...keys}
+    <View
+      collapsable={false}
+      testID={`mapTileFace-${place}`}
+      style={[
+        styles.tile,
+        { width: width - 4, height: height - 4, backgroundColor: look.background },
+        offset
+          ? [styles.dragged, { transform: [{ translateX: offset.x }, { translateY: offset.y }] }]
+          : null,
+      ]}
+    >
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.face}
+        pointerEvents="none"
       >
         {props.isRouter ? (
           <Icon
@@ -124,12 +113,30 @@ function MapTileView(props: MapTileProps) {
               />
             ) : null}
             <Text allowFontScaling={false} style={styles.changeText} numberOfLines={1}>
-              {verdict.change === '' ? '±0' : verdict.change}
+              {verdict.change === '' ? '≈' : verdict.change}
             </Text>
           </View>
         ) : null}
-      </Pressable>
-    </GestureDetector>
+      </View>
+      <GestureDetector gesture={pan}>
+        <Pressable
+          ref={setNode}
+          collapsable={false}
+          testID={`mapTile-${place}`}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          accessibilityHint="Åbner stedets detaljer"
+          accessibilityState={{ selected: props.lifted }}
+          accessibilityActions={props.actions}
+          onAccessibilityAction={(e: AccessibilityActionEvent) =>
+            props.onAction(place, e.nativeEvent.actionName)
+          }
+          onPress={() => props.onOpen(place)}
+          style={[styles.press, props.lifted ? styles.lifted : null]}
+          {...keys}
+        />
+      </GestureDetector>
+    </View>
   );
 }
 
@@ -146,7 +153,9 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
   },
-  lifted: { borderWidth: 3, borderColor: Theme.colors.white, zIndex: 5 },
+  face: { alignItems: 'center', alignSelf: 'stretch' },
+  press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 4 },
+  lifted: { borderWidth: 3, borderColor: Theme.colors.white },
   dragged: { zIndex: 10, opacity: 0.9 },
   router: { lineHeight: 11, marginTop: -2 },
   name: {
