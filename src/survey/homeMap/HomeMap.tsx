@@ -60,6 +60,8 @@ export function HomeMap({ route }: SceneScreenProps<{ pass?: MapPass }>) {
 export default HomeMap;
 
 const ROW_HEIGHT = 64;
+/** The space around a tile inside its cell. */
+const TILE_MARGIN = 2;
 const SIDE = 10;
 
 const ARROWS: Record<string, Direction> = {
@@ -90,7 +92,7 @@ interface DragFrom {
   x: number;
   y: number;
   /** The tile in the window when the drag began, and the frame. */
-  tile: Box;
+  tile?: Box;
   frame?: Box;
   inGrid: boolean;
   tray?: { x: number; y: number; w: number; h: number };
@@ -100,6 +102,7 @@ export function HomeMapView(props: Props) {
   const { places, layout, setLayout } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const windowSize = useRef({ width: windowWidth, height: windowHeight });
+  const sizes = useRef({ cellWidth: 44 });
   useLayoutEffect(() => {
     windowSize.current = { width: windowWidth, height: windowHeight };
   });
@@ -113,6 +116,10 @@ export function HomeMapView(props: Props) {
     ROWS * ROW_HEIGHT,
     Math.max(3 * ROW_HEIGHT, Math.round(windowHeight * 0.5)),
   );
+
+  useLayoutEffect(() => {
+    sizes.current = { cellWidth };
+  });
 
   const byName = useMemo(() => new Map(places.map((p) => [p.name, p])), [places]);
   // About 6.5 points a character at the tiles' size; the names of the whole survey, so no two
@@ -261,23 +268,33 @@ export function HomeMapView(props: Props) {
   const drag = useMemo<TileDrag>(
     () => ({
       start(place, at) {
-        dragFrom.current = undefined;
         blockPress.current = Infinity;
         const node = tiles.current.get(place);
+        const cell = current.current.layout?.get(place);
+        // A tile of the grid knows where it lies in it; one of the tray is found by measuring.
+        const known: DragFrom | undefined = cell
+          ? {
+              x: cell.col * sizes.current.cellWidth + TILE_MARGIN + at.x,
+              y: cell.row * ROW_HEIGHT + TILE_MARGIN + at.y,
+              inGrid: true,
+            }
+          : undefined;
+        dragFrom.current = known;
         grid.current?.measureInWindow((gx, gy) => {
           node?.measureInWindow((tx, ty, w, h) => {
-            const start: DragFrom = {
+            const start: DragFrom = known ?? {
               x: tx - gx + at.x,
               y: ty - gy + at.y,
-              tile: { x: tx, y: ty, w, h },
-              inGrid: current.current.layout?.has(place) ?? false,
+              inGrid: false,
             };
+            start.tile = { x: tx, y: ty, w, h };
+            if (dragFrom.current !== known) return;
+            dragFrom.current = start;
             frameBox.current?.measureInWindow((fx, fy, fw, fh) => {
               if (dragFrom.current === start) start.frame = { x: fx, y: fy, w: fw, h: fh };
             });
-            dragFrom.current = start;
-            tray.current?.measureInWindow((rx, ry, w, h) => {
-              if (dragFrom.current === start) start.tray = { x: rx - gx, y: ry - gy, w, h };
+            tray.current?.measureInWindow((rx, ry, rw, rh) => {
+              if (dragFrom.current === start) start.tray = { x: rx - gx, y: ry - gy, w: rw, h: rh };
             });
           });
         });
@@ -287,7 +304,7 @@ export function HomeMapView(props: Props) {
         // The tile follows the finger but stays inside the frame's sides, and a tile of the grid
         // inside the frame: it is never cut off, and the page never widens.
         const from = dragFrom.current;
-        if (!from?.frame) return by;
+        if (!from?.frame || !from.tile) return by;
         const { tile, frame: f } = from;
         const bottom = from.inGrid ? f.y + f.h : windowSize.current.height;
         const clamp = (v: number, lo: number, hi: number) =>

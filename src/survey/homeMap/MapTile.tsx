@@ -49,6 +49,7 @@ function MapTileView(props: MapTileProps) {
       Gesture.Pan()
         .runOnJS(true)
         .minDistance(6)
+        .withTestId(`mapTilePan-${place}`)
         .onStart((e) => drag.start(place, { x: e.x, y: e.y }))
         .onUpdate((e) => {
           setOffset(drag.move(place, { x: e.translationX, y: e.translationY }));
