@@ -10,7 +10,8 @@ import {
   tileLabels,
 } from './support/homeMap';
 import { reach } from './support/press';
-import { seedRecords, storedPlace, waitForFrontPage } from './support/survey';
+import { waitForFrontPage } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(240000);

@@ -1,7 +1,8 @@
 /** The home map's states for the layout check and the accessibility audit. */
 import type { Page } from 'playwright-core';
 
-import { secondPass, survey, surveyOf, withSurvey, type State } from './accessibility';
+import type { State } from './states';
+import { secondPass, survey, surveyOf, withSurvey } from './surveySeeds';
 import { waitForFrontPage } from './survey';
 import { atRest } from './waits';
 import { cellCentre, mapTile } from './homeMap';

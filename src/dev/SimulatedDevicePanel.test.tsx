@@ -24,6 +24,10 @@ test('hidden until the app opens the WiFi settings; then its switches drive the 
     internetReachable: true,
   });
 
+  expect(screen.getByText(/ · link 433 Mbps/)).toBeTruthy();
+  act(() => simulatedDevice.setPlatform('ios'));
+  expect(screen.queryByText(/ Mbps/)).toBeNull();
+
   fireEvent.press(screen.getByTestId('simClose'));
   expect(screen.queryByTestId('simulatedDevicePanel')).toBeNull();
   expect(screen.getByTestId('simulatedDeviceToggle')).toBeTruthy();

@@ -93,11 +93,15 @@ export default function SimulatedDevicePanel() {
 
   const d = simulatedDevice;
   const onWifi = state.connectionType === 'wifi';
+  // The rate an Android phone reports for its link, as the app reads it.
+  const link = state.wifiLink.rxLinkSpeed ?? state.wifiLink.linkSpeed;
+  const linkShown = onWifi && state.platform === 'android' && typeof link === 'number';
   return (
     <View style={styles.panel} testID="simulatedDevicePanel">
       <Text style={styles.summary}>
         {typeLabel[state.connectionType]}
         {onWifi ? ` · ${state.ssid} · ${state.signalDbm} dBm` : ''}
+        {linkShown ? ` · link ${link} Mbps` : ''}
         {` · internet ${state.internetReachable ? 'ja' : 'nej'}`}
         {` · ${state.platform === 'android' ? `Android ${state.androidApiLevel}` : `iOS ${state.iosVersion}`}`}
         {` · placering ${locationLabel[state.locationAccess]}`}

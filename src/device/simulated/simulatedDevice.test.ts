@@ -68,6 +68,15 @@ describe('simulated device', () => {
     await expect(locked.ports.wifiScan.loadWifiList()).rejects.toThrow('locationPermissionMissing');
   });
 
+  test.each<[string, Partial<SimulatedDeviceState>, object]>([
+    ['an Android phone on WiFi: its link', {}, { linkSpeed: 433, rxLinkSpeed: 390 }],
+    ['an iPhone: nothing', { platform: 'ios' }, {}],
+    ['off WiFi: nothing', { connectionType: 'cellular' }, {}],
+  ])('the WiFi link answer, %s', async (_case, patch, expected) => {
+    const { ports } = setup({ wifiLink: { linkSpeed: 433, rxLinkSpeed: 390 }, ...patch });
+    await expect(new Promise((r) => ports.networkInfo.getWifiLink(r))).resolves.toEqual(expected);
+  });
+
   test.each<
     [SimulatedDeviceState['locationAccess'], SimulatedDeviceState['locationAnswer'], string, string]
   >([
@@ -96,7 +105,10 @@ describe('simulated device', () => {
 
   test('get hands out a copy', () => {
     const { device } = setup();
+    const linkSpeed = device.get().wifiLink.linkSpeed;
     device.get().wifiList[0].SSID = 'ændret';
+    device.get().wifiLink.linkSpeed = 1;
     expect(device.get().wifiList[0].SSID).toBe('Hjemmenet-5G');
+    expect(device.get().wifiLink.linkSpeed).toBe(linkSpeed);
   });
 });

@@ -9,7 +9,7 @@ import {
   startingPhone,
   type SimulatedPhone,
 } from '../../platform/deviceOs/simulatedPhone';
-import type { ConnectionState, LocationRequestAnswer, WifiListEntry } from '../types';
+import type { ConnectionState, LocationRequestAnswer, WifiLink, WifiListEntry } from '../types';
 
 export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -69,6 +69,8 @@ export interface SimulatedDeviceState {
   subnet: string;
   /** dBm of the current WiFi. */
   signalDbm: number;
+  /** What an Android phone reports about the current link (an iPhone reports none of it). */
+  wifiLink: WifiLink;
   wifiList: WifiListEntry[];
   /** Other networks the scan hears, added to the WiFi list it answers. */
   neighbourhood: SimulatedNeighbour[];
@@ -91,6 +93,7 @@ export function defaultDeviceState(): SimulatedDeviceState {
     ipAddress: '192.168.1.23',
     subnet: '255.255.255.0',
     signalDbm: -52,
+    wifiLink: { linkSpeed: 390, rxLinkSpeed: 433, txLinkSpeed: 390 },
     wifiList: [
       {
         SSID: 'Hjemmenet-5G',
@@ -171,6 +174,7 @@ export class SimulatedDevice {
       ...this.state,
       wifiList: this.state.wifiList.map((e) => ({ ...e })),
       neighbourhood: this.state.neighbourhood.map((n) => ({ ...n })),
+      wifiLink: { ...this.state.wifiLink },
     };
   }
 

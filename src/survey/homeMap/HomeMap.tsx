@@ -18,7 +18,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { analytics } from '../../platform/analytics';
 import { capture } from '../../platform/capture';
 import { share } from '../../platform/share';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { HomeMapParams, SceneScreenProps } from '../../shell/sceneTypes';
 import { shareCapture } from '../../feedback/sharing';
 import { cellKey, setHovered, TRAY, useHovered } from './dragHover';
 import {
@@ -48,7 +48,7 @@ export const HOME_MAP_SCENE = 'homeMap';
 export const MAP_SHARE_EVENT = 'SHARE';
 
 /** Scene "homeMap": the survey's places laid out as the rooms of the home. */
-export function HomeMap({ route }: SceneScreenProps<{ pass?: MapPass }>) {
+export function HomeMap({ route }: SceneScreenProps<HomeMapParams>) {
   const pass = route.params?.pass ?? 'first';
   const state = useHomeMap(pass);
   useEffect(() => {
