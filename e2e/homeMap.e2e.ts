@@ -1,4 +1,8 @@
+import { copyFileSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { openApp, useApp } from './browser';
 import {
@@ -9,9 +13,9 @@ import {
   showFloor,
   tileLabels,
 } from './support/homeMap';
-import { reach } from './support/press';
+import { press, reach } from './support/press';
 import { waitForFrontPage } from './support/survey';
-import { seedRecords, storedPlace } from './support/surveySeeds';
+import { secondPass, seedRecords, storedPlace, survey, withSurvey } from './support/surveySeeds';
 import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(240000);
@@ -204,5 +208,59 @@ describe('laying out the home by keyboard at 360×640', () => {
       Stue: 'Stue, 81 %, stueetage, række 1, kolonne 1',
     });
     expect(opened.errors).toEqual([]);
+  });
+});
+
+describe("the compare list's map and the shared picture at 360×640", () => {
+  const app = useApp();
+
+  test('a place measured again shows its new share and change; the map is shared as a picture of its grid', async () => {
+    await app.open({ viewport: { width: 360, height: 640 } });
+    const page = app.page;
+    await waitForFrontPage(page);
+    // The survey's map as laid out before: the places the second pass measured again among them.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '@KEY:HOME_MAP_ASYNC',
+        JSON.stringify({
+          networks: {
+            Hjemmenet: [
+              { room: 'Router', floor: 1, row: 0, col: 0 },
+              { room: 'Køkken', floor: 1, row: 1, col: 2 },
+              { room: 'Soveværelse', floor: 1, row: 3, col: 4 },
+              { room: 'Kontor', floor: 1, row: 2, col: 0 },
+            ],
+          },
+          surveys: {},
+        }),
+      ),
+    );
+    await withSurvey(page, 'speedtestCompareList', { first: survey(), second: secondPass() });
+    await page.getByTestId('compareListView').waitFor();
+    await press(page.getByTestId('homeMapButton'));
+    await page.getByTestId('mapGrid').waitFor();
+    const labels = await tileLabels(page);
+    expect(labels.Køkken).toBe('Køkken, 90 %, 125% forbedring, stueetage, række 2, kolonne 3');
+    expect(labels.Soveværelse).toMatch(/^Soveværelse, 41 %, .*, stueetage, række 4, kolonne 5$/);
+    expect(labels.Kontor).toBe('Kontor, 20 %, stueetage, række 3, kolonne 1');
+    await expect(
+      page.getByTestId('mapTileFace-Køkken').getByTestId('mapTileChange').textContent(),
+    ).resolves.toContain('125%');
+    await reach(page.getByTestId('mapFrame'));
+    await stillScreenshot(page, 'home-map-compare-360x640');
+
+    const box = (await page.getByTestId('mapPicture').boundingBox())!;
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page.getByTestId('shareMapButton')),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^netluna-\d{4}-\d{2}-\d{2}\.png$/);
+    const file = await download.path();
+    copyFileSync(file, path.resolve(__dirname, '../artifacts/screenshots/home-map-shared.png'));
+    const png = PNG.sync.read(readFileSync(file));
+    // The whole grid, the rows the frame hides too, and its footer.
+    expect(Math.abs(png.width - box.width)).toBeLessThanOrEqual(1);
+    expect(png.height).toBeGreaterThan(8 * 60);
+    expect(app.errors).toEqual([]);
   });
 });
