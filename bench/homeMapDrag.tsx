@@ -7,7 +7,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
 
 import { A } from '../src/state/actions';
 import { HOME_MAP_STORAGE_KEY } from '../src/state/storageKeys';
@@ -55,18 +55,21 @@ test('home map: what each frame of a drag re-renders', async () => {
   // "Sted 1" from its cell (row 1, column 2) right across the free cells and down two rows, one
   // pan report per frame, handed to the tile's own gesture handlers as the gesture system would.
   const frames = 40;
-  const gesture = getByGestureTestId('mapTilePan-Sted 1') as unknown as {
-    handlers: { onStart?: (e: object) => void; onUpdate?: (e: object) => void };
-  };
-  const at = { x: 20, y: 20, translationX: 0, translationY: 0 };
-  act(() => gesture.handlers.onStart?.(at));
+  const handler = view.UNSAFE_root.find(
+    (n) => n.props.testID === 'mapTilePan-Sted 1' && typeof n.props.onGestureEvent === 'function',
+  );
+  const report = (state: number, translationX: number, translationY: number) => ({
+    nativeEvent: { state, x: 20 + translationX, y: 20 + translationY, translationX, translationY },
+  });
+  act(() => handler.props.onHandlerStateChange(report(State.BEGAN, 0, 0)));
+  act(() => handler.props.onHandlerStateChange(report(State.ACTIVE, 0, 0)));
   __takeRenderedComponents();
   const counted: number[] = [];
   const cells: number[] = [];
   const tiles: number[] = [];
   const maps: number[] = [];
   for (let f = 1; f <= frames; f++) {
-    act(() => gesture.handlers.onUpdate?.({ ...at, translationX: f * 5, translationY: f * 3 }));
+    act(() => handler.props.onGestureEvent(report(State.ACTIVE, f * 5, f * 3)));
     const names = __takeRenderedComponents();
     counted.push(names.length);
     cells.push(names.filter((x) => x === 'GridCell').length);

@@ -216,8 +216,11 @@ describe('export from the compare list', () => {
     const rows = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
     const json = JSON.parse(await text(downloads[1])) as Record<string, unknown>[];
 
-    // The existing columns first, the second pass after them.
-    expect(rows[0].slice(-3)).toEqual([
+    // The existing columns first, the second pass after them, then the home map's.
+    const second = rows[0].indexOf('Anden måling (Mbps)');
+    const again3 = (r: string[]) => r.slice(second, second + 3);
+    expect(rows[0].slice(-3)).toEqual(['Etage', 'Række', 'Kolonne']);
+    expect(again3(rows[0])).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
@@ -227,14 +230,16 @@ describe('export from the compare list', () => {
     expect(Object.keys(byRoom)).toEqual(['Router', 'Køkken', 'Kontor']);
     // First pass as stored, second as the compare list shows it.
     expect(byRoom['Køkken'][3]).toBe('40');
-    expect(byRoom['Køkken'].slice(-3)).toEqual([
+    expect(again3(byRoom['Køkken'])).toEqual([
       speed.replace('.', ','),
       String(again),
       String(Math.round((Math.abs(again - 40) * 100) / 40)),
     ]);
-    expect(byRoom['Kontor'].slice(-3)).toEqual(['', '', '']);
-    expect(byRoom['Router'].slice(-3)).toEqual(['', '', '']);
-    expect(json.map((p) => Object.keys(p).at(-1))).toEqual([
+    expect(again3(byRoom['Kontor'])).toEqual(['', '', '']);
+    expect(again3(byRoom['Router'])).toEqual(['', '', '']);
+    // Nothing laid out on the map: no floor or cell.
+    expect(byRoom['Køkken'].slice(-3)).toEqual(['', '', '']);
+    expect(json.map((p) => Object.keys(p).at(-2))).toEqual([
       'secondPass',
       'secondPass',
       'secondPass',

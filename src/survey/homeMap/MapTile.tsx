@@ -1,6 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  PanGestureHandler,
+  State,
+  type PanGestureHandlerGestureEvent,
+  type PanGestureHandlerStateChangeEvent,
+} from 'react-native-gesture-handler';
 
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
@@ -44,26 +49,27 @@ function MapTileView(props: MapTileProps) {
   const { place, share, verdict, width, height, drag } = props;
   const look = tileLook(share);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(6)
-        .withTestId(`mapTilePan-${place}`)
-        .onStart((e) => drag.start(place, { x: e.x, y: e.y }))
-        .onUpdate((e) => {
-          setOffset(drag.move(place, { x: e.translationX, y: e.translationY }));
-        })
-        .onEnd((e, success) => {
-          if (success) drag.end(place, { x: e.translationX, y: e.translationY });
-          else drag.cancel(place);
-        })
-        .onFinalize(() => {
-          setOffset(null);
-          drag.cancel(place);
-        }),
-    [drag, place],
-  );
+  // The pan handler of the gesture system's own components: its declarative API would bring the
+  // animation library into the first download.
+  const [active, setActive] = useState(false);
+  const onGesture = (e: PanGestureHandlerGestureEvent) => {
+    if (!active) return;
+    const { translationX, translationY } = e.nativeEvent;
+    setOffset(drag.move(place, { x: translationX, y: translationY }));
+  };
+  const onState = (e: PanGestureHandlerStateChangeEvent) => {
+    const { state, x, y, translationX, translationY } = e.nativeEvent;
+    if (state === State.ACTIVE) {
+      setActive(true);
+      drag.start(place, { x: x - translationX, y: y - translationY });
+      return;
+    }
+    if (state === State.BEGAN || state === State.UNDETERMINED) return;
+    if (active && state === State.END) drag.end(place, { x: translationX, y: translationY });
+    setActive(false);
+    setOffset(null);
+    drag.cancel(place);
+  };
   const { tileRef, onKey } = props;
   const setNode = useCallback((n: View | null) => tileRef(place, n), [tileRef, place]);
   const keys = useMemo(() => tileKeyProps((key) => onKey(place, key)), [onKey, place]);
@@ -119,7 +125,12 @@ function MapTileView(props: MapTileProps) {
           </View>
         ) : null}
       </View>
-      <GestureDetector gesture={pan}>
+      <PanGestureHandler
+        minDist={6}
+        testID={`mapTilePan-${place}`}
+        onGestureEvent={onGesture}
+        onHandlerStateChange={onState}
+      >
         <Pressable
           ref={setNode}
           collapsable={false}
@@ -136,7 +147,7 @@ function MapTileView(props: MapTileProps) {
           style={[styles.press, props.lifted ? styles.lifted : null]}
           {...keys}
         />
-      </GestureDetector>
+      </PanGestureHandler>
     </View>
   );
 }
