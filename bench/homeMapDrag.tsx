@@ -56,7 +56,9 @@ test('home map: what each frame of a drag re-renders', async () => {
   // pan report per frame, handed to the tile's own gesture handlers as the gesture system would.
   const frames = 40;
   const handler = view.UNSAFE_root.find(
-    (n) => n.props.testID === 'mapTilePan-Sted 1' && typeof n.props.onGestureEvent === 'function',
+    (n) =>
+      typeof n.props.onGestureEvent === 'function' &&
+      n.props.children?.props?.testID === 'mapTile-Sted 1',
   );
   const report = (state: number, translationX: number, translationY: number) => ({
     nativeEvent: { state, x: 20 + translationX, y: 20 + translationY, translationX, translationY },

@@ -38,9 +38,10 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
-  // The naming card went with the choice: the reader goes on at the figure being measured.
+  // The naming card went with the choice: the reader goes on at the figure being measured. A
+  // place measured again names nothing: the figure takes focus from the press that started it.
   const figure = useRef<View>(null);
-  useFocusOnChange(figure, state.roomChosen, state.roomChosen);
+  useFocusOnChange(figure, state.roomChosen, state.roomChosen || compare);
   // The graphs run behind the big number: where they pass under it they are dimmed.
   const [figureBox, setFigureBox] = useState<GraphRect | undefined>(undefined);
   const onFigureBox = (box: GraphRect) => setFigureBox((old) => (sameBox(old, box) ? old : box));
@@ -48,10 +49,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
-        Hastighed:{' '}
-        <Text style={styles.bold}>
-          {state.failed && rate === undefined ? NO_FIGURE : rateText(rate)}
-        </Text>{' '}
+        Hastighed: <Text style={styles.bold}>{state.failed ? NO_FIGURE : rateText(rate)}</Text>{' '}
         Mbps.
       </Text>
       <Animated.View style={[styles.numberArea, slide]} ref={figure}>
@@ -76,7 +74,12 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
       </Animated.View>
       <View style={styles.middle}>
         {state.failed ? (
-          <FailureNotice text={PLACE_FAILED} testID="placeFailed" onMeasureAgain={run.runTest} />
+          <FailureNotice
+            text={PLACE_FAILED}
+            testID="placeFailed"
+            onMeasureAgain={run.runTest}
+            toldByView
+          />
         ) : null}
         {state.failed ? null : middle === 'feedback' ? <TextualFeedback /> : null}
         {!state.failed && middle === 'countdown' ? <CountdownAnimation /> : null}

@@ -8,3 +8,4 @@ export * from './rating';
 export * from './system';
 export * from './homeMap';
 export { UNREADABLE_MARK } from './storedJson';
+export { fetchStoredRecords } from './storedRecords';

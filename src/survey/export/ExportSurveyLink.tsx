@@ -5,21 +5,28 @@ import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { homeMapFetch } from '../../state/operations';
+import { fetchStoredRecords, homeMapFetch } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import { layoutFromStored, mapOwner, measuredOrder } from '../homeMap/homeMapMatch';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
+import type { ExportOrigin } from './surveyExport';
 
 /**
  * The survey's export, a quiet link under the place list: the list is the survey as the user
  * knows it, and the export is for handing it on, not a step of the survey. The second pass in
  * the store (emptied when a survey is opened) goes with it.
  */
-export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecord[] }) {
+export function ExportSurveyLink({
+  survey,
+  origin = 'survey',
+}: {
+  survey: readonly MeasurementRecord[];
+  origin?: ExportOrigin;
+}) {
   const { analytics } = useRouterRunEnvironment();
-  const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
   const dispatch = useAppDispatch();
+  const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   if (!canExport(survey)) return null;
@@ -29,13 +36,17 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    // The home map as stored: the files say where each place was laid out.
+    // The stored records for the JSON, and the home map as stored: where each place lies.
     const owner = mapOwner(survey);
-    const stored = owner ? dispatch(homeMapFetch(owner)) : Promise.resolve({ positions: [] });
-    void stored
-      .then(({ positions }) => {
+    const map = owner ? dispatch(homeMapFetch(owner)) : Promise.resolve({ positions: [] });
+    void Promise.all([dispatch(fetchStoredRecords()), map])
+      .then(([stored, { positions }]) => {
         const layout = layoutFromStored(measuredOrder(survey), positions);
-        return shareSurvey(survey, share, secondPass, (room) => layout.get(room));
+        return shareSurvey(survey, share, secondPass, {
+          stored,
+          origin,
+          cells: (room) => layout.get(room),
+        });
       })
       .finally(() => {
         running.current = false;

@@ -125,12 +125,7 @@ function MapTileView(props: MapTileProps) {
           </View>
         ) : null}
       </View>
-      <PanGestureHandler
-        minDist={6}
-        testID={`mapTilePan-${place}`}
-        onGestureEvent={onGesture}
-        onHandlerStateChange={onState}
-      >
+      <PanGestureHandler minDist={6} onGestureEvent={onGesture} onHandlerStateChange={onState}>
         <Pressable
           ref={setNode}
           collapsable={false}

@@ -1,11 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Theme } from '../../kit/theme';
 import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
 import { NetworkDetails } from './NetworkDetails';
-import type { PlaceFigures } from './placeDetails';
+import { figureText, shareText, type PlaceFigures } from './placeDetails';
 import type { HistoryPoint } from './placeHistory';
 
 export interface PlaceRowDetails {
@@ -31,17 +31,20 @@ export interface PlaceRowProps {
   /** The row's actions for assistive technology, on the figure. */
   accessibilityActions?: readonly { name: string; label: string }[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  /** The figure, the row's stop for keyboards and screen readers: for moving focus to it. */
+  figureRef?: Ref<View>;
 }
 
 /**
  * One place: strength, name and figure on top, the small graph in a band of its own below them
  * (so its line never crosses a text), then the details link and the speed.
  */
-function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRowProps) {
+function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y }: PlaceRowProps) {
   const expanded = details?.expanded ?? false;
   const content = (
     <>
       <View
+        ref={figureRef}
         style={styles.top}
         accessible
         accessibilityRole="image"
@@ -55,7 +58,7 @@ function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRow
           {place.room}
         </Text>
         <Text allowFontScaling={false} style={styles.percent} testID="placePercent">
-          {`${place.downloadIndex}%`}
+          {shareText(place.downloadIndex)}
         </Text>
       </View>
       <View style={styles.band}>
@@ -80,7 +83,7 @@ function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRow
           <View style={styles.speedLine}>
             <Text allowFontScaling={false} style={styles.speed} testID="placeSpeed">
               {'Hastighed:'}
-              <Text style={styles.bold}>{`  ${place.downloadMbps} Mbps.`}</Text>
+              <Text style={styles.bold}>{`  ${figureText(place.downloadMbps)} Mbps.`}</Text>
             </Text>
           </View>
         ) : null}

@@ -8,6 +8,7 @@ import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { crowdingHint } from '../../device/channelCrowding';
+import { placeFiguresLabel } from './placeDetails';
 import { PlaceRow, placeShadow } from './PlaceRow';
 import { usePlaceCrowding, usePlaceHistory } from './usePlaceExtras';
 
@@ -79,7 +80,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
         <PlaceRow
           place={place}
           graph={place.measuresIndex}
-          label={`${room}, ${place.downloadIndex} procent af routerens hastighed, hastighed ${place.downloadMbps} Mbps`}
+          label={placeFiguresLabel(room, place)}
           details={{
             expanded,
             onToggle: flip,
