@@ -13,6 +13,7 @@ import {
   showFloor,
   tileLabels,
 } from './support/homeMap';
+import { panFree, panSeen, watchPan } from './support/panWatch';
 import { press, reach } from './support/press';
 import { waitForFrontPage } from './support/survey';
 import { secondPass, seedRecords, storedPlace, survey, withSurvey } from './support/surveySeeds';
@@ -60,7 +61,10 @@ describe('laying out the home by touch at 360×640', () => {
       await openApp({
         viewport: { width: 360, height: 640 },
         context: { hasTouch: true, isMobile: true },
-        prepare: (context) => seedRecords(context, records),
+        prepare: async (context) => {
+          await seedRecords(context, records);
+          await watchPan(context);
+        },
       }),
     );
     const page = opened.page;
@@ -120,6 +124,9 @@ describe('laying out the home by touch at 360×640', () => {
       Have: 'Have, 12 %, ikke placeret',
     });
     await atRest(mapTile(page, 'Have'));
+    // No drag, however far the finger went, let the page pan sideways.
+    const seen = await panSeen(page);
+    expect(seen).toEqual(panFree(seen));
     expect(opened.errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { press, reach, touchDrag } from './press';
 import { archiveRows, openArchive } from './archive';
-import { atRest } from './waits';
+import { atRest, eventually } from './waits';
 
 export const mapTile = (page: Page, room: string): Locator => page.getByTestId(`mapTile-${room}`);
 
@@ -28,12 +28,20 @@ export async function cellCentre(page: Page, row: number, col: number) {
   return { x: grid.x + (col + 0.5) * width, y: grid.y + (row + 0.5) * height };
 }
 
-/** A finger lays the tile on the cell: down on the tile, along, and up over the cell. */
+/**
+ * A finger lays the tile on the cell: down on the tile, along, and up over the cell; then the
+ * tile's name says where it went (the drop is laid out a moment after the finger lifts).
+ */
 export async function dragTileTo(page: Page, room: string, row: number, col: number) {
   const tile = mapTile(page, room);
   const from = await reach(tile);
   const to = await cellCentre(page, row, col);
+  const where = new RegExp(`, række ${row + 1}, kolonne ${col + 1}$`);
   await touchDrag(page, from.x, from.y, from.x - to.x, from.y - to.y);
+  await eventually(
+    async () => (await tile.getAttribute('aria-label')) ?? '',
+    (label) => where.test(label),
+  );
   await atRest(tile);
 }
 

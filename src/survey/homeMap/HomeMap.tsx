@@ -60,6 +60,8 @@ export function HomeMap({ route }: SceneScreenProps<HomeMapParams>) {
 export default HomeMap;
 
 const ROW_HEIGHT = 64;
+/** How long after the gesture's end a drop is laid out. */
+const DROP_AFTER_MS = 120;
 /** The space around a tile inside its cell. */
 const TILE_MARGIN = 2;
 const SIDE = 10;
@@ -321,13 +323,14 @@ export function HomeMapView(props: Props) {
         dragFrom.current = undefined;
         if (target === undefined) return;
         // After the touch has ended: a tile moved from the tray is drawn anew in the grid, and
-        // the finger's last events must still reach the page through the tile they began on.
+        // the finger's last events must still reach the page through the tile they began on
+        // (the touch's end comes a moment after the gesture's, later on a busy phone).
         setTimeout(() => {
           const now = current.current.layout;
           if (!now) return;
           setLifted(undefined);
           setLayout(target === TRAY ? toTray(now, place) : dropOn(now, place, target), true);
-        }, 0);
+        }, DROP_AFTER_MS);
       },
       cancel() {
         setHovered(undefined);
