@@ -101,12 +101,14 @@ async function smallAnswer(
   queued = false,
 ): Promise<void> {
   const client = clientKey(ex);
+  const arrived = performance.now();
   const outcome = await prelude(ex, deps.control, () => deps.jitterSign(client));
   if (outcome === 'handled') return;
   // Under load the answer waits behind the client's queued download bytes.
   const queue = queued && deps.control().queueDepthMs > 0 ? deps.shaper.queueOf(client) : undefined;
   if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
+    if (queued) deps.bytes?.held(client, performance.now() - arrived);
     ex.send(200, 'text/plain; charset=utf-8', body);
     return;
   }

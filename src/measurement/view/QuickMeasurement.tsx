@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
@@ -43,7 +43,9 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
     connectionType: type,
     quickTestIsRunning: state.quickTestIsRunning,
   });
-  const labelOffset = isNarrow ? { marginTop: 5 } : null;
+  const labelOffset = isNarrow ? styles.labelNarrow : null;
+  // The same place objects from report to report, so that the memoised line is not drawn again.
+  const belowCountdown = useMemo(() => ({ top: countdownSide(width) + 1 }), [width]);
   // Narrow screens have no room between the upload label and the button or countdown: there
   // the line goes into the strip below them.
   const latencyLine = (place: LatencyLineProps['place']) => (
@@ -102,27 +104,37 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
         ) : area === 'countdown' ? (
           <View>
             <CountdownAnimation />
-            {isNarrow ? latencyLine({ top: countdownSide(width) + 1 }) : null}
+            {isNarrow ? latencyLine(belowCountdown) : null}
           </View>
         ) : null}
         {isNarrow
           ? area === 'countdown'
             ? null
-            : latencyLine({ bottom: 6 })
-          : latencyLine({ top: 6 })}
+            : latencyLine(LINE_AT_BOTTOM)
+          : latencyLine(LINE_AT_TOP)}
       </View>
     </View>
   );
 }
 
-// The graph stays inside its number's area: a taller one ran through the label below it.
-function GraphBehind({ data, height }: { data: readonly number[]; height: number }) {
+const LINE_AT_TOP = { top: 6 };
+const LINE_AT_BOTTOM = { bottom: 6 };
+
+// The graph stays inside its number's area: a taller one ran through the label below it. Drawn
+// again only when its own samples change: each report adds to one phase's list alone.
+const GraphBehind = memo(function GraphBehind({
+  data,
+  height,
+}: {
+  data: readonly number[];
+  height: number;
+}) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LiveGraph graphData={data} quicktest height={height} />
     </View>
   );
-}
+});
 
 function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }) {
   const [opacity] = useState(() => new Animated.Value(onWifi ? 0 : 1));
@@ -166,6 +178,7 @@ const styles = StyleSheet.create({
     fontSize: Theme.text.size.default,
     color: Theme.colors.white,
   },
+  labelNarrow: { marginTop: 5 },
   bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
   line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
   lineShort: { marginVertical: 6 },
