@@ -2,14 +2,8 @@ import { parse } from 'csv-parse/sync';
 
 import { checkRecords, type MeasurementRecord } from '../../state/records';
 import { compareItemModel, compareThreshold } from '../compare/compareLogic';
-import {
-  CSV_HEADERS,
-  exportBaseName,
-  safeNamePart,
-  surveyCsv,
-  surveyExport,
-  surveyJson,
-} from './surveyExport';
+import { CSV_HEADERS, exportBaseName, surveyCsv, surveyExport, surveyJson } from './surveyExport';
+import { safeNamePart } from './exportCells';
 import { shareSurvey } from './shareSurvey';
 
 const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime();
