@@ -424,6 +424,8 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
           set.length > 0 ? idealMean(set, started + graceMs, started + durationMs) : NaN;
         const vsIdeal = ((figure - ideal) / ideal) * 100;
         const ofDelivered = counted ? deliveredMedian(counted, durationMs) : NaN;
+        // The engine's own 1-s rates (its live ones) under the same rule.
+        const oneSecond = median(afterWarmUp(run.live));
         rows.push([
           kind,
           `${stepMs} ms`,
@@ -431,6 +433,8 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
           fmt(figure, 2),
           fmt(ideal, 2),
           `${fmt(vsIdeal, 2)} %`,
+          fmt(oneSecond, 2),
+          `${fmt(((oneSecond - ideal) / ideal) * 100, 2)} %`,
           fmt(ofDelivered, 2),
           `${fmt(((figure - ofDelivered) / ofDelivered) * 100, 2)} %`,
           fmt(truth, 2),
@@ -450,6 +454,8 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
       'seed',
       'engine',
       'ideal median',
+      'vs ideal',
+      'engine 1-s median',
       'vs ideal',
       'delivered median',
       'vs it',
