@@ -39,6 +39,13 @@ export interface AdviceDetailParams {
   changeAdviceStatus?: (status: string, leave: boolean) => void;
   id: number;
   flowDtm: number;
+  /** The answer given before, if any: its button is marked as the chosen one. */
+  answered?: 'accepted' | 'rejected';
+}
+
+/** The home map: of the router run's places, or of the compare list's with their new figures. */
+export interface HomeMapParams {
+  pass?: 'first' | 'compare';
 }
 
 /** A scene that reads nothing from its params but its title. */
@@ -58,6 +65,7 @@ export type DrawerSceneParams = {
 export type StackSceneParams = {
   speedwizardinitialrun: NoParams;
   speedtestCompareList: CompareListParams;
+  homeMap: HomeMapParams;
   sharePreview: NoParams;
   numberInputExample: NoParams;
   progressExample: NoParams;

@@ -34,7 +34,9 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   const short = height <= SHORT_WINDOW;
   const numberArea = [styles.numberArea, short && styles.numberAreaShort];
   const graphHeight = short ? styles.numberAreaShort.height : styles.numberArea.height;
-  const areaStyle = [styles.area, short && styles.areaShort];
+  // 320 × 568 is a few points short even so: the latency strip under the button fell below it.
+  const smallest = short && width <= SMALLEST_WIDTH;
+  const areaStyle = [styles.area, short && styles.areaShort, smallest && styles.areaSmallest];
   const active = uploadActive(state);
   const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
   const area = rerunArea({
@@ -78,7 +80,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Download i <AppText style={styles.bold}>Mbps</AppText>
         </AppText>
       </View>
-      <View style={[styles.line, short && styles.lineShort]} />
+      <View style={[styles.line, short && styles.lineShort, smallest && styles.lineSmallest]} />
       <View style={areaStyle}>
         <Icon name="upload" size={50} color={labelColor.color} />
         <Animated.View style={[numberArea, uploadSlide]}>
@@ -165,12 +167,14 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
 }
 
 const SHORT_WINDOW = 640;
+const SMALLEST_WIDTH = 340;
 
 const styles = StyleSheet.create({
   // Holds its slide-ins to the window (see SlideIn).
   root: { flex: 1, paddingHorizontal: 15, paddingTop: 10, overflow: 'hidden' },
   area: { paddingVertical: 5 },
   areaShort: { paddingVertical: 2 },
+  areaSmallest: { paddingVertical: 0 },
   numberArea: { height: 140, justifyContent: 'center' },
   numberAreaShort: { height: 120 },
   label: {
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
   bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
   line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
   lineShort: { marginVertical: 6 },
+  lineSmallest: { marginVertical: 2 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
   bottomWithLine: { paddingBottom: 30 },
   rerun: { gap: 15 },

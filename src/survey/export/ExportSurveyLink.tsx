@@ -5,9 +5,10 @@ import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchStoredRecords } from '../../state/operations';
+import { fetchStoredRecords, homeMapFetch } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
+import { layoutFromStored, mapOwner, measuredOrder } from '../homeMap/homeMapMatch';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
 import type { ExportOrigin } from './surveyExport';
 
@@ -35,8 +36,18 @@ export function ExportSurveyLink({
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void dispatch(fetchStoredRecords())
-      .then((stored) => shareSurvey(survey, share, secondPass, { stored, origin }))
+    // The stored records for the JSON, and the home map as stored: where each place lies.
+    const owner = mapOwner(survey);
+    const map = owner ? dispatch(homeMapFetch(owner)) : Promise.resolve({ positions: [] });
+    void Promise.all([dispatch(fetchStoredRecords()), map])
+      .then(([stored, { positions }]) => {
+        const layout = layoutFromStored(measuredOrder(survey), positions);
+        return shareSurvey(survey, share, secondPass, {
+          stored,
+          origin,
+          cells: (room) => layout.get(room),
+        });
+      })
       .finally(() => {
         running.current = false;
         setBusy(false);
@@ -46,7 +57,7 @@ export function ExportSurveyLink({
     <View style={styles.box}>
       <LinkButton
         title="EKSPORTÉR MÅLINGER"
-        accessibilityLabel="Eksportér målingerne som CSV og JSON"
+        accessibilityLabel="Eksportér målinger som CSV og JSON"
         testID="exportSurveyButton"
         textStyle={[styles.label, busy ? styles.busy : null]}
         onPress={onPress}

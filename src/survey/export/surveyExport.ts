@@ -14,12 +14,21 @@ import {
   type NetworkField,
 } from '../../state/records';
 import { compareThreshold, compareVerdict, type Verdict } from '../compare/compareLogic';
+import { FLOORS, type Cell } from '../homeMap/homeMapLayout';
 
 export interface ExportFile {
   name: string;
   mimeType: string;
   text: string;
 }
+
+/** Where each place lies on the home map, by its exact name; none for a place in the tray. */
+export type MapCells = (room: string) => Cell | undefined;
+
+const noCells: MapCells = () => undefined;
+
+const cellOf = (r: Loose, cells: MapCells) =>
+  typeof r.room === 'string' ? cells(r.room) : undefined;
 
 export interface SurveyExport {
   csv: ExportFile;
@@ -76,8 +85,8 @@ export function csvCell(value: string, isText: boolean): string {
 
 interface Column {
   header: string;
-  /** The place's record and its second-pass record, when it was measured again. */
-  cell: (r: Loose, again: Loose | undefined) => string;
+  /** The place's record, its second-pass record when it was measured again, its map cell. */
+  cell: (r: Loose, again: Loose | undefined, at: Cell | undefined) => string;
   isText?: boolean;
 }
 
@@ -177,6 +186,10 @@ const COLUMNS: readonly Column[] = [
   },
   { header: 'Ændring (%)', cell: changeCell },
   { header: 'Vurdering', cell: verdictCell, isText: true },
+  // The home map, counted from 1 as the map names them.
+  { header: 'Etage', cell: (_, __, at) => (at ? FLOORS[at.floor] : ''), isText: true },
+  { header: 'Række', cell: (_, __, at) => (at ? String(at.row + 1) : '') },
+  { header: 'Kolonne', cell: (_, __, at) => (at ? String(at.col + 1) : '') },
 ];
 
 export const CSV_HEADERS = COLUMNS.map((c) => c.header);
@@ -187,11 +200,13 @@ const BOM = '\uFEFF';
 export function surveyCsv(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
-  const line = (cells: string[]) => cells.join(';');
+  const line = (row: string[]) => row.join(';');
   const rows = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
-    return line(COLUMNS.map((c) => csvCell(c.cell(r, again), c.isText === true)));
+    const at = cellOf(r, cells);
+    return line(COLUMNS.map((c) => csvCell(c.cell(r, again, at), c.isText === true)));
   });
   return BOM + [line(CSV_HEADERS.map((h) => csvCell(h, false))), ...rows].join('\r\n') + '\r\n';
 }
@@ -228,19 +243,23 @@ function storedOf(shown: Loose, stored: readonly unknown[]): Loose | undefined {
  * The records of the survey, each with its stored members in their stored order: as the stored
  * list holds it where it is given (an unreadable figure stays as it was stored), else as given.
  * Then `secondPass`: its newest second-pass record the same way, with the compare list's
- * `verdict` on it (null where there is none), or null.
+ * `verdict` on it (null where there is none), or null. Last `homeMap`: its floor and cell on the
+ * home map (row and column from 1), or null while it waits in the tray.
  */
 export function surveyJson(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
   stored: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
   const out = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
     const own = storedMembersOf(storedOf(r, stored) ?? r);
-    if (!again) return { ...own, secondPass: null };
+    const at = cellOf(r, cells);
+    const homeMap = at ? { floor: FLOORS[at.floor], row: at.row + 1, column: at.col + 1 } : null;
+    if (!again) return { ...own, secondPass: null, homeMap };
     const verdict = exportVerdict(r, again)?.mood ?? null;
-    return { ...own, secondPass: { ...storedMembersOf(again), verdict } };
+    return { ...own, secondPass: { ...storedMembersOf(again), verdict }, homeMap };
   });
   return JSON.stringify(out, null, 2) + '\n';
 }
@@ -299,22 +318,24 @@ export interface ExportOptions {
   /** The stored list as stored, for the JSON. */
   stored?: readonly unknown[];
   origin?: ExportOrigin;
+  /** Each place's cell on the home map. */
+  cells?: MapCells;
 }
 
 /** Both files of a survey; none for a list without its router record. */
 export function surveyExport(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
-  { stored = [], origin = 'survey' }: ExportOptions = {},
+  { stored = [], origin = 'survey', cells = noCells }: ExportOptions = {},
 ): SurveyExport | undefined {
   if (!hasRouterRecord(records)) return undefined;
   const base = exportBaseName(records, origin);
   return {
-    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass) },
+    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass, cells) },
     json: {
       name: `${base}.json`,
       mimeType: 'application/json',
-      text: surveyJson(records, secondPass, stored),
+      text: surveyJson(records, secondPass, stored, cells),
     },
   };
 }

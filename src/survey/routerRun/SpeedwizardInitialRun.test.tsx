@@ -185,6 +185,20 @@ describe('the place loop', () => {
     expect(w.recorder.events().at(-1)?.[0]).toBe('BUTTON_PRESS_EXPORT_SURVEY');
   });
 
+  test('the home map link shows from the first place after the router on and opens the map', async () => {
+    const w = await openRouterRun();
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    // The router alone is nothing to lay out.
+    expect(screen.queryByTestId('homeMapButton')).toBeNull();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    fireEvent.press(screen.getByTestId('homeMapButton'));
+    expect(w.moves.at(-1)).toBe('go:homeMap:{"pass":"first"}');
+  });
+
   test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;
@@ -443,8 +457,14 @@ describe('what the screen reader is told while a place measures', () => {
     await startPlace(w, 'startNewTestAddRoom');
     announce.mockClear();
     w.runPhase([30, 30, 30, 30, 30, 30, 30, 30]);
+    // Measured but not yet named: nothing is said of it, least of all the last place's name.
+    expect(announce.mock.calls.map(([t]) => String(t)).join(' ')).not.toMatch(/Køkken/);
+    fireEvent.press(screen.getByText('Sofa'));
+    await w.settle();
     const said = announce.mock.calls.map(([t]) => String(t));
-    expect(said).toContainEqual(expect.stringMatching(/^\d+ procent af routerens hastighed$/));
+    expect(said).toContainEqual(
+      expect.stringMatching(/^Sofa: \d+ procent af routerens hastighed, [\d,]+ Mbps$/),
+    );
     expect(said.join(' ')).not.toMatch(/Køkken/);
     jest.restoreAllMocks();
   });
