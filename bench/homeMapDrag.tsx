@@ -18,6 +18,8 @@ declare const __takeRenderedComponents: () => string[];
 
 const ROUTER = 1_700_000_000_000;
 const places = 24;
+/** The scene, its view and the grid's frame and cells: none is to draw again during a drag. */
+const MAP_AND_GRID = new Set(['HomeMap', 'HomeMapView', 'MapFrame', 'GridCells']);
 
 test('home map: what each frame of a drag re-renders', async () => {
   const survey = Array.from({ length: places }, (_, i) =>
@@ -76,7 +78,7 @@ test('home map: what each frame of a drag re-renders', async () => {
     counted.push(names.length);
     cells.push(names.filter((x) => x === 'GridCell').length);
     tiles.push(names.filter((x) => x === 'MapTileView').length);
-    maps.push(names.filter((x) => x === 'HomeMapView' || x === 'Cells').length);
+    maps.push(names.filter((x) => MAP_AND_GRID.has(x)).length);
   }
   view.unmount();
 

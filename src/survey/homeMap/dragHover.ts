@@ -4,13 +4,10 @@
  */
 import { useSyncExternalStore } from 'react';
 
-export const TRAY = 'tray';
-
 let hovered: string | undefined;
 const listeners = new Set<() => void>();
 
-export const cellKey = (floor: number, row: number, col: number) => `${floor}-${row}-${col}`;
-
+/** `key` is a cell's `cellKey`, or `TRAY`. */
 export function setHovered(key: string | undefined): void {
   if (key === hovered) return;
   hovered = key;
