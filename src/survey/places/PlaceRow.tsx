@@ -6,6 +6,7 @@ import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
 import { NetworkDetails } from './NetworkDetails';
 import type { PlaceFigures } from './placeDetails';
+import type { Finding } from './diagnosisLogic';
 import type { HistoryPoint } from './placeHistory';
 
 export interface PlaceRowDetails {
@@ -14,7 +15,7 @@ export interface PlaceRowDetails {
   previous?: Partial<PlaceFigures>;
   onPressTestAgain?: (room: string) => void;
   history?: readonly HistoryPoint[];
-  channelHint?: readonly string[];
+  findings?: readonly Finding[];
 }
 
 export interface PlaceRowProps {
@@ -73,7 +74,7 @@ function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRow
             onToggle={details.onToggle}
             onPressTestAgain={details.onPressTestAgain}
             history={details.history}
-            channelHint={details.channelHint}
+            findings={details.findings}
           />
         ) : null}
         {!expanded ? (

@@ -7,9 +7,8 @@ import { router } from '../../shell/router';
 import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
-import { crowdingHint } from '../../device/channelCrowding';
 import { PlaceRow, placeShadow } from './PlaceRow';
-import { usePlaceCrowding, usePlaceHistory } from './usePlaceExtras';
+import { usePlaceFindings, usePlaceHistory } from './usePlaceExtras';
 
 export const ROUTER_RUN_SCENE = 'speedwizardinitialrun';
 
@@ -26,7 +25,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
 
   const store = useAppStore();
   const history = usePlaceHistory(place, expanded);
-  const crowding = usePlaceCrowding(expanded ? place : undefined);
+  const findings = usePlaceFindings(place, expanded);
 
   const actions = useMemo<SwipeAction[]>(() => {
     const list: SwipeAction[] = [];
@@ -85,7 +84,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
             onToggle: flip,
             onPressTestAgain: onPressTestAgain && ((r) => onPressTestAgain(r, endDtm)),
             history,
-            channelHint: crowdingHint(crowding),
+            findings,
           }}
           {...a11y}
         />
