@@ -103,9 +103,12 @@ async function smallAnswer(
   const client = clientKey(ex);
   const outcome = await prelude(ex, deps.control, () => deps.jitterSign(client));
   if (outcome === 'handled') return;
-  // Under load the answer waits behind the client's queued download bytes.
-  const queue = queued && deps.control().queueDepthMs > 0 ? deps.shaper.queueOf(client) : undefined;
-  if (queue) await ex.wait(queue.push(body.length));
+  // Under load the answer waits behind the client's queued download bytes; while it uploads, its
+  // request waits behind the full uplink queue.
+  const depthMs = deps.control().queueDepthMs;
+  const queue = queued && depthMs > 0 ? deps.shaper.queueOf(client) : undefined;
+  if (queue && deps.shaper.uploading(client)) await ex.wait(depthMs);
+  else if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
     ex.send(200, 'text/plain; charset=utf-8', body);
     return;
@@ -284,6 +287,7 @@ export async function handleUpload(ex: Exchange, deps: SpeedtestDeps): Promise<v
       else ex.destroy();
       return;
     }
+    deps.shaper.markUploading(client);
     const delay = buckets.upload.take(chunk.length);
     // The piece crosses the throttled link in the last part of the wait, behind any debt.
     const rate = currentRates(deps).upload;

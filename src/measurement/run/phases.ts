@@ -79,6 +79,7 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
     latency: undefined,
     jitter: undefined,
     loadedLatency: undefined,
+    loadedUploadLatency: undefined,
   });
   startLatencyTest(ctx);
   engine.runDownloadTest(
@@ -130,6 +131,9 @@ export function runUploadPhase(ctx: RunContext, next: () => void): void {
       ctx.decide();
       next();
       engine = undefined;
+    },
+    (loaded) => {
+      if (ctx.shown()) ctx.update({ loadedUploadLatency: tenths(loaded) });
     },
   );
 }

@@ -10,8 +10,9 @@ export interface LatencyLineProps extends LatencyFigures {
 }
 
 /**
- * Ping, jitter and ping under load, small and faded under the graphs. Laid over the bottom area
- * rather than into it, so that nothing else moves when the figures come.
+ * Ping, jitter and ping under load (down and up), small and faded under the graphs. Laid over the
+ * bottom area rather than into it, so that nothing else moves when the figures come; where they do
+ * not fit on one line, the loaded latency takes a line of its own.
  */
 function LatencyLineView({ place, ...figures }: LatencyLineProps) {
   const items = latencyItems(figures);
@@ -19,8 +20,26 @@ function LatencyLineView({ place, ...figures }: LatencyLineProps) {
   return (
     <View pointerEvents="none" style={[styles.line, place]} testID="latencyLine">
       {items.map((item) => (
-        <Text key={item.id} allowFontScaling={false} numberOfLines={1} style={styles.item}>
-          {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
+        <Text
+          key={item.id}
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={styles.item}
+          testID={`latencyItem-${item.id}`}
+        >
+          {item.label}{' '}
+          {item.directions ? (
+            item.directions.map((d, i) => (
+              <Text key={d.word}>
+                {i > 0 ? ', ' : ''}
+                {d.word} <Text style={styles.value}>{d.value}</Text> {item.unit}
+              </Text>
+            ))
+          ) : (
+            <>
+              <Text style={styles.value}>{item.value}</Text> {item.unit}
+            </>
+          )}
         </Text>
       ))}
     </View>
@@ -35,7 +54,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     columnGap: 14,
+    rowGap: 2,
     overflow: 'hidden',
   },
   item: {

@@ -51,6 +51,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
       latency={state.latency}
       jitter={state.jitter}
       loadedLatency={state.loadedLatency}
+      loadedUploadLatency={state.loadedUploadLatency}
       place={place}
     />
   );
