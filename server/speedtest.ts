@@ -107,7 +107,8 @@ async function smallAnswer(
   // request waits behind the full uplink queue.
   const depthMs = deps.control().queueDepthMs;
   const queue = queued && depthMs > 0 ? deps.shaper.queueOf(client) : undefined;
-  if (queue && deps.shaper.uploading(client)) await ex.wait(depthMs);
+  const uplinkFull = currentRates(deps).upload !== null && deps.shaper.uploading(client);
+  if (queue && uplinkFull) await ex.wait(depthMs);
   else if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
     ex.send(200, 'text/plain; charset=utf-8', body);

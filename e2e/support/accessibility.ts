@@ -12,7 +12,7 @@ import { atRest, textsAtRest } from './waits';
 import { press } from './press';
 import { withHooks } from './hooks';
 
-interface Finding {
+export interface Finding {
   state: string;
   id: string;
   impact: string;
@@ -98,7 +98,7 @@ async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> 
   return real;
 }
 
-async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
+export async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
   if (!(await textsAtRest(page))) moving.push(state);
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {

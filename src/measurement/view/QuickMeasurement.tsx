@@ -10,7 +10,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { LiveGraph } from '../graphs/LiveGraph';
 import type { MeasurementInputs } from '../run/types';
-import { CountdownAnimation, countdownSide } from './CountdownAnimation';
+import { CountdownAnimation } from './CountdownAnimation';
 import { FailureNotice } from './FailureNotice';
 import { QUICK_FAILED, UPLOAD_FAILED } from './failureTexts';
 import { LatencyLine, type LatencyLineProps } from './LatencyLine';
@@ -29,7 +29,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   // The run starts when the upload number is in place; its slide-in has the default length.
   const uploadSlide = useSlideIn(undefined, run.onEntryAnimationEnd);
   const type = useAppSelector(selectConnectionType);
-  const { isNarrow, width, height } = useDeviceLayout();
+  const { isNarrow, height } = useDeviceLayout();
   // A window of 640 or less has no room for the full spacing and the button below it.
   const short = height <= SHORT_WINDOW;
   const numberArea = [styles.numberArea, short && styles.numberAreaShort];
@@ -96,21 +96,15 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>
         </AppText>
       </View>
-      {/* On narrow screens the latency line has the strip under the button to itself. */}
-      <View style={[styles.bottom, isNarrow && area !== 'countdown' && styles.bottomWithLine]}>
+      {/* On narrow screens the latency line has the strip under the button or the countdown to
+          itself: two lines there, as the loaded latency both ways takes one of its own. */}
+      <View style={[styles.bottom, isNarrow && styles.bottomWithLine]}>
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
-          <View>
-            <CountdownAnimation />
-            {isNarrow ? latencyLine({ top: countdownSide(width) + 1 }) : null}
-          </View>
+          <CountdownAnimation />
         ) : null}
-        {isNarrow
-          ? area === 'countdown'
-            ? null
-            : latencyLine({ bottom: 6 })
-          : latencyLine({ top: 6 })}
+        {isNarrow ? latencyLine({ bottom: 6 }) : latencyLine({ top: 6 })}
       </View>
     </View>
   );
@@ -171,6 +165,6 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
   lineShort: { marginVertical: 6 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
-  bottomWithLine: { paddingBottom: 30 },
+  bottomWithLine: { paddingBottom: 40 },
   rerun: { gap: 15 },
 });
