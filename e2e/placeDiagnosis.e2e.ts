@@ -63,6 +63,14 @@ async function findingsOf(page: Page, room: string): Promise<string[]> {
   const findings = row.getByTestId('placeFindings');
   await findings.waitFor();
   await atRest(findings);
+  // After the rows, before "TEST FORFRA".
+  const rows = await row.locator('[data-testid^="detail-"]').last().boundingBox();
+  const box = await findings.boundingBox();
+  expect(box!.y).toBeGreaterThanOrEqual(rows!.y + rows!.height - 0.5);
+  const again = row.getByTestId('testAgainDetailsButton');
+  if ((await again.count()) > 0) {
+    expect((await again.boundingBox())!.y).toBeGreaterThanOrEqual(box!.y + box!.height - 0.5);
+  }
   const lines = await findings
     .locator(':scope > div')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\n/g, ' ')));
@@ -80,6 +88,14 @@ async function adviceLines(page: Page): Promise<string[]> {
   await page.getByTestId('adviceCount').waitFor();
   const found = page.getByTestId('adviceFindings');
   if ((await found.count()) === 0) return [];
+  // Between the heading and the description.
+  const [heading, lines, count] = await Promise.all(
+    ['adviceHeading', 'adviceFindings', 'adviceCount'].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+  expect(lines!.y).toBeGreaterThanOrEqual(heading!.y + heading!.height - 0.5);
+  expect(count!.y).toBeGreaterThanOrEqual(lines!.y + lines!.height - 0.5);
   return found.locator(':scope > div').allInnerTexts();
 }
 
@@ -258,6 +274,34 @@ describe('why a place is slow, in each simulated home', () => {
       expect(app.errors).toEqual([]);
     },
   );
+});
+
+describe('what is not known is not said', () => {
+  const app = useApp();
+  afterEach(() => control('/__control/reset'));
+
+  test('an old scan handed out again, then an iPhone: no list findings, no signal line, no channel line', async () => {
+    await surveyHome(app, 'crowded24', 1);
+    const { page } = app;
+    // Android answers with its last scan when asked too often: older than the place.
+    await withHooks(page, (hooks) => hooks.device.set({ wifiListAgeMs: 200_000 }));
+    await withHooks(page, (hooks) => hooks.device.moveTo('Stue'));
+    await measurePlace(app, { mbps: 20, typed: 'Stue' });
+    await expect(findingsOf(page, 'Stue')).resolves.toEqual([
+      'Godt signal: -50 dBm',
+      'Rækker til: HD-video, spil',
+    ]);
+    await foldDetails(page, 'Stue');
+    await withHooks(page, (hooks) => {
+      hooks.device.set({ wifiListAgeMs: 0 });
+      hooks.device.setPlatform('ios');
+      hooks.device.moveTo('Køkken');
+    });
+    await measurePlace(app, { mbps: 18, tag: 'Køkken' });
+    await expect(findingsOf(page, 'Køkken')).resolves.toEqual(['Rækker til: HD-video, spil']);
+    await expect(adviceLines(page)).resolves.toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('three findings and three advice lines: layout and accessibility at each width', () => {

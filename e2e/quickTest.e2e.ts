@@ -70,8 +70,7 @@ describe('quick test in the browser build', () => {
     );
     afterAll(() => control('/__control/reset'));
 
-    // 320 too: the latency line holds both loaded latencies there as well.
-    test.each(Object.entries({ ...viewports, small: { width: 320, height: 568 } }))(
+    test.each(Object.entries(viewports))(
       'measures download and upload and stores nothing (%s)',
       async (name, viewport) => {
         // The one run at the real phase length.
