@@ -1,7 +1,7 @@
 /**
  * The layer table of docs/conventions.md, as rules: `npm run lint` fails on an import that runs
- * against it, and on an import cycle that is not made of type-only imports alone. Each rule is
- * named after its row. scripts/layerRules.test.ts holds one wrong-way import per rule.
+ * against it, and on any import cycle, type-only imports included. Each rule is named after its
+ * row. scripts/layerRules.test.ts holds one wrong-way import per rule.
  */
 
 // Tests and test support reach anything; the rules are about what ships and what builds it.
@@ -11,7 +11,10 @@ const notTests = { pathNot: tests };
 // Constants fixed at build time; they import nothing of ours, and every layer may read them.
 const config = '^src/state/(appConfig|settings|phaseDuration(\\.web)?)\\.ts$';
 
-// Plain modules of behaviour: no React, nothing drawn, the shell's types only.
+// The features, from measurement up to info (their order is featureSteps below).
+const features = '^src/(measurement|feedback|survey|advice|archive|info)/';
+
+// Plain modules of behaviour: no React, nothing drawn, the navigation's types only.
 const logic = [
   'Logic\\.ts$',
   '^src/measurement/engine/',
@@ -103,10 +106,28 @@ const rules = [
     to: { path: ['\\.tsx$', '^src/(kit|shell)/'], dependencyTypesNot: ['type-only'] },
   },
   {
-    name: 'wiring-and-views',
-    comment: 'a feature reaches the shell through its router and services, never its root',
-    from: { path: '^src/(measurement|survey|archive|advice|feedback|info)/', ...notTests },
-    to: { path: '^src/shell/(Root|SceneMap|startup|appServices|DrawerMenu)\\.tsx?$' },
+    name: 'scene-types',
+    comment: 'the scene types are a leaf: the state types and nothing else of ours',
+    from: { path: '^src/shell/sceneTypes\\.ts$' },
+    to: { path: '^(src|server|scripts|bench|e2e)/', pathNot: '^src/state/' },
+  },
+  {
+    name: 'scene-types',
+    comment: 'the scene types know the state by type only',
+    from: { path: '^src/shell/sceneTypes\\.ts$' },
+    to: { path: '^src/state/', dependencyTypesNot: ['type-only'] },
+  },
+  {
+    name: 'navigation',
+    comment: 'the router, the scene types and the navigation bar and drawer know no feature',
+    from: { path: '^src/shell/', pathNot: [tests, '^src/shell/root/'] },
+    to: { path: features },
+  },
+  {
+    name: 'root',
+    comment: 'the app root imports every feature, and nothing imports it but index.ts and tests',
+    from: { pathNot: [tests, '^index\\.ts$', '^src/shell/root/'] },
+    to: { path: '^src/shell/root/' },
   },
   ...featureOrder,
   {
@@ -159,56 +180,14 @@ const rules = [
   },
   {
     name: 'no-cycle',
-    comment: 'no import cycle, unless one of its imports is type-only',
+    comment: 'no import cycle, not even through a type-only import',
     from: {},
-    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    to: { circular: true },
   },
 ].map((rule) => ({ severity: 'error', ...rule }));
 
-/**
- * Imports that break a row on purpose, each with its reason. One entry per import; each is exempt
- * from every rule above and nothing else is.
- */
-const allowed = [
-  // The share picture is the survey's own list of places drawn for sharing, so the share preview
-  // takes the survey's list; no module of the survey reaches back into it (no cycle).
-  ['src/feedback/SharePreview.tsx', 'src/survey/flowList/FlowList.tsx'],
-];
-
-const quote = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
-const asList = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
-const matches = (file, patterns) => asList(patterns).some((p) => new RegExp(p).test(file));
-
-/** A rule less the allowed pairs: their files drop out of it, and come back with their others. */
-function withAllowed(rule) {
-  if (rule.to.circular) return [rule];
-  const froms = [...new Set(allowed.map(([from]) => from))].filter(
-    (f) =>
-      (rule.from.path === undefined || matches(f, rule.from.path)) &&
-      !matches(f, rule.from.pathNot),
-  );
-  if (froms.length === 0) return [rule];
-  return [
-    {
-      ...rule,
-      from: { ...rule.from, pathNot: [...asList(rule.from.pathNot), ...froms.map(quote)] },
-    },
-    ...froms.map((from) => ({
-      ...rule,
-      from: { path: quote(from) },
-      to: {
-        ...rule.to,
-        pathNot: [
-          ...asList(rule.to.pathNot),
-          ...allowed.filter(([f]) => f === from).map(([, to]) => quote(to)),
-        ],
-      },
-    })),
-  ];
-}
-
 module.exports = {
-  forbidden: rules.flatMap(withAllowed),
+  forbidden: rules,
   options: {
     doNotFollow: { path: '^node_modules' },
     exclude: { path: '^(dist|dist-[^/]+|\\.expo|artifacts|public)/' },

@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 // @ts-expect-error the mock ships without types
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 
+import { setFlowRows, type FlowRows } from './src/survey/flowList/flowRowTable';
+
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The phone's video player is native code with no Node stand-in of its own.
@@ -18,3 +20,13 @@ jest.mock('react-native-share', () => ({
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
 }));
+
+// Lists draw the rows the app's root hands over; loaded when a list first draws, once a test's own
+// mocks are in place.
+let flowRows: FlowRows | undefined;
+setFlowRows(
+  () =>
+    (flowRows ??= jest.requireActual<typeof import('./src/shell/root/flowRows')>(
+      './src/shell/root/flowRows',
+    ).flowRows),
+);

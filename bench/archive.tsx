@@ -20,6 +20,9 @@ import { placeHistory, placeHistoryIndex } from '../src/survey/places/placeHisto
 import type { MeasurementRecord } from '../src/state/records';
 import { makeTestStore, record, SPEEDTEST_KEY } from '../src/testing/testStore';
 import { FlowList, SCROLLING_FIRST_ROWS, SCROLLING_WINDOW } from '../src/survey/flowList/FlowList';
+import { handOverFlowRows } from '../src/testing/flowRows';
+
+handOverFlowRows();
 
 const surveys = 1_000;
 const placesPerSurvey = 8;

@@ -25,6 +25,9 @@ import {
   type RouterRunEnvironment,
 } from '../src/survey/routerRun/routerRunEnvironment';
 import { SpeedwizardInitialRun } from '../src/survey/routerRun/SpeedwizardInitialRun';
+import { handOverFlowRows } from '../src/testing/flowRows';
+
+handOverFlowRows();
 
 declare const __takeRenderedComponents: () => string[];
 

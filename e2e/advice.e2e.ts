@@ -1,4 +1,4 @@
-import type { SceneName } from '../src/shell/scenes';
+import type { SceneName } from '../src/shell/sceneTypes';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';

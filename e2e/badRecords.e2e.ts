@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { screenshot, useApp } from './browser';
 import { archiveRows, openArchive } from './support/archive';
 import { press } from './support/press';
-import { placeRow, placeRows, storedPlace } from './support/survey';
+import { placeRow, placeRows } from './support/survey';
+import { storedPlace } from './support/surveySeeds';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(120000);

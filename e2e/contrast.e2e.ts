@@ -7,10 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/kit/contrast';
 import { control, useApp } from './browser';
-import { lowContrastAtRest, twoSurveys } from './support/accessibility';
+import { lowContrastAtRest } from './support/accessibility';
 import { press, reach } from './support/press';
 import { adviceStates, otherStates } from './support/states';
-import { storeRecordsAndReload, waitForFrontPage } from './support/survey';
+import { waitForFrontPage } from './support/survey';
+import { storeRecordsAndReload, twoSurveys } from './support/surveySeeds';
 import { atRest } from './support/waits';
 
 jest.setTimeout(120000);

@@ -3,14 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { control, openApp, screenshot, viewports, type AppPage, useApp } from './browser';
-import {
-  MEASUREMENT_TIMEOUT,
-  placeRow,
-  placeRows,
-  seedRecords,
-  storedPlace,
-  throttle,
-} from './support/survey';
+import { MEASUREMENT_TIMEOUT, placeRow, placeRows, throttle } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { eventually, stillScreenshot } from './support/waits';
 import { press, reach } from './support/press';
 
@@ -18,7 +12,10 @@ jest.setTimeout(120000);
 
 const flowDtm = new Date(2026, 11, 24, 14, 5).getTime();
 
-/** An archived survey: figures of every kind, awkward names, and one place from before jitter. */
+/**
+ * An archived survey: figures of every kind, awkward names, and one place from before jitter,
+ * latency under load and the link rate.
+ */
 function archivedSurvey() {
   const place = (i: number, room: string, downloadIndex: number, extra: object = {}) =>
     storedPlace(flowDtm, i, room, downloadIndex, {
@@ -28,11 +25,14 @@ function archivedSurvey() {
       ssid: 'Hjemmenet æøå',
       jitter: 1.4 + i,
       loadedLatency: 140 + i,
+      capabilities: '[WPA2-PSK-CCMP][ESS]',
+      linkMbps: 433 - i,
       ...extra,
     });
   const {
     jitter: _j,
     loadedLatency: _l,
+    linkMbps: _m,
     ...old
   } = place(3, 'Æblerummet', 55, {
     signalLost: true,
@@ -93,13 +93,20 @@ describe('survey export in the browser build', () => {
       'Jitter: 1.4 ms',
       'Ping under belastning: 140 ms',
     ]);
+    // On Android the link rate follows the security.
+    const last = (await router.locator('[data-testid^="detail-"]').allInnerTexts()).slice(-2);
+    expect(last.map((l) => l.replace(/\s+/g, ' ').trim())).toEqual([
+      'Sikkerhed: [WPA2-PSK-CCMP][ESS]',
+      'Linkhastighed: 433 Mbps',
+    ]);
     await stillScreenshot(page, 'export-details-narrow');
-    // A place measured before these figures existed has neither row.
+    // A place measured before these figures existed has none of their rows.
     const old = placeRow(page, 'Æblerummet');
     await press(old.getByTestId('detailsToggle'));
     await old.getByTestId('detail-latency').waitFor();
     expect(await old.getByTestId('detail-jitter').count()).toBe(0);
     expect(await old.getByTestId('detail-loadedLatency').count()).toBe(0);
+    expect(await old.getByTestId('detail-linkMbps').count()).toBe(0);
 
     const shown = await placeRows(page);
     const downloads: Download[] = [];
@@ -133,8 +140,15 @@ describe('survey export in the browser build', () => {
       '1,4',
       '140',
     ]);
+    const cell = (row: string[], header: string) => row[rows[0].indexOf(header)];
+    expect(rows.slice(1).map((r) => cell(r, 'Linkhastighed (Mbps)'))).toEqual([
+      '433',
+      '432',
+      '431',
+      '',
+    ]);
     // The old place: empty cells where it has no figures, its lost signal a "Ja".
-    expect([rows[4][5], rows[4][6], rows[4][13]]).toEqual(['', '', 'Ja']);
+    expect([rows[4][5], rows[4][6], cell(rows[4], 'Ustabilt signal')]).toEqual(['', '', 'Ja']);
     expect(json[3]).not.toHaveProperty('jitter');
     expect(json.every((r) => !('uploadMbps' in r))).toBe(true);
     expect(app.errors).toEqual([]);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { control, viewports, useApp } from './browser';
-import { storedPlace } from './support/survey';
+import { storedPlace } from './support/surveySeeds';
 import { eventually, letTimePass, painted, stillScreenshot } from './support/waits';
 import { press, reach } from './support/press';
 import { withHooks } from './support/hooks';

@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp, viewports } from './browser';
-import { secondPass, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
 import { MEASUREMENT_TIMEOUT, placeRow, startSurvey, throttle } from './support/survey';
+import { secondPass, withSurvey } from './support/surveySeeds';
 import { eventually } from './support/waits';
 
 jest.setTimeout(120000);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot, useApp } from './browser';
-import { secondPass, withSurvey } from './support/accessibility';
 import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage, placeRow } from './support/survey';
+import { secondPass, withSurvey } from './support/surveySeeds';
 import { atRest, stillPicture } from './support/waits';
 
 jest.setTimeout(240000);

@@ -50,7 +50,7 @@ async function recorded(page: Page) {
     hooks.store.getState().speedtest.firstFlowResults.map((r) => ({
       room: r.room,
       downloadIndex: r.downloadIndex,
-      linkMbps: (r as { linkMbps?: number }).linkMbps,
+      linkMbps: r.linkMbps,
     })),
   );
   return new Map(records.map((r) => [r.room, r]));

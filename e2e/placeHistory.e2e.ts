@@ -4,7 +4,8 @@ import type { DevWindow } from '../src/dev/hooks';
 import type { NeighbourhoodPreset } from '../src/device/simulated/simulatedDevice';
 import { control, openApp, type AppPage, useApp } from './browser';
 import { press, reach } from './support/press';
-import { measurePlace, seedRecords, startSurvey, storedPlace } from './support/survey';
+import { measurePlace, startSurvey } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { atRest, stillScreenshot } from './support/waits';
 
 jest.setTimeout(180000);

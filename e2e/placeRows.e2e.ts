@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, useApp, viewports, type AppPage } from './browser';
-import { placeRow, seedRecords, storedPlace } from './support/survey';
+import { placeRow } from './support/survey';
+import { seedRecords, storedPlace } from './support/surveySeeds';
 import { press } from './support/press';
 import { stillPicture } from './support/waits';
 

@@ -6,9 +6,10 @@
 import type { Page } from 'playwright-core';
 
 import { useApp, viewports } from './browser';
-import { answerQuestions, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
-import { openTouchApp, waitForFrontPage, placeRow, seedRecords } from './support/survey';
+import { answerQuestions } from './support/states';
+import { openTouchApp, waitForFrontPage, placeRow } from './support/survey';
+import { seedRecords, surveyOf, withSurvey } from './support/surveySeeds';
 import { atRest, stillScreenshot } from './support/waits';
 import { withHooks } from './support/hooks';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { SceneName } from '../src/shell/scenes';
+import type { SceneName } from '../src/shell/sceneTypes';
 
 import { control, screenshot, viewports, useApp } from './browser';
 import { atRest, letTimePass } from './support/waits';

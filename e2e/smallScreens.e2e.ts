@@ -2,9 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevWindow } from '../src/dev/hooks';
 import { control, screenshot, useApp } from './browser';
-import { go, surveyOf, withSurvey } from './support/accessibility';
 import { press, reach } from './support/press';
+import { go } from './support/states';
 import { device, placeRow, waitForFrontPage } from './support/survey';
+import { surveyOf, withSurvey } from './support/surveySeeds';
 import { stillPicture } from './support/waits';
 
 jest.setTimeout(180000);

@@ -47,6 +47,13 @@ describe('a whole survey', () => {
     await stillScreenshot(page, 'survey-three-places-tall');
     await press(placeRow(page, 'Køkken').getByText('DETALJER'));
     await placeRow(page, 'Køkken').getByText('SKJUL DETALJER').waitFor();
+    // The simulated Android phone's link rate in the download's direction, read during the run.
+    expect(
+      (await placeRow(page, 'Køkken').getByTestId('detail-linkMbps').innerText()).replace(
+        /\s+/g,
+        ' ',
+      ),
+    ).toBe('Linkhastighed: 433 Mbps');
     await stillScreenshot(page, 'survey-details-tall');
     await press(placeRow(page, 'Køkken').getByText('SKJUL DETALJER'));
 
@@ -57,6 +64,7 @@ describe('a whole survey', () => {
     expect(stored.map((r) => [r.room, r.downloadIndex])).toEqual(
       rows.map((r) => [r.room, r.percent]),
     );
+    expect(stored.map((r) => r.linkMbps)).toEqual([433, 433, 433, 433]);
 
     // Re-test "Loftet" at a new rate: it keeps its place and its first endDtm, storage the new one.
     const loftet = before.firstFlowResults.find((r) => r.room === 'Loftet')!;

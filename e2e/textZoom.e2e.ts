@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { SceneName } from '../src/shell/scenes';
+import type { SceneName } from '../src/shell/sceneTypes';
 
 import { openApp, screenshot, type AppPage } from './browser';
 import { waitForFrontPage } from './support/survey';

@@ -30,7 +30,14 @@ const wrong: Wrong[] = [
   ['logic', 'src/survey/frontPageLogic.ts', 'react'],
   ['logic', 'src/measurement/run/measurementRun.ts', 'src/shell/router.ts'],
   ['logic', 'src/measurement/engine/engine.ts', 'src/kit/theme.ts'],
-  ['wiring-and-views', 'src/survey/frontPageScreen.ts', 'src/shell/Root.tsx'],
+  ['root', 'src/survey/frontPageScreen.ts', 'src/shell/root/Root.tsx'],
+  ['root', 'src/shell/router.ts', 'src/shell/root/scenes.ts', 'type'],
+  ['root', 'src/dev/index.ts', 'src/shell/root/Root.tsx'],
+  ['navigation', 'src/shell/DrawerMenu.tsx', 'src/archive/TestArchive.tsx', 'type'],
+  ['navigation', 'src/shell/exitHandling.ts', 'src/measurement/engine/types.ts', 'type'],
+  ['scene-types', 'src/shell/sceneTypes.ts', 'src/survey/compare/compareListLogic.ts', 'type'],
+  ['scene-types', 'src/shell/sceneTypes.ts', 'src/kit/theme.ts', 'type'],
+  ['scene-types', 'src/shell/sceneTypes.ts', 'src/state/appConfig.ts'],
   ['feature-order-measurement', 'src/measurement/MeasurementView.tsx', 'src/survey/Card.tsx'],
   ['feature-order-survey', 'src/survey/flowItems.ts', 'src/advice/AdviceListItem.tsx'],
   ['feature-order-advice', 'src/advice/Wizard.tsx', 'src/archive/ArchiveRow.tsx'],
@@ -45,8 +52,12 @@ const wrong: Wrong[] = [
   ['e2e', 'bench/engine.ts', 'e2e/browser.ts'],
   ['e2e', 'scripts/renderPictures.ts', 'e2e/browser.ts'],
   ['e2e', 'e2e/waits.ts', 'bench/render.tsx'],
-  // A imports B and B imports A; the cycle is reported on one of the two.
+  // A imports B and B imports A; the cycle is reported on one of the two. Their ways back are
+  // in `cycleBacks`: a cycle of plain imports, one through a type-only import, and one of types
+  // alone in the developer tools.
   ['no-cycle', 'src/survey/cycleA.ts', 'src/survey/cycleB.ts'],
+  ['no-cycle', 'src/shell/router.ts', 'src/shell/typedScenes.ts'],
+  ['no-cycle', 'src/dev/deviceHook.ts', 'src/dev/hooks.ts', 'type'],
 ];
 
 const allowed: Allowed[] = [
@@ -74,19 +85,37 @@ const allowed: Allowed[] = [
     'src/archive/ArchiveRow.tsx',
     'type',
   ],
-  ['the shell draws the features', 'src/shell/scenes.ts', 'src/survey/FrontPage.tsx'],
+  ['the root draws the features', 'src/shell/root/scenes.ts', 'src/survey/FrontPage.tsx'],
+  ['index.ts starts the root', 'index.ts', 'src/shell/root/Root.tsx'],
+  ['a test reaches the root', 'src/feedback/Share.test.tsx', 'src/shell/root/ShareScene.tsx'],
+  [
+    'screens take the scene types',
+    'src/advice/callback/Zazeroriz.tsx',
+    'src/shell/sceneTypes.ts',
+    'type',
+  ],
+  [
+    'the scene types know the state types',
+    'src/shell/sceneTypes.ts',
+    'src/state/records.ts',
+    'type',
+  ],
+  ['features go through the navigation', 'src/info/NumberInputExample.tsx', 'src/shell/router.ts'],
+  ['the last feature shows an earlier one', 'src/info/Demo.tsx', 'src/advice/controls/Slider.tsx'],
   ['.web files reach dev', 'src/shell/devTools/index.web.ts', 'src/dev/index.ts'],
   ['browser tests know the hooks by type', 'e2e/browser.ts', 'src/dev/hooks.ts', 'type'],
   ['tests use test support', 'src/survey/FrontPage.test.tsx', 'src/testing/fakePhone.ts'],
   ['benchmarks use test support', 'bench/render.tsx', 'src/testing/testStore.ts'],
   ['browser tests find Chromium in scripts', 'e2e/browser.ts', 'scripts/chromium.ts'],
   ['a node test runs the backend', 'src/advice/callback.node.test.ts', 'server/index.ts'],
-  ['a cycle with a type-only import', 'src/shell/router.ts', 'src/shell/typedScenes.ts'],
-  ['... is no cycle', 'src/shell/typedScenes.ts', 'src/shell/router.ts', 'type'],
 ];
 
-// The way back of the cycle row.
-const cycleBack: Wrong = ['no-cycle', 'src/survey/cycleB.ts', 'src/survey/cycleA.ts'];
+// The ways back of the cycle rows.
+const cycleBacks: Wrong[] = [
+  ['no-cycle', 'src/survey/cycleB.ts', 'src/survey/cycleA.ts'],
+  ['no-cycle', 'src/shell/typedScenes.ts', 'src/shell/router.ts', 'type'],
+  ['no-cycle', 'src/dev/hooks.ts', 'src/dev/deviceHook.ts', 'type'],
+];
 
 interface Violation {
   from: string;
@@ -101,7 +130,7 @@ function writeFixture(dir: string): void {
     if (!files.has(p)) files.set(p, []);
     return files.get(p)!;
   };
-  [...wrong, cycleBack, ...allowed].forEach(([, from, to, kind = 'value'], i) => {
+  [...wrong, ...cycleBacks, ...allowed].forEach(([, from, to, kind = 'value'], i) => {
     if (to !== 'react') file(to);
     let spec = to;
     if (to !== 'react') {
@@ -178,7 +207,7 @@ describe('the layer table, enforced', () => {
 
   test('nothing else fails', () => {
     const expected = new Set(
-      [...wrong, cycleBack].map(([, from, to]) => `${from} → ${resolved(to)}`),
+      [...wrong, ...cycleBacks].map(([, from, to]) => `${from} → ${resolved(to)}`),
     );
     expect(violations.map((v) => `${v.from} → ${v.to}`).filter((v) => !expected.has(v))).toEqual(
       [],

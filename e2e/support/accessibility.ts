@@ -5,12 +5,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import type { SceneName } from '../../src/shell/scenes';
 import { control, useApp } from '../browser';
-import { storedPlace, waitForFrontPage } from './survey';
 import { atRest, textsAtRest } from './waits';
-import { press } from './press';
-import { withHooks } from './hooks';
+import type { State } from './states';
 
 export interface Finding {
   state: string;
@@ -121,127 +118,6 @@ export async function audit(page: Page, state: string, findings: Finding[], movi
           : `${nodes[0]?.failureSummary ?? ''} :: ${nodes[0]?.html.slice(0, 300) ?? ''}`,
     });
   }
-}
-
-/** A finished survey: the router and three places, one with an unstable signal. */
-export function survey(flowDtm = new Date(2026, 2, 5, 9, 7).getTime()) {
-  const place = (i: number, room: string, downloadIndex: number, signalLost = false) =>
-    storedPlace(flowDtm, i, room, downloadIndex, {
-      signalLost,
-      rssi: -61,
-      frequency: 5180,
-      channel: 36,
-      capabilities: 'WPA2',
-    });
-  return [
-    place(0, 'Router', 100),
-    place(1, 'Køkken', 40),
-    place(2, 'Soveværelse', 62, true),
-    place(3, 'Kontor', 20),
-  ];
-}
-
-/** Two finished surveys a month apart: an archive of two rows, a drawer badge of 2. */
-export const twoSurveys = () => [...survey(), ...survey(new Date(2026, 3, 1, 14, 0).getTime())];
-
-/** A finished survey of the router and the given places, at the given percentages. */
-export function surveyOf(
-  places: readonly (readonly [string, number])[],
-  flowDtm = new Date(2026, 2, 5, 9, 7).getTime(),
-) {
-  return [['Router', 100] as const, ...places].map(([room, downloadIndex], i) =>
-    storedPlace(flowDtm, i, room, downloadIndex, {
-      signalLost: false,
-      rssi: -61,
-      frequency: 5180,
-      channel: 36,
-      capabilities: 'WPA2',
-    }),
-  );
-}
-
-/** The survey in the state tree (after the front page has emptied it) and a scene opened. */
-export async function withSurvey(
-  page: Page,
-  scene: SceneName,
-  opts: {
-    params?: object;
-    /** The first pass; `survey()` unless given. */
-    first?: ReturnType<typeof survey>;
-    second?: ReturnType<typeof secondPass>;
-    push?: boolean;
-  } = {},
-) {
-  await waitForFrontPage(page);
-  await withHooks(
-    page,
-    (hooks, seed) => {
-      for (const r of seed.first) {
-        hooks.store.dispatch({ type: 'speedtest_added_result_to_first_flow_success', payload: r });
-      }
-      for (const r of seed.second) {
-        hooks.store.dispatch({
-          type: 'speedtest_added_result_to_second_flow_success',
-          payload: r,
-        });
-      }
-      hooks.store.dispatch({ type: 'speedtest_first_flow_step', payload: seed.first.length });
-      hooks.store.dispatch({ type: 'speedtest_index_mbps', payload: 80 });
-      hooks.store.dispatch({ type: 'speedtest_finished', payload: true });
-      if (seed.push) hooks.router.push(seed.scene, seed.params);
-      else hooks.router.go(seed.scene, seed.params);
-    },
-    {
-      first: opts.first ?? survey(),
-      second: opts.second ?? [],
-      scene,
-      params: opts.params,
-      push: !!opts.push,
-    },
-  );
-}
-
-export const go = (page: Page, scene: SceneName, params?: object) =>
-  withHooks(page, (hooks, a) => hooks.router.go(a.scene, a.params), { scene, params });
-
-/** A place measurement under way: a share drawn and the graph in place. */
-export async function placeMeasuring(page: Page) {
-  const view = page.getByTestId('measurementView');
-  await view.getByTestId('placeNumber').filter({ hasText: /[1-9]/ }).waitFor({ timeout: 20000 });
-  await atRest(view.getByTestId('liveGraph'));
-}
-
-/** The questions answered; the wizard opened on the seeded survey unless `opened`. */
-export async function answerQuestions(page: Page, opened = false) {
-  if (!opened) await withSurvey(page, 'elucidationWizard', { push: true });
-  await page
-    .getByText('Hvordan vil du beskrive placeringen af din router bedst?')
-    .waitFor({ timeout: 15000 });
-  for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
-    await press(page.getByTestId('elucidationWizard').getByText(a, { exact: true }));
-  }
-  await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
-  await press(page.getByTestId('elucidationWizard').getByText('1', { exact: true }));
-}
-
-/** A second pass in which the kitchen improved and the bedroom got worse. */
-export function secondPass() {
-  const [, kitchen, bedroom] = survey();
-  const again = (r: (typeof kitchen)[], idx: number, at: number) => ({
-    ...r[0],
-    key: undefined,
-    flowDtm: '' as const,
-    endDtm: Date.now() + at,
-    downloadIndex: idx,
-    downloadMbps: (80 * idx) / 100,
-    measuresIndex: [idx],
-  });
-  return [again([kitchen], 90, 0), again([bedroom], 41, 1)];
-}
-
-export interface State {
-  name: string;
-  reach(page: Page): Promise<void>;
 }
 
 /** One test per state, each from a fresh start of the app, with no serious or critical finding. */

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp } from '../browser';
-import type { State } from './accessibility';
+import type { State } from './states';
 import { reach } from './press';
 import { stillPicture } from './waits';
 

@@ -5,20 +5,47 @@
 import type { Page } from 'playwright-core';
 
 import { control } from '../browser';
-import {
-  answerQuestions,
-  go,
-  placeMeasuring,
-  secondPass,
-  twoSurveys,
-  surveyOf,
-  withSurvey,
-  type State,
-} from './accessibility';
 import { withHooks } from './hooks';
 import { press } from './press';
-import { namePlace, placeRow, storeRecordsAndReload, waitForFrontPage } from './survey';
+import { namePlace, placeRow, waitForFrontPage } from './survey';
+import {
+  secondPass,
+  storeRecordsAndReload,
+  surveyOf,
+  twoSurveys,
+  withSurvey,
+  type Scene,
+} from './surveySeeds';
 import { atRest } from './waits';
+
+export interface State {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+/** Opens a scene through the router, on whatever the store holds. */
+export const go = (page: Page, scene: Scene, params?: object) =>
+  withHooks(page, (hooks, a) => hooks.router.go(a.scene, a.params), { scene, params });
+
+/** A place measurement under way: a share drawn and the graph in place. */
+export async function placeMeasuring(page: Page) {
+  const view = page.getByTestId('measurementView');
+  await view.getByTestId('placeNumber').filter({ hasText: /[1-9]/ }).waitFor({ timeout: 20000 });
+  await atRest(view.getByTestId('liveGraph'));
+}
+
+/** The questions answered; the wizard opened on the seeded survey unless `opened`. */
+export async function answerQuestions(page: Page, opened = false) {
+  if (!opened) await withSurvey(page, 'elucidationWizard', { push: true });
+  await page
+    .getByText('Hvordan vil du beskrive placeringen af din router bedst?')
+    .waitFor({ timeout: 15000 });
+  for (const a of ['I KÆLDEREN', 'UNDER 1 ÅR', '1']) {
+    await press(page.getByTestId('elucidationWizard').getByText(a, { exact: true }));
+  }
+  await page.getByText('Hvor mange vægge er der mellem din router og Kontor').waitFor();
+  await press(page.getByTestId('elucidationWizard').getByText('1', { exact: true }));
+}
 
 const DAY = 86_400_000;
 const HOME = 'Hjemmenet-5G';

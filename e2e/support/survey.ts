@@ -1,43 +1,19 @@
 /**
  * A whole survey in the browser build: start it at a throttled rate, measure and name places, and
  * read what the list shows and what localStorage holds. Shared by the browser tests of the survey
- * and of everything that follows it (advice, compare, archive, feedback, export).
+ * and of everything that follows it (advice, compare, archive, feedback, export). Surveys put in
+ * place before a test acts are seeded by surveySeeds.ts.
  */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { control, openApp, type AppPage } from '../browser';
 import { atRest, letTimePass } from './waits';
 import { press, reach } from './press';
+import { SPEEDTEST_STORAGE_KEY } from '../../src/state/storageKeys';
 import { withHooks } from './hooks';
 
 /** A measurement phase (10 s, 5 s in browser tests) with the probe, the entry animation and the save. */
 export const MEASUREMENT_TIMEOUT = 30000;
-
-export const SPEEDTEST_STORAGE_KEY = '@KEY:SPEEDTEST_ASYNC';
-
-/**
- * Stores these records before the app first starts in the context. Only an empty store is filled,
- * so a reload keeps what the app wrote since. Babel's helpers do not exist in the page: no
- * destructuring in what runs there.
- */
-export const seedRecords = (context: BrowserContext, records: readonly unknown[]) =>
-  context.addInitScript(
-    (seed) => {
-      if (!window.localStorage.getItem(seed.key)) {
-        window.localStorage.setItem(seed.key, seed.text);
-      }
-    },
-    { key: SPEEDTEST_STORAGE_KEY, text: JSON.stringify(records) },
-  );
-
-/** Replaces the stored records of a running app and starts it again on them. */
-export async function storeRecordsAndReload(page: Page, records: readonly unknown[]) {
-  await page.evaluate((seed) => localStorage.setItem(seed.key, seed.text), {
-    key: SPEEDTEST_STORAGE_KEY,
-    text: JSON.stringify(records),
-  });
-  await page.reload();
-}
 
 export interface StoredMeasurement {
   endDtm: number;
@@ -50,41 +26,9 @@ export interface StoredMeasurement {
   speedIndex?: number;
   measuresIndex: number[];
   signalLost: boolean;
+  linkMbps?: number;
   key?: number;
   adviceList?: unknown[];
-}
-
-/**
- * A stored record of a finished place as the app writes it: the `i`th of the survey of `flowDtm`
- * (0 is the router baseline), at `downloadIndex` % of an 80 Mbps router. `extra` adds or
- * overrides fields.
- */
-export function storedPlace<E extends object = object>(
-  flowDtm: number,
-  i: number,
-  room: string,
-  downloadIndex: number,
-  extra: E = {} as E,
-) {
-  return {
-    endDtm: flowDtm + i * 60_000,
-    flowDtm,
-    key: i + 1,
-    room,
-    isFirstRun: i === 0,
-    measures: [40, 42, 41],
-    measuresIndex: [downloadIndex - 5, downloadIndex + 3, downloadIndex],
-    downloadIndex,
-    downloadMbps: Math.round((80 * downloadIndex) / 100),
-    uploadMbps: 0,
-    speedIndex: 80,
-    signalLost: false,
-    latency: 12,
-    ssid: 'Hjemmenet',
-    bssid: 'a4:91:b1:3c:5e:02',
-    ip: '192.168.1.23',
-    ...extra,
-  };
 }
 
 export interface PlaceRow {

@@ -24,6 +24,10 @@ test('hidden until the app opens the WiFi settings; then its switches drive the 
     internetReachable: true,
   });
 
+  expect(screen.getByText(/ · link 433 Mbps/)).toBeTruthy();
+  act(() => simulatedDevice.setPlatform('ios'));
+  expect(screen.queryByText(/ Mbps/)).toBeNull();
+
   fireEvent.press(screen.getByTestId('simClose'));
   expect(screen.queryByTestId('simulatedDevicePanel')).toBeNull();
   expect(screen.getByTestId('simulatedDeviceToggle')).toBeTruthy();
@@ -72,13 +76,13 @@ test('the home: a preset, a place in it, and the link rate, as the phone then re
     position: 'Kælder',
     bssid: 'a4:91:b1:3c:5e:01',
     signalDbm: -78,
-    linkMbps: 26,
+    wifiLink: { linkSpeed: 26, rxLinkSpeed: 26, txLinkSpeed: 26 },
   });
   expect(screen.getByTestId('simHomeSummary').props.children).toBe(
     'Hjem: Hus med svag kælder · Kælder · routeren 2.4 GHz · -78 dBm · link 26 Mbps · linjen 12 Mbps',
   );
   fireEvent.press(screen.getByTestId('simLinkUp'));
-  expect(simulatedDevice.get().linkMbps).toBe(52);
+  expect(simulatedDevice.get().wifiLink.rxLinkSpeed).toBe(52);
 
   // The scan hears the home's radios at this place, the one the phone is on first.
   const ports = simulatedPorts(simulatedDevice);

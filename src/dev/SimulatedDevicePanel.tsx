@@ -94,11 +94,15 @@ export default function SimulatedDevicePanel() {
 
   const d = simulatedDevice;
   const onWifi = state.connectionType === 'wifi';
+  // The rate an Android phone reports for its link, as the app reads it.
+  const link = state.wifiLink.rxLinkSpeed ?? state.wifiLink.linkSpeed;
+  const linkShown = onWifi && state.platform === 'android' && typeof link === 'number';
   return (
     <View style={styles.panel} testID="simulatedDevicePanel">
       <Text style={styles.summary}>
         {typeLabel[state.connectionType]}
         {onWifi ? ` · ${state.ssid} · ${state.signalDbm} dBm` : ''}
+        {linkShown ? ` · link ${link} Mbps` : ''}
         {` · internet ${state.internetReachable ? 'ja' : 'nej'}`}
         {` · ${state.platform === 'android' ? `Android ${state.androidApiLevel}` : `iOS ${state.iosVersion}`}`}
         {` · placering ${locationLabel[state.locationAccess]}`}
@@ -204,6 +208,19 @@ export default function SimulatedDevicePanel() {
   );
 }
 
+/** The link's rates halved or doubled, as a phone further off or nearer would report them. */
+function scaledLink(state: SimulatedDeviceState, by: number): SimulatedDeviceState['wifiLink'] {
+  const at = (v: number | null | undefined) =>
+    typeof v === 'number' && v > 0 ? Math.max(1, Math.round(v * by)) : v;
+  const l = state.wifiLink;
+  return {
+    ...l,
+    linkSpeed: at(l.linkSpeed),
+    rxLinkSpeed: at(l.rxLinkSpeed),
+    txLinkSpeed: at(l.txLinkSpeed),
+  };
+}
+
 /** The home: which preset, where the phone stands in it, and that place's access point and link. */
 function HomeControls({ state }: { state: SimulatedDeviceState }) {
   const d = simulatedDevice;
@@ -215,7 +232,7 @@ function HomeControls({ state }: { state: SimulatedDeviceState }) {
     <>
       <Text style={styles.summary} testID="simHomeSummary">
         {home && at
-          ? `Hjem: ${home.label} · ${at.name} · ${at.device === 'router' ? 'routeren' : 'repeateren'} ${at.band} · ${state.signalDbm} dBm · link ${state.linkMbps ?? '–'} Mbps · linjen ${at.mbps} Mbps`
+          ? `Hjem: ${home.label} · ${at.name} · ${at.device === 'router' ? 'routeren' : 'repeateren'} ${at.band} · ${state.signalDbm} dBm · link ${state.wifiLink.rxLinkSpeed ?? state.wifiLink.linkSpeed ?? '–'} Mbps · linjen ${at.mbps} Mbps`
           : 'Hjem: intet'}
       </Text>
       <View style={styles.row}>
@@ -237,14 +254,12 @@ function HomeControls({ state }: { state: SimulatedDeviceState }) {
           ))}
           <Switch
             label="link −"
-            onPress={() =>
-              d.set({ linkMbps: Math.max(1, Math.round((state.linkMbps ?? 100) / 2)) })
-            }
+            onPress={() => d.set({ wifiLink: scaledLink(state, 0.5) })}
             testID="simLinkDown"
           />
           <Switch
             label="link +"
-            onPress={() => d.set({ linkMbps: Math.round((state.linkMbps ?? 100) * 2) })}
+            onPress={() => d.set({ wifiLink: scaledLink(state, 2) })}
             testID="simLinkUp"
           />
         </View>

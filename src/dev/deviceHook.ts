@@ -1,5 +1,5 @@
 /**
- * Puts the simulated phone on `window.__netluna.device` for testers and browser tests, takes a
+ * The simulated phone as `window.__netluna.device` gives it to testers and browser tests; takes a
  * starting state from `window.__netlunaDeviceInit` (set before the page loads, e.g. by a test's
  * init script), and follows the browser going offline and online.
  */
@@ -13,7 +13,6 @@ import {
 import type { HomePreset } from '../device/simulated/simulatedHome';
 import type { DeviceOs } from '../platform/deviceOs';
 import { settings } from '../state/settings';
-import { registerDevHook } from './hooks';
 
 export interface SimulatedDeviceHook {
   get(): SimulatedDeviceState;
@@ -55,9 +54,9 @@ const hook: SimulatedDeviceHook = {
   probe: () => probeInternet(settings.speedtestHost),
 };
 
-/** Puts the hook on the page and applies the starting state the page was given. */
-export function installDeviceHook(): void {
-  if (typeof window === 'undefined') return;
+/** Applies the starting state the page was given; the hook it returns goes on the page. */
+export function installDeviceHook(): SimulatedDeviceHook {
+  if (typeof window === 'undefined') return hook;
   const init = (window as unknown as { __netlunaDeviceInit?: Partial<SimulatedDeviceState> })
     .__netlunaDeviceInit;
   if (init && typeof init === 'object') d.set(init);
@@ -74,5 +73,5 @@ export function installDeviceHook(): void {
     }
     typeBeforeOffline = undefined;
   });
-  registerDevHook('device', hook);
+  return hook;
 }

@@ -1,5 +1,4 @@
 import { createAppEngine, engineDefaults, type EngineOptions } from '../measurement/engine';
-import { registerDevHook } from './hooks';
 
 export interface EngineHook {
   defaults: typeof engineDefaults;
@@ -7,10 +6,9 @@ export interface EngineHook {
 }
 
 /** Lets benchmarks and browser tests drive the real engine inside the page. */
-export function installEngineHook(): void {
-  const hook: EngineHook = {
+export function engineHook(): EngineHook {
+  return {
     defaults: engineDefaults,
     create: (overrides = {}) => createAppEngine(overrides),
   };
-  registerDevHook('engine', hook);
 }

@@ -7,15 +7,15 @@ import { openedLinks } from '../platform/links/openedLinks';
 import type { DevTools } from '../shell/devTools/types';
 import { router } from '../shell/router';
 import { installDeviceHook } from './deviceHook';
-import { installEngineHook } from './engineHook';
+import { engineHook } from './engineHook';
 import { harnessScreen } from './harness/MeasurementHarness';
 import { registerDevHook } from './hooks';
 import SimulatedDevicePanel from './SimulatedDevicePanel';
 
 // Every hook from here, on import (the bundler keeps calls, not bare side-effect imports). The
 // simulated phone's starting state goes in before anything reads it.
-installDeviceHook();
-installEngineHook();
+registerDevHook('device', installDeviceHook());
+registerDevHook('engine', engineHook());
 // Browser tests and testers move between scenes through this.
 registerDevHook('router', router);
 registerDevHook('links', { opened: openedLinks });

@@ -2,9 +2,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { broadcastAddress, isIPv4 } from './ipv4';
-import type { NetworkInfoPort } from './types';
+import type { NetworkInfoPort, WifiLink } from './types';
 
-interface WifiDetails {
+interface WifiDetails extends WifiLink {
   ssid: string | null;
   bssid: string | null;
   ipAddress: string | null;
@@ -36,4 +36,10 @@ export const nativeNetworkInfo: NetworkInfoPort = {
   getBroadcast: (cb) => answer((d) => broadcastAddress(d.ipAddress ?? '', d.subnet ?? ''), cb),
   getIPV4Address: (cb) =>
     answer((d) => (d.ipAddress && isIPv4(d.ipAddress) ? d.ipAddress : ''), cb),
+  // The module's details as they come: the read picks what it uses.
+  getWifiLink: (cb) =>
+    void NetInfo.fetch('wifi').then(
+      (state) => cb(wifiDetails(state) ?? {}),
+      () => cb({}),
+    ),
 };

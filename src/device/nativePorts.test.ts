@@ -18,7 +18,7 @@ describe('NetworkInfo over the WiFi details', () => {
     ipAddress: '192.168.1.23',
     subnet: '255.255.255.0',
   };
-  const ask = (op: keyof typeof nativeNetworkInfo) =>
+  const ask = (op: Exclude<keyof typeof nativeNetworkInfo, 'getWifiLink'>) =>
     new Promise<string[]>((resolve) => {
       const answers: string[] = [];
       nativeNetworkInfo[op]((a) => {
@@ -43,6 +43,22 @@ describe('NetworkInfo over the WiFi details', () => {
   test('a failed request answers "error"', async () => {
     netInfo.fetch.mockRejectedValueOnce(new Error('gone'));
     await expect(ask('getSSID')).resolves.toEqual(['error']);
+  });
+
+  const link = { linkSpeed: 433, rxLinkSpeed: 390, txLinkSpeed: -1 };
+  test.each([
+    [
+      'on WiFi: the link as the module gives it',
+      wifi({ ...details, ...link }),
+      expect.objectContaining(link),
+    ],
+    ['off WiFi: nothing', { type: 'cellular', details: {} }, {}],
+    ['a failed request: nothing', 'fails', {}],
+  ] as const)('the WiFi link, %s', async (_case, state, expected) => {
+    if (state === 'fails') netInfo.fetch.mockRejectedValueOnce(new Error('gone'));
+    else netInfo.fetch.mockResolvedValueOnce(state as never);
+    const got = await new Promise((resolve) => nativeNetworkInfo.getWifiLink(resolve));
+    expect(got).toEqual(expected);
   });
 });
 

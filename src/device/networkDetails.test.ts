@@ -1,6 +1,6 @@
 import { UNKNOWN } from './networkAnswers';
-import { readCurrentNetwork, readSignalStrength } from './networkDetails';
-import type { WifiScanPort } from './types';
+import { readCurrentNetwork, readLinkMbps, readSignalStrength } from './networkDetails';
+import type { NetworkInfoPort, WifiLink, WifiScanPort } from './types';
 import { latestWifiList, rememberWifiList } from './wifiNeighbourhood';
 
 const list = JSON.stringify([
@@ -64,5 +64,35 @@ describe('WiFi details from the scan service', () => {
         scan(() => Promise.resolve(list)),
       ),
     ).resolves.toBe(-52);
+  });
+});
+
+describe('the WiFi link rate', () => {
+  const phone = (link: WifiLink) => {
+    const getWifiLink = jest.fn((cb: (l: WifiLink) => void) => cb(link));
+    return { getWifiLink } as unknown as NetworkInfoPort & { getWifiLink: typeof getWifiLink };
+  };
+
+  test.each<[string, WifiLink, number | undefined]>([
+    [
+      "the download's direction where the phone gives it",
+      { rxLinkSpeed: 433, linkSpeed: 390 },
+      433,
+    ],
+    ['else the link rate', { linkSpeed: 390 }, 390],
+    ['else the link rate, the direction unknown', { rxLinkSpeed: -1, linkSpeed: 390 }, 390],
+    ["Android's unknown (−1): none", { rxLinkSpeed: -1, linkSpeed: -1 }, undefined],
+    ['0: none', { linkSpeed: 0 }, undefined],
+    ['nulls: none', { rxLinkSpeed: null, linkSpeed: null }, undefined],
+    ['no answer members: none', {}, undefined],
+    ['not a number: none', { linkSpeed: Number.NaN }, undefined],
+  ])('Android: %s', async (_case, link, expected) => {
+    await expect(readLinkMbps('android', phone(link))).resolves.toBe(expected);
+  });
+
+  test('iOS is not asked and has none', async () => {
+    const p = phone({ linkSpeed: 390 });
+    await expect(readLinkMbps('ios', p)).resolves.toBeUndefined();
+    expect(p.getWifiLink).not.toHaveBeenCalled();
   });
 });

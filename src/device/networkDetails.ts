@@ -7,7 +7,7 @@ import {
   parseWifiList,
   type CurrentNetwork,
 } from './networkAnswers';
-import type { NetworkInfoPort, WifiScanPort } from './types';
+import type { NetworkInfoPort, WifiLink, WifiScanPort } from './types';
 import { rememberWifiList } from './wifiNeighbourhood';
 
 import type { DeviceOs } from '../platform/deviceOs';
@@ -72,6 +72,23 @@ export async function readCurrentNetwork(
     return undefined;
   }
   return currentNetworkEntry(list, ssid);
+}
+
+const rate = (mbps: number | null | undefined) =>
+  typeof mbps === 'number' && Number.isFinite(mbps) && mbps > 0 ? mbps : undefined;
+
+/**
+ * The WiFi link's rate in Mbps, in the download's direction where the phone tells the directions
+ * apart (`rxLinkSpeed`), else the link's one rate (`linkSpeed`). Undefined on iOS, which is not
+ * asked, and where the phone does not know it: Android answers −1 then.
+ */
+export async function readLinkMbps(
+  os: DeviceOs,
+  networkInfo: NetworkInfoPort,
+): Promise<number | undefined> {
+  if (os !== 'android') return undefined;
+  const link = await new Promise<WifiLink>((resolve) => networkInfo.getWifiLink(resolve));
+  return rate(link.rxLinkSpeed) ?? rate(link.linkSpeed);
 }
 
 export interface PlaceNetworkPorts {

@@ -7,6 +7,27 @@ export interface NetworkInfoPort {
   getIPAddress(callback: (ip: string) => void): void;
   getBroadcast(callback: (broadcast: string) => void): void;
   getIPV4Address(callback: (ip: string) => void): void;
+  /** The WiFi link as the phone describes it; empty off WiFi or when the request fails. */
+  getWifiLink(callback: (link: WifiLink) => void): void;
+}
+
+/**
+ * What the phone reports about its WiFi link beside the network's names, each member as the
+ * connection status module gives it: null or absent where the phone gives none (iOS gives none).
+ * The whole answer reaches the read (device/networkDetails.ts), so a detail the record takes up
+ * is read there alone.
+ */
+export interface WifiLink {
+  /** Mbps; Android answers −1 when it does not know. */
+  linkSpeed?: number | null;
+  /** Mbps towards the phone (the download's direction). */
+  rxLinkSpeed?: number | null;
+  /** Mbps from the phone. */
+  txLinkSpeed?: number | null;
+  /** 0–100. */
+  strength?: number | null;
+  /** MHz. */
+  frequency?: number | null;
 }
 
 /** Android only. */

@@ -8,7 +8,7 @@ import type { CaptureRecorder, ShareRecorder } from '../testing/recorders';
 import { share } from '../platform/share';
 import { A } from '../state/actions';
 import { makeTestStore, record } from '../testing/testStore';
-import { SharePreview } from './SharePreview';
+import { SharePreviewScene } from '../shell/root/SharePreviewScene';
 
 jest.mock('../platform/capture', () => ({
   capture: jest.requireActual('../testing/recorders').createCaptureRecorder(),
@@ -41,7 +41,7 @@ function showPreview(records = firstPass) {
   }
   render(
     <Provider store={store}>
-      <SharePreview />
+      <SharePreviewScene />
     </Provider>,
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,7 +13,6 @@ import { share } from '../platform/share';
 import { useAppSelector } from '../state/hooks';
 import type { MeasurementRecord } from '../state/records';
 import type { RootState } from '../state/stateTypes';
-import { FlowList } from '../survey/flowList/FlowList';
 import { markCutTexts } from './markCutTexts';
 import { shareCapture } from './sharing';
 
@@ -21,8 +20,19 @@ const picture: typeof capture = {
   toPngFile: (target) => markCutTexts(target, () => capture.toPngFile(target)),
 };
 
+/** The places as the picture draws them: the survey's own flow list of type "share". */
+export type SharePlaceList = ComponentType<{ places: readonly MeasurementRecord[] }>;
+
+export interface SharePreviewProps {
+  /**
+   * Handed in by the app's root (shell/root/SharePreviewScene.tsx): the list belongs to the
+   * survey, which comes after feedback.
+   */
+  PlaceList: SharePlaceList;
+}
+
 /** Scene "sharePreview": the survey's places as a card, and "Del" to share it as a picture. */
-export function SharePreview() {
+export function SharePreview({ PlaceList }: SharePreviewProps) {
   const firstPass = useAppSelector((s) => s.speedtest.firstFlowResults);
   const store = useStore<RootState>();
   const onShare = (target: View | null) =>
@@ -33,16 +43,16 @@ export function SharePreview() {
       firstPass: () => store.getState().speedtest.firstFlowResults,
       now: () => Date.now(),
     });
-  return <SharePreviewView firstPass={firstPass} onShare={onShare} />;
+  return <SharePreviewView firstPass={firstPass} onShare={onShare} PlaceList={PlaceList} />;
 }
 
-export interface SharePreviewViewProps {
+export interface SharePreviewViewProps extends SharePreviewProps {
   firstPass: readonly MeasurementRecord[];
   /** Given the capture region. */
   onShare: (region: View | null) => void;
 }
 
-export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) {
+export function SharePreviewView({ firstPass, onShare, PlaceList }: SharePreviewViewProps) {
   const { safeAreaBottom } = useDeviceLayout();
   const region = useRef<View>(null);
   return (
@@ -56,7 +66,7 @@ export function SharePreviewView({ firstPass, onShare }: SharePreviewViewProps) 
           {/* The picture: the list and the footer, nothing else. */}
           <View ref={region} collapsable={false} testID="shareCapture">
             <View testID="shareListView">
-              <FlowList type="share" data={firstPass} />
+              <PlaceList places={firstPass} />
             </View>
             <View style={styles.footer} testID="shareFooter">
               <Icon name="logo" size={60} color={Theme.colors.white} />

@@ -7,7 +7,7 @@ import { setAnalyticsSink } from '../platform/analytics';
 import { createAnalyticsRecorder } from '../testing/recorders';
 import { makeTestStore } from '../testing/testStore';
 import { router } from './router';
-import { SceneMap } from './SceneMap';
+import { SceneMap } from './root/SceneMap';
 
 let mockThrow = true;
 jest.mock('../info/AboutApp', () => {

@@ -3,7 +3,6 @@
  * do: decided by the current scene, stopping a running measurement and putting the survey state
  * in order before the router moves.
  */
-import type { SpeedTestEngine } from '../measurement/engine/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { SurveySound } from '../platform/sound';
 import { DRAWER, type Router } from './router';
@@ -13,7 +12,8 @@ export const EXIT_EVENT = 'BUTTON_PRESS_EXIT';
 /** The parts of the state tree the exit handling reads. */
 export interface ExitState {
   speedtest: {
-    speedtester?: Pick<SpeedTestEngine, 'stopTest'>;
+    /** The engine, which the exit stops. */
+    speedtester?: { stopTest(): void };
     firstFlowResults: readonly unknown[];
     finished: boolean;
   };

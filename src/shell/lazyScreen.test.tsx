@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen, spinnerDelayMs } from './lazyScreen';
-import type { SceneScreenProps } from './scenes';
+import type { SceneScreenProps } from './sceneTypes';
 
 const route = { key: 'k', name: 'demo', params: { title: 'hej' } } as RouteProp<ParamListBase>;
 

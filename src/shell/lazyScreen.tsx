@@ -11,7 +11,7 @@ import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
 import { Theme } from '../kit/theme';
 import { isWeb } from '../platform/deviceOs';
-import type { SceneScreenProps } from './scenes';
+import type { SceneScreenProps } from './sceneTypes';
 
 type Screen = ComponentType<SceneScreenProps>;
 type AnyScreen = ComponentType<never>;

@@ -1,6 +1,5 @@
 /** The drawer menu's entries and what choosing one does. */
 import type { IconName } from '../kit/iconGlyphs';
-import type { SpeedTestEngine } from '../measurement/engine/types';
 import { mailtoUrl } from '../platform/links/mailtoUrl';
 import type { LinkOpener } from '../platform/links/types';
 import { DRAWER, type Router } from './router';
@@ -63,7 +62,7 @@ export function reportBugMailUrl(address: string): string {
 }
 
 export interface MenuChoiceDeps {
-  engine: Pick<SpeedTestEngine, 'stopTest'> | undefined;
+  engine: { stopTest(): void } | undefined;
   router: Pick<Router, 'reset' | 'go' | 'closeDrawer'>;
   links: Pick<LinkOpener, 'open'>;
   supportMail: string;

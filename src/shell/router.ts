@@ -15,18 +15,13 @@ import {
   type StackActionType,
 } from '@react-navigation/native';
 
-import type { DrawerSceneName, SceneName, SceneParamList } from './scenes';
+import type { DrawerSceneName, SceneName, SceneParamList, SceneParams } from './sceneTypes';
 
 export const DRAWER = 'drawer';
 /** The stack inside the drawer. */
 export const DRAWER_STACK = 'drawerStack';
 
-/** What every scene takes: the text of its navigation bar. */
-export interface SceneParams {
-  title?: string;
-}
-
-/** Each scene's own params by key; the app's is `SceneParamList`, from the scene map. */
+/** Each scene's own params by key; the app's is `SceneParamList`, from the scene types. */
 export type ParamList = Record<string, object>;
 
 /** Moves to a key of the map, with that scene's params; a wrong key or params do not compile. */
@@ -200,7 +195,10 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 let appSceneKinds: SceneKinds = { drawerScenes: [] };
 
-/** The scene map says which scenes sit in the drawer when it is built. */
+/**
+ * The app's root hands over its scene table's names and places at start-up
+ * (shell/root/SceneMap.tsx); the router never imports the table.
+ */
 export function setSceneKinds(kinds: SceneKinds): void {
   appSceneKinds = kinds;
 }

@@ -27,12 +27,15 @@ export interface MeasurementRecord {
   jitter?: number;
   /** Median latency while the download ran, ms; absent in records from before it was measured. */
   loadedLatency?: number;
+  /** The WiFi link's rate late in the download, Mbps (Android); absent on iOS and in older records. */
+  linkMbps?: number;
   key?: number;
 }
 
 /**
  * What a place's record says about the network it was measured on, as the device read it. A new
- * network detail is one more name here (and its member above); readers, rows and the export follow.
+ * network detail is one more name here (and its member above): the run copies every one, and the
+ * stored members, the check, the details rows and the export columns do not compile without it.
  */
 export const NETWORK_FIELDS = [
   'ssid',
@@ -42,11 +45,32 @@ export const NETWORK_FIELDS = [
   'frequency',
   'capabilities',
   'channel',
+  'linkMbps',
 ] as const satisfies readonly (keyof MeasurementRecord)[];
 
 export type NetworkField = (typeof NETWORK_FIELDS)[number];
 
 export type PlaceNetwork = Pick<MeasurementRecord, NetworkField>;
+
+/** A value, or none, for every network field: a table of this type without a field does not compile. */
+export type NetworkValues = { [F in NetworkField]: MeasurementRecord[F] };
+
+/** Which network fields a list leaves out; none, or the list does not compile (below). */
+type Unlisted<L extends readonly string[]> = Exclude<NetworkField, L[number]>;
+
+/**
+ * The list as given, where it names every network field; one that leaves a field out does not
+ * compile, and the error names the field.
+ */
+export function withEveryNetworkField<const L extends readonly (keyof MeasurementRecord)[]>(
+  list: L & ([Unlisted<L>] extends [never] ? unknown : { leavesOut: Unlisted<L> }),
+): L {
+  return list;
+}
+
+/** A record holds "NORDVEL-STAFF" where the phone said "Router": the provider's own test network. */
+export const recordedSsid = <S extends string | undefined>(ssid: S): S =>
+  (ssid === 'Router' ? 'NORDVEL-STAFF' : ssid) as S;
 
 /** A router record with its survey attached in memory; never stored. */
 export interface ArchiveEntry extends MeasurementRecord {
@@ -77,7 +101,7 @@ export interface ElucidationAnswer {
 }
 
 /** The members a save stores, in the order it writes them. */
-export const STORED_MEMBERS = [
+export const STORED_MEMBERS = withEveryNetworkField([
   'endDtm',
   'flowDtm',
   'adviceList',
@@ -100,7 +124,8 @@ export const STORED_MEMBERS = [
   'signalLost',
   'jitter',
   'loadedLatency',
-] as const satisfies readonly (keyof MeasurementRecord)[];
+  'linkMbps',
+]);
 
 /** The members a survey entry in the state tree holds. */
 export const FLOW_MEMBERS = [...STORED_MEMBERS, 'key'] as const;
@@ -162,6 +187,7 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const r = value as Record<string, unknown>;
   if (!finite(r.endDtm) || typeof r.room !== 'string') return undefined;
+  // Keyed by every network field: a field without its check here does not compile.
   const optional = {
     flowDtm: finite(r.flowDtm) || r.flowDtm === '' ? r.flowDtm : undefined,
     adviceList: Array.isArray(r.adviceList)
@@ -178,8 +204,10 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
     speedIndex: atLeastZero(r.speedIndex),
     jitter: atLeastZero(r.jitter),
     loadedLatency: atLeastZero(r.loadedLatency),
+    // 0 or below is a phone that did not know the rate.
+    linkMbps: finite(r.linkMbps) && r.linkMbps > 0 ? r.linkMbps : undefined,
     key: finite(r.key) ? r.key : undefined,
-  };
+  } satisfies NetworkValues & Partial<MeasurementRecord>;
   const record: MeasurementRecord = {
     endDtm: r.endDtm,
     measures: numbers(r.measures, atLeastZero),

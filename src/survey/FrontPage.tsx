@@ -7,7 +7,7 @@ import { hiddenProps, useHiddenFromUsers } from '../kit/useHiddenFromUsers';
 import { FailureNotice } from '../measurement/view/FailureNotice';
 import { BASELINE_FAILED } from '../measurement/view/failureTexts';
 import type { FrontPageNotice } from '../measurement/run/types';
-import type { SceneScreenProps } from '../shell/scenes';
+import type { SceneScreenProps } from '../shell/sceneTypes';
 import { ConnectionCard } from './ConnectionCard';
 import { StartCard } from './FrontPageCards';
 import { FrontPageLocationOverlay } from './FrontPageLocationOverlay';

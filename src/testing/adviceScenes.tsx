@@ -8,8 +8,9 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef, setSceneKinds, type SceneParams } from '../shell/router';
-import { navigatorScreen, sceneRows, type SceneName, type SceneParamList } from '../shell/scenes';
+import { navigationRef, setSceneKinds } from '../shell/router';
+import { navigatorScreen, sceneRows } from '../shell/root/scenes';
+import type { SceneName, SceneParamList, SceneParams } from '../shell/sceneTypes';
 import type { AppStore } from '../state/store';
 
 export const ADVICE_SCENES = [

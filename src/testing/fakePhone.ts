@@ -3,7 +3,7 @@
  * test's hands. `device` is what the connectivity watch and the screens are given.
  */
 import type { WatchDevice } from '../device/connectivityWatch';
-import type { ConnectionState, NetworkInfoPort, WifiScanPort } from '../device/types';
+import type { ConnectionState, NetworkInfoPort, WifiLink, WifiScanPort } from '../device/types';
 
 export interface FakePhoneOptions {
   connectionType?: string;
@@ -32,6 +32,8 @@ export interface FakePhone {
   queries: number;
   settingsOpened: number;
   signal: number;
+  /** What the WiFi link answer holds, on a later turn; none by default. */
+  wifiLink: WifiLink;
   /** The WiFi list's entries. */
   wifiList: { SSID: string; frequency: number; capabilities: string }[];
   /** Sets the connection type and sends the change event. */
@@ -62,6 +64,7 @@ export function createFakePhone(options: FakePhoneOptions = {}): FakePhone {
     getIPAddress: (cb) => cb(options.ip ?? '192.168.1.23'),
     getBroadcast: (cb) => cb('192.168.1.255'),
     getIPV4Address: (cb) => cb(options.ip ?? '192.168.1.23'),
+    getWifiLink: (cb) => void Promise.resolve().then(() => cb({ ...phone.wifiLink })),
   };
   const phone: FakePhone = {
     networkInfo,
@@ -71,6 +74,7 @@ export function createFakePhone(options: FakePhoneOptions = {}): FakePhone {
     queries: 0,
     settingsOpened: 0,
     signal: -55,
+    wifiLink: {},
     wifiList: [
       { SSID: 'Naboen', frequency: 2412, capabilities: '[WPA2]' },
       { SSID: options.ssid ?? 'Hjemmenet', frequency: 5180, capabilities: '[WPA2-PSK]' },

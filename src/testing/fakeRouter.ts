@@ -1,5 +1,6 @@
 /** The one fake router: it moves nowhere and records every move. */
-import type { CurrentScene, Router, SceneParams } from '../shell/router';
+import type { CurrentScene, Router } from '../shell/router';
+import type { SceneParams } from '../shell/sceneTypes';
 
 export type RouterMove = [op: string, key?: string, params?: SceneParams & object];
 

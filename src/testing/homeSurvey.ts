@@ -8,7 +8,7 @@ import type { WifiListEntry } from '../device/types';
 import { channelFromFrequency } from '../state/operations/connection';
 import type { MeasurementRecord } from '../state/records';
 
-export type SurveyedPlace = MeasurementRecord & { linkMbps?: number };
+export type SurveyedPlace = MeasurementRecord;
 
 export function homeSurvey(preset: HomePreset, flowDtm = 1_000_000) {
   const home = homePresets[preset];

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { FlowList } from '../../survey/flowList/FlowList';
 import {
   useAdvisoryWizard,

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { analytics } from '../../platform/analytics';
-import { router, type SceneParams } from '../../shell/router';
+import { router } from '../../shell/router';
 import { adviceCatalogue, type AdviceEntry } from '../../state/catalogues/adviceCatalogue';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advisoryFetchAnswers, speedtestSetAdviceListOnORuter } from '../../state/operations';
@@ -15,10 +15,9 @@ import {
 import { usePlaceListReader } from '../../survey/places/usePlaceExtras';
 import { surveyFindingLines, type FindingLine } from './adviceFindingsLogic';
 
-export interface AdvisoryWizardParams extends SceneParams {
-  previousAdviceList?: AdviceEntry[];
-  useAdviceFromPreviousTest?: boolean;
-}
+import type { AdvisoryWizardParams } from '../../shell/sceneTypes';
+
+export type { AdvisoryWizardParams };
 
 export interface AdvisoryWizardModel {
   heading: string;

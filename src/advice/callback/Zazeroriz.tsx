@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../kit/AppText';
 import { Theme } from '../../kit/theme';
 import { analytics } from '../../platform/analytics';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { AppConfig } from '../../state/appConfig';
 import { ZazerorizForm } from './ZazerorizForm';
 

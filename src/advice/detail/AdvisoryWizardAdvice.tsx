@@ -15,7 +15,7 @@ import { linkAddress } from '../../kit/linkAddress';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { VideoPlayerHost } from '../../kit/VideoPlayerHost';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { AppConfig } from '../../state/appConfig';
 import { ZazerorizForm } from '../callback/ZazerorizForm';
 import { ButtonGroup } from '../controls/ButtonGroup';

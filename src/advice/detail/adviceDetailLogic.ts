@@ -4,20 +4,9 @@ import { advisorySaveAnswer } from '../../state/operations/advisory';
 import type { AdviceAnswerValue } from '../../state/records';
 import type { AppThunk } from '../../state/stateTypes';
 
-export interface AdviceDetailParams {
-  header: string;
-  description: string;
-  videoUrl: string;
-  videoThumbnail: string;
-  imageUrl: string;
-  iconUrl: string;
-  linkTitle: string;
-  linkUrl: string;
-  buttons: { acceptText: string; rejectText: string };
-  changeAdviceStatus?: (status: string, leave: boolean) => void;
-  id: number;
-  flowDtm: number;
-}
+import type { AdviceDetailParams } from '../../shell/sceneTypes';
+
+export type { AdviceDetailParams };
 
 export interface AdviceDetailDeps {
   dispatch: (action: AppThunk) => unknown;

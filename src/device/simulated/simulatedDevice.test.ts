@@ -68,6 +68,15 @@ describe('simulated device', () => {
     await expect(locked.ports.wifiScan.loadWifiList()).rejects.toThrow('locationPermissionMissing');
   });
 
+  test.each<[string, Partial<SimulatedDeviceState>, object]>([
+    ['an Android phone on WiFi: its link', {}, { linkSpeed: 433, rxLinkSpeed: 390 }],
+    ['an iPhone: nothing', { platform: 'ios' }, {}],
+    ['off WiFi: nothing', { connectionType: 'cellular' }, {}],
+  ])('the WiFi link answer, %s', async (_case, patch, expected) => {
+    const { ports } = setup({ wifiLink: { linkSpeed: 433, rxLinkSpeed: 390 }, ...patch });
+    await expect(new Promise((r) => ports.networkInfo.getWifiLink(r))).resolves.toEqual(expected);
+  });
+
   test.each<
     [SimulatedDeviceState['locationAccess'], SimulatedDeviceState['locationAnswer'], string, string]
   >([
@@ -96,18 +105,26 @@ describe('simulated device', () => {
 
   test('get hands out a copy', () => {
     const { device } = setup();
+    const linkSpeed = device.get().wifiLink.linkSpeed;
     device.get().wifiList[0].SSID = 'ændret';
+    device.get().wifiLink.linkSpeed = 1;
     expect(device.get().wifiList[0].SSID).toBe('Hjemmenet-5G');
+    expect(device.get().wifiLink.linkSpeed).toBe(linkSpeed);
   });
 });
 
 describe('the simulated home', () => {
+  const link = (mbps: number) => ({ linkSpeed: mbps, rxLinkSpeed: mbps, txLinkSpeed: mbps });
   test.each<[string, string, Partial<SimulatedDeviceState>]>([
-    ['by the router', 'Router', { bssid: 'a4:91:b1:3c:5e:02', signalDbm: -40, linkMbps: 1200 }],
+    [
+      'by the router',
+      'Router',
+      { bssid: 'a4:91:b1:3c:5e:02', signalDbm: -40, wifiLink: link(1200) },
+    ],
     [
       'on the repeater',
       'Soveværelse',
-      { bssid: '3c:37:12:8e:40:12', signalDbm: -50, linkMbps: 433 },
+      { bssid: '3c:37:12:8e:40:12', signalDbm: -50, wifiLink: link(433) },
     ],
   ])(
     '%s: the phone moves to the access point, signal and link of the place',
@@ -137,7 +154,6 @@ describe('the simulated home', () => {
     expect(device.get()).toMatchObject({
       home: undefined,
       position: undefined,
-      linkMbps: undefined,
     });
   });
 

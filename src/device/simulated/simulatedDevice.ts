@@ -9,7 +9,7 @@ import {
   startingPhone,
   type SimulatedPhone,
 } from '../../platform/deviceOs/simulatedPhone';
-import type { ConnectionState, LocationRequestAnswer, WifiListEntry } from '../types';
+import type { ConnectionState, LocationRequestAnswer, WifiLink, WifiListEntry } from '../types';
 import { homePresets, phoneAt, type HomePreset } from './simulatedHome';
 
 export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -70,6 +70,8 @@ export interface SimulatedDeviceState {
   subnet: string;
   /** dBm of the current WiFi. */
   signalDbm: number;
+  /** What an Android phone reports about the current link (an iPhone reports none of it). */
+  wifiLink: WifiLink;
   wifiList: WifiListEntry[];
   /** Other networks the scan hears, added to the WiFi list it answers. */
   neighbourhood: SimulatedNeighbour[];
@@ -81,8 +83,6 @@ export interface SimulatedDeviceState {
   /** The home the phone is in, and where in it; absent for the plain phone. */
   home?: HomePreset;
   position?: string;
-  /** The WiFi link's rate in Mbps, where the phone stands. */
-  linkMbps?: number;
   /**
    * How old the scan is that the WiFi list answers with, ms: a phone that has scanned too often
    * answers with its last scan. 0: a fresh scan.
@@ -102,6 +102,7 @@ export function defaultDeviceState(): SimulatedDeviceState {
     ipAddress: '192.168.1.23',
     subnet: '255.255.255.0',
     signalDbm: -52,
+    wifiLink: { linkSpeed: 390, rxLinkSpeed: 433, txLinkSpeed: 390 },
     wifiList: [
       {
         SSID: 'Hjemmenet-5G',
@@ -190,6 +191,7 @@ export class SimulatedDevice {
       ...this.state,
       wifiList: this.state.wifiList.map((e) => ({ ...e })),
       neighbourhood: this.state.neighbourhood.map((n) => ({ ...n })),
+      wifiLink: { ...this.state.wifiLink },
     };
   }
 
@@ -279,7 +281,11 @@ export class SimulatedDevice {
       ssid: phone.ssid,
       bssid: phone.bssid,
       signalDbm: phone.signalDbm,
-      linkMbps: phone.linkMbps,
+      wifiLink: {
+        linkSpeed: phone.linkMbps,
+        rxLinkSpeed: phone.linkMbps,
+        txLinkSpeed: phone.linkMbps,
+      },
       wifiList: phone.wifiList,
       neighbourhood: phone.neighbourhood,
     });
@@ -294,7 +300,6 @@ export class SimulatedDevice {
       ...defaultDeviceState(),
       home: undefined,
       position: undefined,
-      linkMbps: undefined,
     });
   }
 

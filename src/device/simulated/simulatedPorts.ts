@@ -48,6 +48,11 @@ export function simulatedPorts(device: SimulatedDevice): SimulatedPorts {
     getIPAddress: answer((s) => (onWifi(s) ? s.ipAddress : '')),
     getIPV4Address: answer((s) => (onWifi(s) ? s.ipAddress : '')),
     getBroadcast: answer((s) => (onWifi(s) ? broadcastAddress(s.ipAddress, s.subnet) : '')),
+    getWifiLink: (cb) => {
+      later(() => device.get()).then((s) =>
+        cb(onWifi(s) && s.platform === 'android' ? s.wifiLink : {}),
+      );
+    },
   };
 
   const wifiScan: WifiScanPort = {

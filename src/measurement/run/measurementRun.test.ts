@@ -2,6 +2,7 @@ import { shouldFinish, type FinishInputs } from './finishDecision';
 import { createMeasurementRun } from './measurementRun';
 import { createFakeRunWorld, settle, type FakeRunWorld } from '../../testing/runWorld';
 import type { MeasurementInputs, RunRecord, RunResult } from './types';
+import type { WifiLink } from '../../device/types';
 import { phaseResult } from '../../testing/fakeEngine';
 
 /** Each hand-over's record as `finished`, and which of them are to be saved as `saved`. */
@@ -381,6 +382,79 @@ describe('quick test', () => {
     report(world, [5]);
     world.phase().done();
     expect(finished[0].measuresIndex).toEqual([0]);
+  });
+});
+
+describe('the WiFi link rate', () => {
+  /** A world whose phone holds its link answers until the test gives them. */
+  function linkWorld(os: 'android' | 'ios' = 'android') {
+    const world = createFakeRunWorld({ os });
+    const asked: { at: number; answer: (link: WifiLink) => void }[] = [];
+    world.deps.networkInfo.getWifiLink = (cb) => {
+      asked.push({ at: world.calls.filter((c) => c[0] === 'timeRemaining').length, answer: cb });
+    };
+    return { world, asked };
+  }
+  const place = { room: 'Køkken', speedIndex: 50, flowDtm: 5 };
+  const remaining = (world: FakeRunWorld, ms: number[]) =>
+    ms.forEach((left) => world.phase().progress(40, left));
+
+  test("asked once, at the first report with under a second left; the record has the download's direction", async () => {
+    const { world, asked } = linkWorld();
+    const { finished } = start(place, world);
+    await settle();
+    remaining(world, [5000, 1000]);
+    expect(asked).toEqual([]);
+    remaining(world, [999, 400, 0]);
+    expect(asked.map((a) => a.at)).toEqual([3]);
+    asked[0].answer({ rxLinkSpeed: 433, linkSpeed: 390 });
+    await settle();
+    world.phase().done();
+    expect(finished[0].linkMbps).toBe(433);
+  });
+
+  test.each<[string, 'android' | 'ios', WifiLink | 'late', number]>([
+    ['an answer not yet come at the finish', 'android', 'late', 1],
+    ["Android's unknown (−1)", 'android', { rxLinkSpeed: -1, linkSpeed: -1 }, 1],
+    ['iOS, which is not asked', 'ios', { linkSpeed: 390 }, 0],
+  ])('%s leaves the record without it', async (_case, os, link, asks) => {
+    const { world, asked } = linkWorld(os);
+    const { finished } = start(place, world);
+    await settle();
+    remaining(world, [5000, 500]);
+    if (link !== 'late') asked.forEach((a) => a.answer(link));
+    await settle();
+    world.phase().done();
+    asked.forEach((a) => a.answer({ linkSpeed: 390 }));
+    await settle();
+    expect(asked).toHaveLength(asks);
+    expect(finished[0].linkMbps).toBeUndefined();
+  });
+
+  test("a new run's rate is its own: the last run's is gone, and a late answer of it is dropped", async () => {
+    const { world, asked } = linkWorld();
+    const { run, finished } = start(
+      { enableUpload: true, shouldSave: false, allowRerun: true },
+      world,
+    );
+    await settle();
+    remaining(world, [500]);
+    asked[0].answer({ linkSpeed: 390 });
+    await settle();
+    world.phase().done();
+    world.phase().done();
+    expect(finished[0].linkMbps).toBe(390);
+
+    run.runTest();
+    remaining(world, [500]);
+    await settle();
+    world.phase().done();
+    expect(finished.at(-1)!.linkMbps).toBeUndefined();
+    // The second run's answer, come after its end, and nothing carried over.
+    run.runTest();
+    asked[1].answer({ linkSpeed: 100 });
+    await settle();
+    expect(run.getState().network.linkMbps).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 /** The download and upload phases on fresh engine instances, and each report's effect. */
+import { readLinkMbps } from '../../device/networkDetails';
 import type { SpeedTestEngine } from '../engine/types';
 import type { RunContext } from './runContext';
 import {
@@ -62,6 +63,21 @@ function startLatencyTest(ctx: RunContext): void {
   );
 }
 
+/** Each run's download phase under way, so that an answer meant for an earlier one is dropped. */
+const currentDownload = new WeakMap<RunContext, object>();
+
+/**
+ * The WiFi link's rate, asked in the download's last second: the link is busy then, and an idle
+ * link reports a low rate. The answer joins the network the finish takes; one that has not come
+ * by then leaves the record without it.
+ */
+function readLinkRate(ctx: RunContext, download: object): void {
+  void readLinkMbps(ctx.deps.os, ctx.deps.networkInfo).then((linkMbps) => {
+    if (linkMbps === undefined || currentDownload.get(ctx) !== download) return;
+    ctx.update({ network: { ...ctx.view().network, linkMbps } });
+  });
+}
+
 export function runDownloadPhase(ctx: RunContext, next: () => void): void {
   const { store } = ctx.deps;
   ctx.measured.measures = [];
@@ -72,6 +88,9 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
   const phaseDuration = ctx.duration();
   let engine: SpeedTestEngine | undefined = ctx.deps.engineFactory();
   if (!ctx.shown()) return;
+  const download = {};
+  currentDownload.set(ctx, download);
+  let linkAsked = false;
   ctx.update({
     failed: undefined,
     speedtestEnded: false,
@@ -80,11 +99,18 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
     jitter: undefined,
     loadedLatency: undefined,
     loadedUploadLatency: undefined,
+    network: { ...ctx.view().network, linkMbps: undefined },
   });
   startLatencyTest(ctx);
   engine.runDownloadTest(
     phaseDuration,
-    (rate, remaining, live) => downloadReport(ctx, rate, remaining, live),
+    (rate, remaining, live) => {
+      downloadReport(ctx, rate, remaining, live);
+      if (!linkAsked && remaining < 1000) {
+        linkAsked = true;
+        readLinkRate(ctx, download);
+      }
+    },
     (result) => {
       if (result && !result.ok && ctx.phaseFailed('download')) {
         engine = undefined;

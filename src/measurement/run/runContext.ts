@@ -7,14 +7,8 @@ import type { PlaceNetwork } from '../../state/records';
 import type { KindRules } from './kindRules';
 import type { MeasurementInputs, MeasurementRunDeps, RunViewState } from './types';
 
-export const emptyNetwork: PlaceNetwork = {
-  ssid: '',
-  bssid: '',
-  frequency: '',
-  capabilities: '',
-  ip: undefined,
-  rssi: undefined,
-};
+/** Before the phone answers: the texts empty, every other field unset. */
+export const emptyNetwork: PlaceNetwork = { ssid: '', bssid: '', frequency: '', capabilities: '' };
 
 export const initialRunViewState: RunViewState = {
   finished: false,

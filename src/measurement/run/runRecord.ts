@@ -1,5 +1,5 @@
 /** The record of a finished run, made from what the run measured and read: a pure function. */
-import type { PlaceNetwork } from '../../state/records';
+import { NETWORK_FIELDS, recordedSsid, type PlaceNetwork } from '../../state/records';
 import { calculateSpeedIndex, removeWarmUpAndCalculateMedian } from './statistics';
 import type { RunRecord } from './types';
 
@@ -36,7 +36,10 @@ export function assembleRecord(i: RecordInputs): RunRecord {
     if (measuresIndex.length === 0) measuresIndex.push(0);
     else measuresIndex[measuresIndex.length - 1] = 0;
   }
-  const { network } = i;
+  // Every network field the phone read, from the list: a field it gains is never dropped here.
+  const network = Object.fromEntries(
+    NETWORK_FIELDS.map((field) => [field, i.network[field]]),
+  ) as PlaceNetwork;
   return {
     endDtm: i.dateNow,
     flowDtm: i.baseline ? i.dateNow : i.flowDtm,
@@ -44,14 +47,9 @@ export function assembleRecord(i: RecordInputs): RunRecord {
     measuresIndex,
     room: i.room,
     isFirstRun: i.isFirstRun,
-    ssid: network.ssid === 'Router' ? 'NORDVEL-STAFF' : network.ssid,
+    ...network,
+    ssid: recordedSsid(network.ssid),
     latency: i.latency,
-    bssid: network.bssid,
-    ip: network.ip,
-    rssi: network.rssi,
-    frequency: network.frequency,
-    capabilities: network.capabilities,
-    channel: network.channel,
     speedIndex: i.baseline ? downloadMbps : i.speedIndex,
     highSpeedWarning: i.highSpeedWarning,
     highSpeedWarningPercent: i.highSpeedWarningPercent,

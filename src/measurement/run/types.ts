@@ -5,6 +5,7 @@ import type { SurveySound } from '../../platform/sound';
 import type { RunningDownloadRate } from '../../state/actions';
 import type { MeasurementRecord, PlaceNetwork } from '../../state/records';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from '../engine/types';
+import type { FrontPageNotice } from '../../shell/sceneTypes';
 
 export type PhaseKind = 'download' | 'upload';
 
@@ -78,7 +79,7 @@ export interface RunStorePort {
 }
 
 /** Why the front page is shown again, for it to say. */
-export type FrontPageNotice = 'baselineFailed';
+export type { FrontPageNotice };
 
 export interface RunNavigation {
   setTitle(title: string): void;

@@ -4,6 +4,7 @@ import type { AdviceEntry } from '../catalogues/adviceCatalogue';
 import {
   checkRecords,
   FLOW_MEMBERS,
+  recordedSsid,
   STORED_MEMBERS,
   type MeasurementRecord,
   type StoredRecord,
@@ -55,7 +56,7 @@ function storedForm(record: MeasurementRecord): MeasurementRecord {
     const value = source[member];
     if (value !== undefined) out[member] = value;
   }
-  if (out.ssid === 'Router') out.ssid = 'NORDVEL-STAFF';
+  if (typeof out.ssid === 'string') out.ssid = recordedSsid(out.ssid);
   // A fresh copy: nothing the caller holds is shared with the state tree.
   return JSON.parse(JSON.stringify(out)) as MeasurementRecord;
 }

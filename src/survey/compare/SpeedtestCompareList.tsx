@@ -4,7 +4,7 @@ import { Button } from '../../kit/Button';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { FlowList } from '../flowList/FlowList';
 import { ConnectionCard } from '../ConnectionCard';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';

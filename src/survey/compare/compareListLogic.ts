@@ -5,12 +5,12 @@
 import type { RunResult } from '../../measurement/run/types';
 import type { Router } from '../../shell/router';
 import type { Action } from '../../state/actions';
-import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';
 import {
   speedtestHasFinished,
   type FinishedPlace,
   type PlaceRecorded,
 } from '../../state/operations';
+import type { CompareListParams } from '../../shell/sceneTypes';
 
 export const COMPARE_TITLE = 'Sammenlign';
 export const COMPARE_SCREEN = {
@@ -27,10 +27,7 @@ export interface MeasuringPlace {
 }
 
 /** The scene parameters the compare list may be opened with. */
-export interface CompareListParams {
-  previousAdviceList?: AdviceEntry[];
-  useAdviceFromPreviousTest?: boolean;
-}
+export type { CompareListParams };
 
 export interface CompareListDeps {
   dispatch(action: Action): unknown;

@@ -35,6 +35,7 @@ const router: MeasurementRecord = {
   signalLost: false,
   jitter: 1.4,
   loadedLatency: 143.5,
+  linkMbps: 433,
   key: 1,
 };
 
@@ -48,6 +49,9 @@ const place = (minute: number, room: string, extra: Partial<MeasurementRecord> =
   key: minute,
   ...extra,
 });
+
+/** Where the second pass's three columns begin, after every column of the place itself. */
+const SECOND = CSV_HEADERS.indexOf('Anden måling (Mbps)');
 
 /** The CSV as a spreadsheet would read it: rows of cells, the header first. */
 const readCsv = (text: string): string[][] =>
@@ -79,6 +83,7 @@ describe('CSV', () => {
       '36',
       '5180',
       '-48',
+      '433',
       '[WPA2-PSK-CCMP][ESS]',
       'Nej',
       '',
@@ -86,7 +91,7 @@ describe('CSV', () => {
       '',
     ]);
     const bad = rows[rows.length - 1];
-    expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[13]]).toEqual([
+    expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[14]]).toEqual([
       '24-12-2026 14:20',
       '31,05',
       '37',
@@ -94,6 +99,20 @@ describe('CSV', () => {
       '-71',
       'Ja',
     ]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a rate', 433, '433'],
+    ['a fraction', 866.7, '866,7'],
+    ['none (iOS, older records)', undefined, ''],
+    ["Android's unknown", -1, ''],
+    ['0', 0, ''],
+    ['a text', '433', ''],
+  ])('the link rate follows the signal strength: %s', (_case, linkMbps, cell) => {
+    const rows = readCsv(surveyCsv([{ ...router, linkMbps }]));
+    const column = rows[0].indexOf('Linkhastighed (Mbps)');
+    expect(rows[0][column - 1]).toBe('Signalstyrke (dBm)');
+    expect(rows[1][column]).toBe(cell);
   });
 
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
@@ -110,9 +129,10 @@ describe('CSV', () => {
   });
 
   test('old records without the new figures, and broken ones, give empty cells in a whole file', () => {
-    const { jitter, loadedLatency, ...old } = router;
+    const { jitter, loadedLatency, linkMbps, ...old } = router;
     void jitter;
     void loadedLatency;
+    void linkMbps;
     const broken = [
       old,
       { room: 'Gang', isFirstRun: false, endDtm: 'i går', downloadMbps: '55', latency: NaN },
@@ -125,6 +145,7 @@ describe('CSV', () => {
     const rows = readCsv(surveyCsv(broken));
     expect(rows).toHaveLength(1 + 4);
     expect(rows[1].slice(4, 7)).toEqual(['12,5', '', '']);
+    expect(rows[1][CSV_HEADERS.indexOf('Linkhastighed (Mbps)')]).toBe('');
     // Each broken record: only what it holds in the right form is written.
     const empty = Array<string>(CSV_HEADERS.length - 2).fill('');
     expect(rows.slice(2)).toEqual([
@@ -216,7 +237,7 @@ describe('the second pass', () => {
 
   test('three columns follow the existing ones; a place not measured again leaves them empty', () => {
     const rows = readCsv(surveyCsv([router, kitchen, hall, bath], secondPass));
-    expect(rows[0].slice(0, 14)).toEqual([
+    expect(rows[0].slice(0, SECOND)).toEqual([
       'Dato og tid',
       'Sted',
       'Download (Mbps)',
@@ -229,15 +250,16 @@ describe('the second pass', () => {
       'Kanal',
       'Frekvens (MHz)',
       'Signalstyrke (dBm)',
+      'Linkhastighed (Mbps)',
       'Sikkerhed',
       'Ustabilt signal',
     ]);
-    expect(rows[0].slice(14)).toEqual([
+    expect(rows[0].slice(SECOND)).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
     ]);
-    expect(rows.slice(1).map((r) => [r[1], ...r.slice(14)])).toEqual([
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(SECOND)])).toEqual([
       ['Router', '', '', ''],
       ['Køkken', '42,5', '50', '25'],
       ['Gang', '', '', ''],
@@ -249,12 +271,12 @@ describe('the second pass', () => {
     const rows = readCsv(
       surveyCsv([router, kitchen, hall], [again(30, 'Køkken', 41, 1), again(31, 'Gang', 60, 2)]),
     );
-    expect(rows.slice(2).map((r) => r[16])).toEqual(['3', '0']);
+    expect(rows.slice(2).map((r) => r[SECOND + 2])).toEqual(['3', '0']);
     // A stored second-pass record with an unreadable share gives empty cells, no guess.
     const odd = readCsv(
       surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
     );
-    expect(odd[2].slice(14)).toEqual(['1', '', '']);
+    expect(odd[2].slice(SECOND)).toEqual(['1', '', '']);
   });
 
   test('each JSON place ends with its second pass, or null', () => {
@@ -280,6 +302,6 @@ describe('the second pass', () => {
     const shareFiles = jest.fn().mockResolvedValue('shared');
     await shareSurvey([router, kitchen], { shareFiles }, secondPass);
     const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
-    expect(readCsv(files[0].text)[2].slice(14)).toEqual(['42,5', '50', '25']);
+    expect(readCsv(files[0].text)[2].slice(SECOND)).toEqual(['42,5', '50', '25']);
   });
 });

@@ -5,7 +5,7 @@
  * compare list since the survey was opened, where there is one. Pure: the records may come from
  * stored text of any age or shape.
  */
-import { STORED_MEMBERS, type NetworkField } from '../../state/records';
+import { STORED_MEMBERS, withEveryNetworkField, type NetworkField } from '../../state/records';
 import { compareChange } from '../compare/compareLogic';
 
 export interface ExportFile {
@@ -103,19 +103,28 @@ const NETWORK_COLUMNS: Record<NetworkField, Column | null> = {
   channel: { header: 'Kanal', cell: (r) => decimal(r.channel) },
   frequency: { header: 'Frekvens (MHz)', cell: (r) => decimal(r.frequency) },
   rssi: { header: 'Signalstyrke (dBm)', cell: (r) => decimal(r.rssi) },
+  // 0 or below is a phone that did not know the rate.
+  linkMbps: {
+    header: 'Linkhastighed (Mbps)',
+    cell: (r) => (isNumber(r.linkMbps) && r.linkMbps > 0 ? decimal(r.linkMbps) : ''),
+  },
   capabilities: { header: 'Sikkerhed', cell: (r) => text(r.capabilities), isText: true },
 };
 
-/** The network columns left to right; the network's name first, the radio after it. */
-const NETWORK_COLUMN_ORDER: readonly NetworkField[] = [
+/**
+ * The network columns left to right; the network's name first, the radio after it. A field left
+ * out here does not compile: it would be a column that silently never shows.
+ */
+const NETWORK_COLUMN_ORDER = withEveryNetworkField([
   'ssid',
   'bssid',
   'channel',
   'frequency',
   'rssi',
+  'linkMbps',
   'capabilities',
   'ip',
-];
+]);
 
 const COLUMNS: readonly Column[] = [
   { header: 'Dato og tid', cell: (r) => dateTime(r.endDtm) },

@@ -3,13 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { RecordList } from '../../kit/RecordList';
 import { Theme } from '../../kit/theme';
-import { flowRows } from '../../shell/flowRows';
 import {
   isFlowListType,
   itemKey,
   type FlowListEntry,
   type FlowListHandlers,
 } from './flowListTypes';
+import { flowRowOf } from './flowRowTable';
 import { separatorAfter } from './separators';
 import { useEarlierSurveysOnShow } from '../places/usePlaceExtras';
 
@@ -25,10 +25,11 @@ export interface FlowListProps extends FlowListHandlers {
 
 /**
  * Every list of records in the app: places, earlier surveys, advice, compared places. The type
- * picks a row of `flowRows`; the list itself is the kit's, which knows no feature.
+ * picks a row of the table the app's root hands over (`flowRowTable.ts`); the list itself is the
+ * kit's, which knows no feature.
  */
 export function FlowList({ type, data, enableScroll = false, ...handlers }: FlowListProps) {
-  const rows = isFlowListType(type) ? flowRows[type] : undefined;
+  const rows = isFlowListType(type) ? flowRowOf(type) : undefined;
   // Place rows show each place's history over earlier surveys: read once, as the list is shown.
   useEarlierSurveysOnShow(type === 'speedtest' || type === 'compare');
   const { onPressTestAgain, onPress, flowDtm } = handlers;

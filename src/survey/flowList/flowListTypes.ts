@@ -1,6 +1,6 @@
 /**
  * What the flow list is given and how it identifies items. Plain functions, so identity is
- * tested apart from any drawing; which row each type draws is the table in `shell/flowRows.tsx`.
+ * tested apart from any drawing; which row each type draws is the table in `shell/root/flowRows.tsx`.
  */
 import { uniqueKeys } from '../../kit/RecordList';
 import type { AdviceEntry } from '../../state/catalogues/adviceCatalogue';

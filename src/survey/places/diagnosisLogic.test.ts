@@ -300,7 +300,7 @@ describe('data that is missing gives no finding', () => {
         downloadIndex: 40,
         rssi: '-80' as never,
         latency: 'fast' as never,
-        linkMbps: '900',
+        linkMbps: '900' as never,
         bssid: 7 as never,
       },
     ],

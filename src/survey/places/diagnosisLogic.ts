@@ -54,9 +54,7 @@ export type DiagnosedPlace = Pick<
   MeasurementRecord,
   'room' | 'endDtm' | 'isFirstRun' | 'downloadMbps' | 'downloadIndex'
 > &
-  Partial<Pick<MeasurementRecord, 'ssid' | 'bssid' | 'rssi' | 'channel' | 'latency'>> & {
-    linkMbps?: unknown;
-  };
+  Partial<Pick<MeasurementRecord, 'ssid' | 'bssid' | 'rssi' | 'channel' | 'latency' | 'linkMbps'>>;
 
 export interface DiagnosisInput {
   place: DiagnosedPlace;

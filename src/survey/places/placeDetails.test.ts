@@ -72,6 +72,34 @@ describe('network detail rows', () => {
     expect(detailRows(values, 'ios').map((r) => r.label)).not.toContain('Ping under belastning:');
   });
 
+  test.each<[string, 'android' | 'ios', number | undefined, number | undefined, string[]]>([
+    [
+      'Android, measured',
+      'android',
+      433,
+      undefined,
+      ['Sikkerhed: WPA2', 'Linkhastighed: 433 Mbps'],
+    ],
+    [
+      'Android, an older record',
+      'android',
+      undefined,
+      undefined,
+      ['Frekvens: 5180', 'Sikkerhed: WPA2'],
+    ],
+    ['iOS never', 'ios', 433, undefined, ['BSSID: aa:bb', 'IP: 10.0.0.7']],
+    [
+      'Android, against an earlier rate',
+      'android',
+      433,
+      390,
+      ['Sikkerhed: WPA2', '390 Mbps → Linkhastighed: 433 Mbps'],
+    ],
+  ])('the link rate follows "Sikkerhed:": %s', (_case, os, linkMbps, earlier, lastRows) => {
+    const rows = detailRows({ ...values, linkMbps }, os, { linkMbps: earlier });
+    expect(rows.slice(-2).map((r) => `${r.before ?? ''}${r.label} ${r.value}`)).toEqual(lastRows);
+  });
+
   test('a lost signal is the first row', () => {
     const [first] = detailRows({ ...values, signalLost: true }, 'ios');
     expect([first.label, first.value]).toEqual(['Ustabilt signal:', 'Ja']);

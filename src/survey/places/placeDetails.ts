@@ -49,6 +49,14 @@ const ROWS = [
   { id: 'channel', label: 'Kanal:', arrow: ' → ', androidOnly: true },
   { id: 'frequency', label: 'Frekvens:', arrow: ' → ', androidOnly: true },
   { id: 'capabilities', label: 'Sikkerhed:', arrow: ' → ', androidOnly: true },
+  {
+    id: 'linkMbps',
+    label: 'Linkhastighed:',
+    unit: ' Mbps',
+    arrow: ' Mbps → ',
+    androidOnly: true,
+    whenPresent: true,
+  },
 ] as const satisfies readonly RowSpec[];
 
 type ShownField = (typeof ROWS)[number]['id'];

@@ -7,7 +7,7 @@ import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { MeasurementInputs } from '../../measurement/run/types';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
@@ -17,6 +17,7 @@ import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
 import { ConnectionCard } from '../ConnectionCard';
 import { FirstPlaceCard, NextPlace } from './RouterRunCards';
+import type { RouterRun } from './routerRunLogic';
 import {
   adviceButtonLook,
   instructionCase,
@@ -25,9 +26,8 @@ import {
   speedwizardEntry,
   type AdviceButtonLook,
   type InstructionCase,
-  type RouterRun,
   type RouterRunFace,
-} from './routerRunLogic';
+} from './routerRunViewLogic';
 import { useRouterRun } from './useRouterRun';
 
 /** The guided survey: the router baseline, then one place after the other. */

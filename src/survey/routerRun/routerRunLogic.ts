@@ -1,15 +1,15 @@
 /**
- * The router run and place loop apart from its drawing: which face and which instruction it shows,
- * the advice button's look, the finish handling of each measurement, the next-place press with
- * its SSID check, the re-test, and the screen's own flags. Everything it touches comes in as ports.
+ * The router run and place loop apart from its drawing: the finish handling of each measurement,
+ * the next-place press with its SSID check (surveySsidLogic), the re-test, and the screen's own
+ * flags. What the screen shows of them is routerRunViewLogic's; the event of a new place is
+ * speedtestEventLogic's. Everything it touches comes in as ports.
  */
 import type { ScreenWatch } from '../../device/connectivityWatch';
 import { readSsid } from '../../device/networkDetails';
 import type { NetworkInfoPort } from '../../device/types';
-import type { MeasurementInputs, RunRecord, RunResult } from '../../measurement/run/types';
-import type { Analytics, EventParams } from '../../platform/analytics';
+import type { RunRecord, RunResult } from '../../measurement/run/types';
+import type { Analytics } from '../../platform/analytics';
 import type { Router } from '../../shell/router';
-import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import {
   speedtestHasFinished,
   speedtestRecordPlace,
@@ -19,6 +19,8 @@ import {
 } from '../../state/operations';
 import type { AppStore } from '../../state/store';
 import type { MeasurementRecord } from '../../state/records';
+import { SPEEDTEST_EVENT, speedtestEventParams } from './speedtestEventLogic';
+import { ssidChanged, surveySsid } from './surveySsidLogic';
 
 export const ROUTER_RUN_SCREEN = {
   name: 'Liste over rum',
@@ -26,7 +28,6 @@ export const ROUTER_RUN_SCREEN = {
 } as const;
 export const HIGH_SPEED_SCENE = 'speedwizardHighSpeedWarning';
 export const ELUCIDATION_SCENE = 'elucidationWizard';
-export const SPEEDTEST_EVENT = 'SPEEDTEST';
 export const ADVICE_EVENT = 'BUTTON_PRESS_IMPROVEMENT_TIPS';
 
 /** What the screen holds for itself while it is shown. */
@@ -48,151 +49,6 @@ export const initialRouterRunState: RouterRunScreenState = {
   testAgain: false,
   roomChosen: false,
 };
-
-export type RouterRunFace = 'ssidWarning' | 'list' | 'measurement';
-
-/** The whole screen: the SSID warning, the list between measurements, or a measurement. */
-export function routerRunFace(
-  ssidHasChanged: boolean,
-  finished: boolean,
-  hasInternetConnection: boolean | undefined,
-): RouterRunFace {
-  if (ssidHasChanged) return 'ssidWarning';
-  if (finished || hasInternetConnection === undefined) return 'list';
-  return 'measurement';
-}
-
-export type InstructionCase = 'noWifi' | 'noInternet' | 'firstPlace' | 'nextPlace' | 'none';
-
-export interface InstructionFacts {
-  connectionType: string;
-  hasInternetConnection: boolean | undefined;
-  /** The number of places in the first pass, router included. */
-  places: number;
-  step: number;
-}
-
-/** The instruction under the place list, the first case that holds. */
-export function instructionCase(f: InstructionFacts): InstructionCase {
-  if (f.connectionType !== 'wifi') return 'noWifi';
-  if (f.hasInternetConnection === false) return 'noInternet';
-  if (f.places === f.step && f.step < 2) return 'firstPlace';
-  if (f.step >= 2) return 'nextPlace';
-  return 'none';
-}
-
-/** The texts for a step; a step past the last entry takes the last. */
-export function speedwizardEntry(
-  flows: readonly SpeedwizardStep[],
-  step: number,
-): SpeedwizardStep | undefined {
-  if (flows.length === 0) return undefined;
-  return flows[Math.min(Math.max(0, step), flows.length - 1)];
-}
-
-export type AdviceButtonLook = 'hidden' | 'greyed' | 'primary';
-
-export interface AdviceFacts {
-  finished: boolean;
-  step: number;
-  /** The number of speed wizard entries. */
-  entries: number;
-  hasInternetConnection: boolean | undefined;
-  connectionType: string;
-}
-
-/** From the first place on the advice button shows: greyed at first, in the primary look later. */
-export function adviceButtonLook(f: AdviceFacts): AdviceButtonLook {
-  const from = f.entries - 2;
-  if (!f.finished || f.step < from || f.hasInternetConnection !== true) return 'hidden';
-  if (f.connectionType !== 'wifi') return 'hidden';
-  return f.step === from ? 'greyed' : 'primary';
-}
-
-/** The next-place button asks for attention at the first next place only. */
-export function nextPlaceAttentionDelay(step: number): number | undefined {
-  return step === 2 ? 3000 : undefined;
-}
-
-export interface MeasurementFacts {
-  screen: RouterRunScreenState;
-  step: number;
-  speedindexMbps: number;
-  firstFlowResults: readonly MeasurementRecord[];
-}
-
-/**
- * The measurement's inputs. A new place has no name until it is named during the run: it is
- * given none, not the running room, which still holds the previous place's name.
- */
-export function routerRunMeasurement(
-  f: MeasurementFacts,
-  handlers: Pick<MeasurementInputs, 'onRoomChosen' | 'onFinished'>,
-): MeasurementInputs {
-  const baseline = f.step === 0;
-  return {
-    room: f.screen.testAgain ? f.screen.room : baseline ? undefined : '',
-    isFirstRun: baseline,
-    enableRoomTags: !baseline && !f.screen.testAgain,
-    allowRerun: false,
-    speedIndex: f.speedindexMbps,
-    flowDtm: f.firstFlowResults[0]?.endDtm,
-    testAgain: f.screen.testAgain,
-    shouldSave: true,
-    ...handlers,
-  };
-}
-
-/**
- * The network the survey measures on: the SSID of the last measurement, or, in a survey reopened
- * from the archive before any measurement, its router record's. Empty when neither is known.
- */
-export function surveySsid(storeSsid: string | undefined, survey: readonly MeasurementRecord[]) {
-  if (storeSsid) return { ssid: storeSsid, stored: false };
-  const router = survey.find((r) => r.isFirstRun) ?? survey[0];
-  return { ssid: router?.ssid ?? '', stored: true };
-}
-
-/** Whether the SSID just read is another network than the survey's; an unknown survey SSID never is. */
-export function ssidChanged(read: string, known: { ssid: string; stored: boolean }): boolean {
-  if (known.ssid === '') return false;
-  // A record holds "NORDVEL-STAFF" where the phone said "Router".
-  const asKnown = known.stored && read === 'Router' ? 'NORDVEL-STAFF' : read;
-  return asKnown !== known.ssid;
-}
-
-const BLANKED = ['ip', 'bssid', 'measures', 'measuresIndex'] as const;
-const EVENT_FIELDS = [
-  'endDtm',
-  'flowDtm',
-  'room',
-  'isFirstRun',
-  'ssid',
-  'latency',
-  'rssi',
-  'frequency',
-  'capabilities',
-  'channel',
-  'speedIndex',
-  'highSpeedWarning',
-  'highSpeedWarningPercent',
-  'downloadMbps',
-  'uploadMbps',
-  'downloadIndex',
-  'signalLost',
-] as const;
-
-/** The record as event parameters; addresses and sample lists are not sent. */
-export function speedtestEventParams(record: RunRecord): EventParams {
-  const params: EventParams = {};
-  for (const field of EVENT_FIELDS) {
-    const value = record[field];
-    if (typeof value === 'number' || typeof value === 'string') params[field] = value;
-    else if (typeof value === 'boolean') params[field] = String(value);
-  }
-  for (const field of BLANKED) params[field] = '';
-  return params;
-}
 
 /** The store as the router run reads and changes it. */
 export interface RouterRunStore {

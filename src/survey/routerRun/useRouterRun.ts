@@ -17,11 +17,10 @@ import type { AppStore } from '../../state/store';
 import {
   createRouterRun,
   createRouterRunStore,
-  routerRunFace,
   type RouterRun,
-  type RouterRunFace,
   type RouterRunScreenState,
 } from './routerRunLogic';
+import { routerRunFace, type RouterRunFace } from './routerRunViewLogic';
 import { useRouterRunEnvironment } from './routerRunEnvironment';
 
 export interface RouterRunModel {

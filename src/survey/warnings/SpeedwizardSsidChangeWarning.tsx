@@ -6,7 +6,7 @@ import { InstructionCard } from '../../kit/InstructionCard';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { DRAWER } from '../../shell/router';
-import type { SceneScreenProps } from '../../shell/scenes';
+import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import { SSID_WARNING_SCREEN, ssidChangeBody } from './warningTexts';
 

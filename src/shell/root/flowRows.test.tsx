@@ -3,16 +3,16 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { router } from './router';
-import { adviceCatalogue } from '../state/catalogues/adviceCatalogue';
-import { A, action } from '../state/actions';
-import type { ArchiveEntry } from '../state/records';
-import { FlowList, type FlowListProps } from '../survey/flowList/FlowList';
-import { itemKey, itemKeys } from '../survey/flowList/flowListTypes';
-import { makeTestStore, record } from '../testing/testStore';
+import { router } from '../router';
+import { adviceCatalogue } from '../../state/catalogues/adviceCatalogue';
+import { A, action } from '../../state/actions';
+import type { ArchiveEntry } from '../../state/records';
+import { FlowList, type FlowListProps } from '../../survey/flowList/FlowList';
+import { itemKey, itemKeys } from '../../survey/flowList/flowListTypes';
+import { makeTestStore, record } from '../../testing/testStore';
 
-jest.mock('../platform/deviceOs', () => ({
-  ...jest.requireActual('../platform/deviceOs'),
+jest.mock('../../platform/deviceOs', () => ({
+  ...jest.requireActual('../../platform/deviceOs'),
   deviceOs: () => 'android',
 }));
 

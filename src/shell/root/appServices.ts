@@ -4,21 +4,21 @@
  */
 import Constants from 'expo-constants';
 
-import { deviceOs } from '../platform/deviceOs';
-import { createSpeedTestEngine } from '../measurement/engine';
-import { analytics, type Analytics } from '../platform/analytics';
-import { links } from '../platform/links';
-import type { LinkOpener } from '../platform/links/types';
-import { createSurveySound } from '../platform/sound';
-import { statusBar, type StatusBarPort } from '../platform/statusBar';
-import { appStorage } from '../platform/appStorage';
-import { createVersionCheck, type VersionCheck } from '../platform/versionCheck';
-import { runMigration } from '../state/migration';
-import { settings } from '../state/settings';
-import { createAppStore, type AppStore } from '../state/store';
-import type { DeviceOs } from '../platform/deviceOs';
+import { deviceOs } from '../../platform/deviceOs';
+import { createSpeedTestEngine } from '../../measurement/engine';
+import { analytics, type Analytics } from '../../platform/analytics';
+import { links } from '../../platform/links';
+import type { LinkOpener } from '../../platform/links/types';
+import { createSurveySound } from '../../platform/sound';
+import { statusBar, type StatusBarPort } from '../../platform/statusBar';
+import { appStorage } from '../../platform/appStorage';
+import { createVersionCheck, type VersionCheck } from '../../platform/versionCheck';
+import { runMigration } from '../../state/migration';
+import { settings } from '../../state/settings';
+import { createAppStore, type AppStore } from '../../state/store';
+import type { DeviceOs } from '../../platform/deviceOs';
 import type { StoreIds } from './startup';
-import { devTools } from './devTools';
+import { devTools } from '../devTools';
 
 export interface RootServices {
   os: () => DeviceOs;

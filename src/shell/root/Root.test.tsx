@@ -1,16 +1,16 @@
-import type { DeviceOs } from '../platform/deviceOs';
+import type { DeviceOs } from '../../platform/deviceOs';
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAnalyticsRecorder, createLinkRecorder } from '../testing/recorders';
-import { makeTestStore } from '../testing/testStore';
+import { createAnalyticsRecorder, createLinkRecorder } from '../../testing/recorders';
+import { makeTestStore } from '../../testing/testStore';
 import type { RootServices } from './appServices';
 import Root from './Root';
 
-jest.mock('../kit/fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
-jest.mock('../kit/AnimationView', () => ({ AnimationView: () => null }));
+jest.mock('../../kit/fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
+jest.mock('../../kit/AnimationView', () => ({ AnimationView: () => null }));
 // The app's own services and scene map are replaced by the fakes below.
 jest.mock('./appServices', () => ({ appServices: undefined }));
 jest.mock('./SceneMap', () => ({ SceneMap: () => null }));

@@ -1,5 +1,5 @@
-import { createAnalyticsRecorder } from '../testing/recorders';
-import type { VersionCheck } from '../platform/versionCheck';
+import { createAnalyticsRecorder } from '../../testing/recorders';
+import type { VersionCheck } from '../../platform/versionCheck';
 import { SPLASH_MS, launch, startSplash, storeUrl } from './startup';
 
 function controlledCheck() {

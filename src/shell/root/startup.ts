@@ -3,10 +3,10 @@
  * background, the store link, and the splash that ends in either the scene map or the update
  * screen.
  */
-import type { Analytics } from '../platform/analytics';
-import type { DeviceOs } from '../platform/deviceOs';
-import type { StatusBarPort } from '../platform/statusBar';
-import type { VersionCheck } from '../platform/versionCheck';
+import type { Analytics } from '../../platform/analytics';
+import type { DeviceOs } from '../../platform/deviceOs';
+import type { StatusBarPort } from '../../platform/statusBar';
+import type { VersionCheck } from '../../platform/versionCheck';
 
 export const SPLASH_MS = 3800;
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { InstructionCard } from '../kit/InstructionCard';
-import { Theme } from '../kit/theme';
+import { InstructionCard } from '../../kit/InstructionCard';
+import { Theme } from '../../kit/theme';
 
-const appLogo = require('../../assets/images/app_logo.png');
+const appLogo = require('../../../assets/images/app_logo.png');
 
 export const UPDATE_TEXTS = {
   heading: 'Der er en ny og bedre version af Netluna appen!',

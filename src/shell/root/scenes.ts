@@ -1,27 +1,19 @@
 /**
  * Every scene of the app, one row each, in declaration order: its screen, title, where it sits
- * (inside the drawer's stack or above the drawer) and its navigation bar buttons. The keys are
- * the one source of `SceneName`, and each scene's params are the `P` its screen declares with
- * `SceneScreenProps<P>`: going to a scene that is not here, or with the wrong params, does not
- * compile.
+ * (inside the drawer's stack or above the drawer) and its navigation bar buttons. The names and
+ * params are declared in shell/sceneTypes.ts; this table checks itself against them: a scene
+ * missing or misspelt here, one in the wrong place, or a screen that reads other params than its
+ * scene's, does not compile.
  *
  * Only the first screen is imported here. Every other screen loads when first opened, so the web
- * build's first download stays small: `screen: lazyScreen(() => import('../x/Screen'), 'Screen')`
- * (the module path written out, the export's name as a string; see lazyScreen.tsx).
+ * build's first download stays small: `screen: lazyScreen(() => import('../../x/Screen'), 'Screen')`
+ * (the module path written out, the export's name as a string; see shell/lazyScreen.tsx).
  */
 import type { ComponentType } from 'react';
 
-import { SpeedwizardMain } from '../survey/FrontPage';
-import { lazyScreen } from './lazyScreen';
-import type { SceneParams } from './router';
-
-/**
- * What a scene's screen is given; `P` is what it reads from `route.params`, besides the title.
- * Tests render a screen with `route={{ params }}`.
- */
-export interface SceneScreenProps<P extends object = object> {
-  route: { params?: Readonly<SceneParams & P> };
-}
+import { SpeedwizardMain } from '../../survey/FrontPage';
+import { lazyScreen } from '../lazyScreen';
+import type { DrawerSceneName, SceneName, SceneParamList, SceneScreenProps } from '../sceneTypes';
 
 /**
  * Left button: "none" draws nothing, "hidden" suppresses the router's back button, "back" is the
@@ -44,6 +36,34 @@ export interface SceneRow {
   resets?: boolean;
 }
 
+/** What a screen reads from its params, as its props declare them. */
+type ParamsOfScreen<S> =
+  S extends ComponentType<infer Props>
+    ? Props extends SceneScreenProps<infer P>
+      ? P
+      : object
+    : object;
+
+/** Whether two types are one (plain assignability would let `object` pass for `{ channel?: string }`). */
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/**
+ * A scene's row as the scene types fix it: its screen reads exactly that scene's params, and it
+ * sits in the drawer exactly when its name is a drawer scene's.
+ */
+export type SceneTable = {
+  [K in SceneName]: SceneRow & {
+    screen: ComponentType<SceneScreenProps<SceneParamList[K]>>;
+    where: K extends DrawerSceneName ? 'drawer' : 'stack';
+  };
+};
+
+/** True for each scene whose screen's params are its scene's; false fails `paramsChecked`. */
+export type ScreenParamsMatch<T extends Record<SceneName, { screen: unknown }>> = {
+  [K in SceneName]: Same<ParamsOfScreen<T[K]['screen']>, SceneParamList[K]>;
+};
+
 export const scenes = {
   // The app's first scene; its title is the SSID, set by the page itself.
   speedwizardmain: {
@@ -55,24 +75,24 @@ export const scenes = {
     swipeBack: false,
   },
   testArchive: {
-    screen: lazyScreen(() => import('../archive/TestArchive'), 'TestArchive'),
+    screen: lazyScreen(() => import('../../archive/TestArchive'), 'TestArchive'),
     title: 'Tidligere test',
     where: 'drawer',
   },
   quickTest: {
-    screen: lazyScreen(() => import('../measurement/QuickTestScreen'), 'QuickTestScreen'),
+    screen: lazyScreen(() => import('../../measurement/QuickTestScreen'), 'QuickTestScreen'),
     title: 'Hastighedsmåling',
     where: 'drawer',
   },
   aboutApp: {
-    screen: lazyScreen(() => import('../info/AboutApp'), 'AboutApp'),
+    screen: lazyScreen(() => import('../../info/AboutApp'), 'AboutApp'),
     title: 'Om Appen',
     where: 'drawer',
   },
   // The survey: the router run above the drawer, its two warnings inside it.
   speedwizardHighSpeedWarning: {
     screen: lazyScreen(
-      () => import('../survey/warnings/SpeedwizardHighSpeedWarning'),
+      () => import('../../survey/warnings/SpeedwizardHighSpeedWarning'),
       'SpeedwizardHighSpeedWarning',
     ),
     title: '',
@@ -81,7 +101,7 @@ export const scenes = {
   },
   speedwizardSsidChangeWarning: {
     screen: lazyScreen(
-      () => import('../survey/warnings/SpeedwizardSsidChangeWarning'),
+      () => import('../../survey/warnings/SpeedwizardSsidChangeWarning'),
       'SpeedwizardSsidChangeWarningScene',
     ),
     title: '',
@@ -90,7 +110,7 @@ export const scenes = {
   },
   speedwizardinitialrun: {
     screen: lazyScreen(
-      () => import('../survey/routerRun/SpeedwizardInitialRun'),
+      () => import('../../survey/routerRun/SpeedwizardInitialRun'),
       'SpeedwizardInitialRun',
     ),
     title: 'Router',
@@ -100,7 +120,7 @@ export const scenes = {
   },
   speedtestCompareList: {
     screen: lazyScreen(
-      () => import('../survey/compare/SpeedtestCompareList'),
+      () => import('../../survey/compare/SpeedtestCompareList'),
       'SpeedtestCompareList',
     ),
     title: 'Sammenlign',
@@ -110,32 +130,32 @@ export const scenes = {
     swipeBack: false,
   },
   sharePreview: {
-    screen: lazyScreen(() => import('../feedback/SharePreview'), 'SharePreview'),
+    screen: lazyScreen(() => import('./SharePreviewScene'), 'SharePreviewScene'),
     title: 'Del målinger',
     where: 'stack',
     left: 'back',
   },
   numberInputExample: {
-    screen: lazyScreen(() => import('../info/NumberInputExample'), 'NumberInputExample'),
+    screen: lazyScreen(() => import('../../info/NumberInputExample'), 'NumberInputExample'),
     title: 'Number input example',
     where: 'stack',
     left: 'none',
   },
   progressExample: {
-    screen: lazyScreen(() => import('../info/ProgressExample'), 'ProgressExample'),
+    screen: lazyScreen(() => import('../../info/ProgressExample'), 'ProgressExample'),
     title: 'Afdækkende spørgsmål',
     where: 'stack',
     instant: true,
   },
   graphExample: {
-    screen: lazyScreen(() => import('../info/GraphExample'), 'GraphExample'),
+    screen: lazyScreen(() => import('../../info/GraphExample'), 'GraphExample'),
     title: 'Graf eksempel',
     where: 'stack',
   },
   // The advice: questions, proposals, one advice, and the call-back request.
   elucidationWizard: {
     screen: lazyScreen(
-      () => import('../advice/elucidation/ElucidationWizard'),
+      () => import('../../advice/elucidation/ElucidationWizard'),
       'ElucidationWizard',
     ),
     title: 'Afdækkende spørgsmål',
@@ -143,14 +163,14 @@ export const scenes = {
     left: 'back',
   },
   advisoryWizard: {
-    screen: lazyScreen(() => import('../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
+    screen: lazyScreen(() => import('../../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',
   },
   advisoryWizardAdvice: {
     screen: lazyScreen(
-      () => import('../advice/detail/AdvisoryWizardAdvice'),
+      () => import('../../advice/detail/AdvisoryWizardAdvice'),
       'AdvisoryWizardAdvice',
     ),
     title: 'Tips til forbedringer',
@@ -158,30 +178,17 @@ export const scenes = {
     left: 'back',
   },
   zazeroriz: {
-    screen: lazyScreen(() => import('../advice/callback/Zazeroriz'), 'Zazeroriz'),
+    screen: lazyScreen(() => import('../../advice/callback/Zazeroriz'), 'Zazeroriz'),
     title: 'Vi ringer til dig!',
     where: 'stack',
     left: 'back',
   },
-} as const satisfies Record<string, SceneRow>;
+} as const satisfies SceneTable;
 
-type Rows = typeof scenes;
-
-type ParamsOfScreen<S> =
-  S extends ComponentType<infer Props>
-    ? Props extends SceneScreenProps<infer P>
-      ? P
-      : object
-    : object;
-
-export type SceneName = keyof Rows;
-
-export type DrawerSceneName = {
-  [K in keyof Rows]: Rows[K]['where'] extends 'drawer' ? K : never;
-}[keyof Rows];
-
-/** Each scene's own params, by its key. */
-export type SceneParamList = { [K in keyof Rows]: ParamsOfScreen<Rows[K]['screen']> };
+const paramsChecked: ScreenParamsMatch<typeof scenes> extends Record<SceneName, true>
+  ? true
+  : false = true;
+void paramsChecked;
 
 export interface KeyedSceneRow extends SceneRow {
   key: SceneName;

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from '../kit/animationDriver';
-import { AnimationView } from '../kit/AnimationView';
-import { Theme } from '../kit/theme';
-import type { DeviceOs } from '../platform/deviceOs';
+import { nativeDriver } from '../../kit/animationDriver';
+import { AnimationView } from '../../kit/AnimationView';
+import { Theme } from '../../kit/theme';
+import type { DeviceOs } from '../../platform/deviceOs';
 
-const splashAnimation = require('../../assets/animations/splash.json');
-const splashBackground = require('../../assets/images/splash.png');
-const providerLogo = require('../../assets/images/nordvel-logo-badge.png');
+const splashAnimation = require('../../../assets/animations/splash.json');
+const splashBackground = require('../../../assets/images/splash.png');
+const providerLogo = require('../../../assets/images/nordvel-logo-badge.png');
 
 const LOGO_FADE_MS = 1000;
 

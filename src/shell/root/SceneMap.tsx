@@ -8,23 +8,19 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../kit/theme';
-import { StackBackButton } from './BackArrow';
-import { BehindDrawer } from './BehindDrawer';
-import { DrawerMenu } from './DrawerMenu';
-import { installKeyboardAccess } from './keyboardAccess';
-import { MenuButton } from './MenuButton';
-import { NavigationButton } from './NavigationButton';
-import { navbarTopInset } from './navbarInset';
-import { guardedScreen } from './SceneErrorBoundary';
-import {
-  DRAWER,
-  DRAWER_STACK,
-  navigationRef,
-  router,
-  setSceneKinds,
-  type SceneParams,
-} from './router';
+import { Theme } from '../../kit/theme';
+import { StackBackButton } from '../BackArrow';
+import { BehindDrawer } from '../BehindDrawer';
+import { DrawerMenu } from '../DrawerMenu';
+import { installKeyboardAccess } from '../keyboardAccess';
+import { MenuButton } from '../MenuButton';
+import { NavigationButton } from '../NavigationButton';
+import { navbarTopInset } from '../navbarInset';
+import { guardedScreen } from '../SceneErrorBoundary';
+import { DRAWER, DRAWER_STACK, navigationRef, router, setSceneKinds } from '../router';
+import type { SceneParams } from '../sceneTypes';
+import { setFlowRows } from '../../survey/flowList/flowRowTable';
+import { flowRows } from './flowRows';
 import {
   drawerScenes,
   navigatorScreen,
@@ -36,11 +32,13 @@ import {
 const keyboard = installKeyboardAccess(() => router.closeDrawer());
 const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);
 
+// The router and the flow list are handed what they may not import: the scenes and the rows.
 setSceneKinds({
   scenes: sceneRows.map((s) => s.key),
   drawerScenes: drawerScenes.map((s) => s.key),
   resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
+setFlowRows(() => flowRows);
 
 const RootStack = createStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -1,32 +1,25 @@
 /**
- * Which row each type of flow list draws: where the features meet, beside the scene map, so that
- * neither the list nor any feature's row needs to know the others. One line per type; an entry
- * that is not of its type's kind draws the list's plain item.
+ * Which row each type of flow list draws: where the features meet, in the app's root, so that
+ * neither the list nor any feature's row needs to know the others. The scene map hands it to the
+ * list at start-up. One line per type; an entry that is not of its type's kind draws the list's
+ * plain item.
  */
 import type { ReactElement } from 'react';
 
-import { AdviceListItem } from '../advice/advisory/AdviceListItem';
-import { ArchiveListItem } from '../archive/ArchiveListItem';
-import { CompareListItem } from '../survey/compare/CompareListItem';
-import { ShareListItem } from '../survey/compare/ShareListItem';
+import { AdviceListItem } from '../../advice/advisory/AdviceListItem';
+import { ArchiveListItem } from '../../archive/ArchiveListItem';
+import { CompareListItem } from '../../survey/compare/CompareListItem';
+import { ShareListItem } from '../../survey/compare/ShareListItem';
 import {
   asAdviceEntry,
   asArchiveEntry,
   asPlaceRecord,
   type FlowListEntry,
   type FlowListHandlers,
-  type FlowListType,
-} from '../survey/flowList/flowListTypes';
-import { plainSeparator, separatorAfter } from '../survey/flowList/separators';
-import { SpeedtestListItem } from '../survey/places/SpeedtestListItem';
-
-export interface FlowRow {
-  /** The row for one entry, or null when the entry is not of this type's kind. */
-  row(entry: FlowListEntry, handlers: FlowListHandlers): ReactElement | null;
-  separator(leading: FlowListEntry): ReactElement | null;
-  /** Drawn without its entry animation, on a solid backdrop, to be captured as a picture. */
-  still?: boolean;
-}
+} from '../../survey/flowList/flowListTypes';
+import type { FlowRows } from '../../survey/flowList/flowRowTable';
+import { plainSeparator, separatorAfter } from '../../survey/flowList/separators';
+import { SpeedtestListItem } from '../../survey/places/SpeedtestListItem';
 
 function placeRow(
   draw: (place: NonNullable<ReturnType<typeof asPlaceRecord>>, h: FlowListHandlers) => ReactElement,
@@ -37,7 +30,7 @@ function placeRow(
   };
 }
 
-export const flowRows: Record<FlowListType, FlowRow> = {
+export const flowRows: FlowRows = {
   speedtest: {
     row: placeRow((place, h) => (
       <SpeedtestListItem place={place} onPressTestAgain={h.onPressTestAgain} />

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { useAppFonts } from '../kit/fonts';
-import { Theme } from '../kit/theme';
+import { useAppFonts } from '../../kit/fonts';
+import { Theme } from '../../kit/theme';
 import { appServices, type RootServices } from './appServices';
-import { devTools } from './devTools';
+import { devTools } from '../devTools';
 import { SceneMap } from './SceneMap';
 import { SplashScreen } from './SplashScreen';
 import { launch, startSplash, storeUrl } from './startup';
