@@ -112,7 +112,7 @@ const well = 'Alt ser fint ud her';
 const linkLine = (mbps: number) =>
   `Forbindelsen kan bære ${mbps} Mbps: signalet er ikke det, der bremser`;
 
-/** What a person reads in each home; shares as the rows show them, the link where it was read. */
+/** What a person reads in each home; shares as the rows show them. */
 const homes: [HomePreset, Expect][] = [
   [
     'wellFlat',
@@ -252,9 +252,11 @@ describe('why a place is slow, in each simulated home', () => {
       const { page } = app;
       const records = await recorded(page);
       const share = (room: string) => records.get(room)!.downloadIndex;
+      // The link rate the phone reports where it stands, as the record took it.
       const link = (room: string) => {
-        const mbps = records.get(room)?.linkMbps;
-        return mbps === undefined ? [] : [linkLine(mbps)];
+        const at = homePresets[preset].positions.find((p) => p.name === room)!;
+        expect(records.get(room)?.linkMbps).toBe(at.linkMbps);
+        return [linkLine(at.linkMbps)];
       };
       const expected = expect_(share, link);
       for (const [room, lines] of Object.entries(expected.places)) {
