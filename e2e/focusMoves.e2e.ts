@@ -255,4 +255,39 @@ describe('focus after a change within a screen', () => {
     log.verify();
     expect(app.errors).toEqual([]);
   });
+
+  test('a place that failed: the way to measure it again', async () => {
+    const { page } = await app.hold(
+      await startSurvey({ routerMbps: 40, viewport: viewports.narrow }),
+    );
+    await throttle(20);
+    await press(page.getByTestId('startNewNetworkTest'));
+    await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
+    await control('/__control', { fault: 'refuse' });
+    const log = focusLog(page);
+    await press(page.getByText('Køkken', { exact: true }).first());
+    await page.getByTestId('placeFailed').waitFor({ timeout: MEASUREMENT_TIMEOUT });
+    await log.movesTo('the place failed', 'MÅL IGEN', 'button');
+    log.verify();
+    await control('/__control', { fault: 'none' });
+  });
+
+  test('the update page as it opens: its heading', async () => {
+    await control('/__control', { publishedVersion: '2.0.0' });
+    try {
+      await app.open({ viewport: viewports.narrow });
+      const { page } = app;
+      await page.getByTestId('updateRequired').waitFor({ timeout: 15000 });
+      const log = focusLog(page);
+      await log.movesTo(
+        'the update page opened',
+        'Der er en ny og bedre version af Netluna appen!',
+        'heading',
+      );
+      log.verify();
+      expect(app.errors).toEqual([]);
+    } finally {
+      await control('/__control', { publishedVersion: '1.0.0' });
+    }
+  });
 });

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { screenshot, useApp } from './browser';
+import { screenshot, useApp, viewports } from './browser';
 import { MEASUREMENT_TIMEOUT, throttle, waitForFrontPage, placeRow } from './support/survey';
-import { secondPass, withSurvey } from './support/surveySeeds';
-import { atRest, stillPicture } from './support/waits';
+import { secondPass, seedRecords, surveyOf, twoSurveys, withSurvey } from './support/surveySeeds';
+import { withHooks } from './support/hooks';
+import { atRest, eventually, stillPicture } from './support/waits';
 
 jest.setTimeout(240000);
 
@@ -123,48 +124,143 @@ describe('the whole survey with the keyboard alone', () => {
 
 interface Stop {
   name: string;
-  ringed: boolean;
-  inView: boolean;
+  /** Why a person could not see the stop or its ring; empty when nothing. */
+  faults: string[];
   desc: string;
 }
 
-/** The focused element: its name, whether the focus ring shows and whether it lies on screen. */
+/**
+ * The focused element: its name, and what keeps a person from seeing it: not whole in the
+ * window or its scroll view, something else drawn at its centre, or a focus ring under 2 px, cut
+ * somewhere by a clipping edge, or under 3:1 against the surface beside it.
+ */
 const stopHere = (page: Page): Promise<Stop | null> =>
   page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
     if (!e || e === document.body) return null;
+    const faults: string[] = [];
     const s = getComputedStyle(e);
     const b = e.getBoundingClientRect();
-    const cx = b.left + b.width / 2;
-    const cy = b.top + b.height / 2;
     const text = (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
     const name = (e.getAttribute('aria-label') ?? text).trim();
+    // The part of the window left by every clipping ancestor.
+    const clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      const ps = getComputedStyle(p);
+      const r = p.getBoundingClientRect();
+      if (ps.overflowX !== 'visible') {
+        clip.left = Math.max(clip.left, r.left);
+        clip.right = Math.min(clip.right, r.right);
+      }
+      if (ps.overflowY !== 'visible') {
+        clip.top = Math.max(clip.top, r.top);
+        clip.bottom = Math.min(clip.bottom, r.bottom);
+      }
+    }
+    const within = (x: { left: number; top: number; right: number; bottom: number }) =>
+      x.left >= clip.left - 0.5 &&
+      x.top >= clip.top - 0.5 &&
+      x.right <= clip.right + 0.5 &&
+      x.bottom <= clip.bottom + 0.5;
+    if (b.width < 1 || b.height < 1 || !within(b)) faults.push('not whole in the window');
+    const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    if (!top || !(top === e || e.contains(top))) {
+      faults.push(`covered by <${top?.tagName.toLowerCase()}> "${top?.textContent?.slice(0, 30)}"`);
+    }
+    const width = parseFloat(s.outlineWidth);
+    if (s.outlineStyle === 'none' || !(width >= 2)) faults.push('no ring of 2 px');
+    else {
+      const offset = parseFloat(s.outlineOffset) || 0;
+      const grow = Math.max(0, offset + width);
+      const ring = {
+        left: b.left - grow,
+        top: b.top - grow,
+        right: b.right + grow,
+        bottom: b.bottom + grow,
+      };
+      if (!within(ring)) faults.push('ring cut by a clipping edge');
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = (c: string) => {
+        const v = rgb(c).map((n) => {
+          const x = n / 255;
+          return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * v[0] + 0.7152 * v[1] + 0.0722 * v[2];
+      };
+      const ratio = (a: string, c: string) => {
+        const la = lum(a);
+        const lc = lum(c);
+        return (Math.max(la, lc) + 0.05) / (Math.min(la, lc) + 0.05);
+      };
+      // A ring outside the control lies on what surrounds it; one drawn inside, on its face.
+      let surface = 'rgb(255, 255, 255)';
+      for (let p: Element | null = grow > 0 ? e.parentElement : e; p; p = p.parentElement) {
+        const c = getComputedStyle(p).backgroundColor;
+        if (rgb(c).length === 3 || (rgb(c)[3] ?? 0) > 0) {
+          surface = c;
+          break;
+        }
+      }
+      const tones = [s.outlineColor].concat(s.boxShadow.match(/rgba?\([^)]+\)/g) ?? []);
+      const best = Math.max(...tones.map((t) => ratio(t, surface)));
+      if (best < 3) faults.push(`ring ${best.toFixed(2)}:1 against ${surface}`);
+    }
     return {
       name,
-      ringed: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0,
-      inView: cx >= 0 && cx <= innerWidth && cy >= 0 && cy <= innerHeight && b.width > 0,
+      faults,
       desc: `${e.getAttribute('role') ?? e.tagName}:${e.dataset.testid ?? ''}:${name.slice(0, 30)} @${Math.round(b.left)},${Math.round(b.top)}`,
     };
   });
 
 /**
- * Tab (Shift+Tab with `back`) until the focused element's name is `name`, checking on the way
- * that every stop is named, shows its focus ring and lies inside the window.
+ * Until the same element has kept focus, in the same place, for a few frames: a row that Tab
+ * opens slides its face aside and hands focus to its action once that stands in the window.
  */
-async function tabTo(page: Page, name: string | RegExp, opts: { back?: boolean } = {}) {
+const focusSettled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let last = '';
+        let same = 0;
+        let frames = 0;
+        const tick = () => {
+          const e = document.activeElement;
+          const b = e?.getBoundingClientRect();
+          const key = b ? `${b.left},${b.top},${b.width}` : '';
+          same = e && key === last ? same + 1 : 0;
+          last = key;
+          if (same >= 4 || ++frames > 120) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
+/**
+ * Tab (Shift+Tab with `back`) until the focused element's name is `name`, checking on the way
+ * that every stop is named, lies whole in the window, is on top there and shows its focus ring.
+ * Returns the names of the stops passed, the last one included.
+ */
+async function tabTo(
+  page: Page,
+  name: string | RegExp,
+  opts: { back?: boolean } = {},
+): Promise<string[]> {
   const path: string[] = [];
+  const names: string[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press(opts.back ? 'Shift+Tab' : 'Tab');
+    await focusSettled(page);
     const stop = await stopHere(page);
     if (!stop) {
       path.push('body');
       continue;
     }
     path.push(stop.desc);
+    names.push(stop.name);
     expect({ stop: stop.desc, named: stop.name !== '' }).toEqual({ stop: stop.desc, named: true });
-    expect({ stop: stop.desc, ringed: stop.ringed }).toEqual({ stop: stop.desc, ringed: true });
-    expect({ stop: stop.desc, inView: stop.inView }).toEqual({ stop: stop.desc, inView: true });
-    if (typeof name === 'string' ? stop.name === name : name.test(stop.name)) return;
+    expect({ stop: stop.desc, faults: stop.faults }).toEqual({ stop: stop.desc, faults: [] });
+    if (typeof name === 'string' ? stop.name === name : name.test(stop.name)) return names;
   }
   throw new Error(`Tab never reached ${String(name)}; went ${path.join(' > ')}`);
 }
@@ -230,7 +326,25 @@ describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape
     await withSurvey(page, 'speedwizardinitialrun');
     await placeRow(page, 'Kontor').waitFor();
     await titleFocused(page);
-    // Closed rows: their actions are nowhere in the Tab order.
+    // Closed rows: their actions are nowhere in the Tab order. Tab past a row's face opens the
+    // row and goes on to its actions, then to the next row, which stays closed.
+    const path = await tabTo(page, /^Soveværelse\s*62%/);
+    expect(path.slice(-5)).toEqual([
+      expect.stringMatching(/^Køkken\s*40%/),
+      'Detaljer',
+      'Test igen: Køkken',
+      'Slet Køkken',
+      expect.stringMatching(/^Soveværelse\s*62%/),
+    ]);
+    await page.waitForFunction(
+      () => !!document.querySelector('[aria-label="Test igen: Køkken"]')?.closest('[inert]'),
+    );
+    expect(
+      await page.evaluate(
+        () => !!document.querySelector('[aria-label="Test igen: Soveværelse"]')?.closest('[inert]'),
+      ),
+    ).toBe(true);
+    await tabTo(page, 'Detaljer', { back: true });
     await tabTo(page, 'Test igen: Køkken');
     await screenshot(page, 'keyboard-row-open');
     await page.keyboard.press('Enter');
@@ -257,6 +371,171 @@ describe('sharing, the drawer and a place’s actions with Tab, Enter and Escape
     await page.waitForFunction(
       () => !!document.querySelector('[aria-label="Test igen: Soveværelse"]')?.closest('[inert]'),
     );
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** How far the shown scene's scroll view (the largest that scrolls) has scrolled down. */
+const sceneScroll = (page: Page) =>
+  page.evaluate(() => {
+    let best: Element | null = null;
+    let area = 0;
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (el.scrollHeight - el.clientHeight < 2) continue;
+      if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+      const a = el.clientWidth * el.clientHeight;
+      if (a > area) {
+        best = el;
+        area = a;
+      }
+    }
+    return best ? (best as Element).scrollTop : 0;
+  });
+
+/** Until focus stands, seen whole with its ring, on a stop whose name fits and that lies inside `within`. */
+async function focusComesTo(page: Page, name: RegExp, within: string) {
+  const seen = await eventually(
+    async () => {
+      const stop = await stopHere(page);
+      const inside = await page.evaluate(
+        (id) => !!document.activeElement?.closest(`[data-testid="${id}"]`),
+        within,
+      );
+      return {
+        stop: stop?.desc ?? 'body',
+        named: !!stop && name.test(stop.name),
+        inside,
+        faults: stop?.faults ?? [],
+      };
+    },
+    (v) => v.named && v.inside && v.faults.length === 0,
+    8000,
+  );
+  expect(seen).toEqual({ stop: seen.stop, named: true, inside: true, faults: [] });
+}
+
+describe('the archive, the compare list and the call-back form with the keyboard', () => {
+  const app = useApp();
+  afterEach(async () => {
+    await throttle(0).catch(() => undefined);
+  });
+
+  test('the archive: each row is opened before its delete; after a delete focus stays on the list', async () => {
+    await app.open({ prepare: (context) => seedRecords(context, twoSurveys()) });
+    const { page } = app;
+    await waitForFrontPage(page);
+    await titleFocused(page);
+    await tabTo(page, 'Åbn menu');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[data-testid="drawerMenu"]'),
+    );
+    await tabTo(page, /^Tidligere Test/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('archiveListItem').nth(1).waitFor();
+    await titleFocused(page);
+    // Newest first; a row's delete comes after the row and only once Tab has opened the row.
+    const path = await tabTo(page, /^Åbn testen: 5\. Mar/);
+    expect(path.slice(-3)).toEqual([
+      expect.stringMatching(/^Åbn testen: 1\. Apr/),
+      'Slet testen',
+      expect.stringMatching(/^Åbn testen: 5\. Mar/),
+    ]);
+    await tabTo(page, 'Slet testen');
+    await page.keyboard.press('Enter');
+    await expect(
+      eventually(
+        () => page.getByTestId('archiveListItem').count(),
+        (n) => n === 1,
+      ),
+    ).resolves.toBe(1);
+    await focusComesTo(page, /\S/, 'testArchiveScreen');
+    await tabTo(page, /^Åbn testen: 1\. Apr/);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the compare list: "Test igen" far down keeps the list where it was, focus on the figure and then the place', async () => {
+    await app.open({ viewport: viewports.narrow });
+    const { page } = app;
+    await throttle(20);
+    const first = surveyOf([
+      ['Køkken', 40],
+      ['Stue', 55],
+      ['Kontor', 20],
+      ['Gang', 35],
+      ['Bad', 60],
+      ['Garage', 15],
+      ['Loft', 25],
+    ]);
+    await withSurvey(page, 'speedtestCompareList', { first });
+    await page.getByTestId('compareListView').waitFor({ timeout: 20000 });
+    await titleFocused(page);
+    await tabTo(page, 'Test igen: Garage');
+    const before = await sceneScroll(page);
+    expect(before).toBeGreaterThan(300);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('compareMeasurement').waitFor();
+    // While it measures, on the figure being measured rather than on the page.
+    await focusComesTo(page, /\d\s*%/, 'compareMeasurement');
+    await page
+      .getByTestId('compareMeasurement')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    await page.getByTestId('compareItem-Garage').getByTestId('compareIndication').waitFor();
+    // Back on the list: where it was, on the place just measured.
+    await focusComesTo(page, /^Garage, /, 'compareItem-Garage');
+    expect(Math.abs((await sceneScroll(page)) - before)).toBeLessThan(200);
+    await tabTo(page, 'Test igen: Garage');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the call-back form: typed and sent with the keyboard, focus goes to what says it was sent', async () => {
+    await app.open();
+    const { page } = app;
+    await withSurvey(page, 'zazeroriz', { params: { channel: 'sale' }, push: true });
+    await page.getByTestId('zazerorizForm').waitFor();
+    await titleFocused(page);
+    await tabTo(page, 'Navn');
+    await page.keyboard.type('Mette Hansen');
+    await tabTo(page, 'Telefonnummer');
+    await page.keyboard.type('12345678');
+    await tabTo(page, 'RING MIG OP');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('zazerorizSent').waitFor();
+    const sent = await eventually(
+      () =>
+        page.evaluate(() => {
+          const e = document.activeElement;
+          return !!e && e !== document.body && !!e.closest('[data-testid="zazerorizSent"]');
+        }),
+      (inside) => inside,
+      5000,
+    );
+    expect(sent).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('the place tags at 375×812: each focused tag is brought whole into view', async () => {
+    await app.open({ viewport: viewports.tall });
+    const { page } = app;
+    await throttle(20);
+    await withSurvey(page, 'speedwizardinitialrun', { first: surveyOf([['Garage', 40]]) });
+    // The phone on the survey's own network, or the next place meets the SSID change warning.
+    await withHooks(page, (hooks) => hooks.device.joinWifi('Hjemmenet'));
+    await page.getByTestId('startNewTestAddRoom').waitFor();
+    await titleFocused(page);
+    await tabTo(page, /^TEST NÆSTE STED/);
+    await page.keyboard.press('Enter');
+    await page.getByText('Navngiv dette sted').first().waitFor({ timeout: 20000 });
+    await atRest(page.getByTestId('CustomRoomButton'), { inView: true });
+    const path = await tabTo(page, 'Navngiv stedet Walk-in');
+    for (const tag of ['Køkken', 'Spisebord', 'TV-Stue']) {
+      expect(path).toContain(`Navngiv stedet ${tag}`);
+    }
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('measurementView')
+      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+    await placeRow(page, 'Walk-in').waitFor();
     expect(app.errors).toEqual([]);
   });
 });

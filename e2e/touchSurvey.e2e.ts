@@ -3,9 +3,11 @@
  * touch drags over the scroll view that holds it and tapped there, from the router baseline
  * through eight named places, the questions, the advice, the compare list and the share preview.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, viewports } from './browser';
+import { control, openApp, viewports } from './browser';
+import { withHooks } from './support/hooks';
+import { panFree, panSeen, watchPan } from './support/panWatch';
 import { press, reach, touchDrag } from './support/press';
 import {
   MEASUREMENT_TIMEOUT,
@@ -15,8 +17,11 @@ import {
   placeRows,
   startSurvey,
   throttle,
+  waitForFrontPage,
   type PlaceName,
 } from './support/survey';
+import { go } from './support/states';
+import { seedRecords, twoSurveys, withSurvey } from './support/surveySeeds';
 import { stillScreenshot } from './support/waits';
 
 jest.setTimeout(300000);
@@ -42,29 +47,6 @@ const nameOf = (p: PlaceName) => ('tag' in p ? p.tag : p.typed);
 const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
 
 /**
- * Watches, frame by frame while a measurement is shown (its number and the naming card slide
- * in), how wide the page grows and how far the window stands from its left edge. A page wider
- * than the phone lets a finger pan the whole app sideways, out of sight.
- */
-function watchWindow(context: BrowserContext) {
-  return context.addInitScript(() => {
-    const seen = { widest: 0, panned: 0 };
-    (window as { __windowWatch?: typeof seen }).__windowWatch = seen;
-    const tick = () => {
-      if (document.querySelector('[data-testid="measurementView"]')) {
-        seen.widest = Math.max(seen.widest, document.documentElement.scrollWidth);
-        seen.panned = Math.max(seen.panned, Math.abs(window.visualViewport?.offsetLeft ?? 0));
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-const windowWatch = (page: Page) =>
-  page.evaluate(() => (window as { __windowWatch?: object }).__windowWatch);
-
-/**
  * The first place by hand: as the naming card slides in, a finger already runs along the first
  * row of tags looking for its place; then "Entré", off to the right, is tapped.
  */
@@ -79,7 +61,8 @@ async function firstPlaceLookingAlongTheTags(page: Page, mbps: number) {
     .getByTestId('measurementView')
     .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
   await placeRow(page, 'Entré').waitFor();
-  expect(await windowWatch(page)).toEqual({ widest: viewports.narrow.width, panned: 0 });
+  const seen = await panSeen(page);
+  expect(seen).toEqual(panFree(seen));
 }
 
 /** A compare row measured again at `mbps`, through its own button, until the list is back. */
@@ -98,7 +81,7 @@ test('eight places at 360×640 by touch alone: baseline, tags off screen, typed 
   const app = await openTouchApp(viewports.narrow);
   try {
     const { page } = app;
-    await watchWindow(page.context());
+    await watchPan(page.context());
     await page.reload();
     await startSurvey({ routerMbps: ROUTER, app });
     await stillScreenshot(page, 'touch-router-narrow');
@@ -149,11 +132,83 @@ test('eight places at 360×640 by touch alone: baseline, tags off screen, typed 
     await page.getByTestId('shareCapture').waitFor();
     await reach(page.getByTestId('shareButton'));
     await stillScreenshot(page, 'touch-share-preview-narrow');
-    // No measurement widened the page or moved the window: its slides stay on the phone's screen.
-    expect(await windowWatch(page)).toEqual({ widest: viewports.narrow.width, panned: 0 });
+    // Nothing widened the page or moved the window: every slide stays on the phone's screen.
+    const seen = await panSeen(page);
+    expect(seen).toEqual(panFree(seen));
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();
     await control('/__control/reset');
+  }
+});
+
+const SMALL = { width: 320, height: 568 } as const;
+
+/** Two sideways finger drags over the middle of the window, one each way, as a hand does. */
+async function dragSideways(page: Page, y = SMALL.height / 2) {
+  await touchDrag(page, 260, y, 200, 0);
+  await touchDrag(page, 60, y, -200, 0);
+}
+
+/**
+ * A scene opened by the router; the finger drags while it still slides in, and again once it
+ * is at rest.
+ */
+async function dragAcross(page: Page, open: () => Promise<unknown>, shown: string) {
+  await open();
+  await dragSideways(page);
+  await page.getByTestId(shown).first().waitFor({ timeout: 20000 });
+  await dragSideways(page);
+}
+
+test('no scene pans sideways under a finger at 320×568, at rest or sliding in', async () => {
+  const app = await openApp({
+    viewport: SMALL,
+    context: { hasTouch: true, isMobile: true },
+    prepare: async (context) => {
+      await watchPan(context);
+      await seedRecords(context, twoSurveys());
+    },
+  });
+  try {
+    const { page } = app;
+    await waitForFrontPage(page);
+    await dragSideways(page);
+    await dragSideways(page, 150);
+    // The menu opened, dragged over and closed: its closed place lies beyond the edge.
+    await press(page.getByTestId('openDrawer').locator('visible=true').first());
+    await dragSideways(page);
+    await press(page.getByTestId('closeDrawer'));
+    await dragSideways(page);
+    // The survey in the store for the scenes below; the warning replaces the front page.
+    await dragAcross(
+      page,
+      () => withSurvey(page, 'speedwizardHighSpeedWarning'),
+      'highSpeedWarning',
+    );
+    for (const [scene, shown] of [
+      ['testArchive', 'archiveListItem'],
+      ['quickTest', 'countdownAnimation'],
+    ] as const) {
+      await dragAcross(page, () => go(page, scene), shown);
+    }
+    // Pushed scenes slide in over the one below.
+    for (const [scene, params, shown] of [
+      ['elucidationWizard', undefined, 'elucidationWizard'],
+      ['zazeroriz', { channel: 'sale' }, 'zazerorizSubmit'],
+      ['sharePreview', undefined, 'shareCapture'],
+    ] as const) {
+      await dragAcross(
+        page,
+        () =>
+          withHooks(page, (hooks, a) => hooks.router.push(a.scene, a.params), { scene, params }),
+        shown,
+      );
+    }
+    const seen = await panSeen(page);
+    expect(seen).toEqual(panFree(seen));
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
   }
 });

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, useApp } from '../browser';
+import { panSeen, watchPan } from './panWatch';
 import type { State } from './states';
 import { reach } from './press';
 import { stillPicture } from './waits';
@@ -276,10 +277,15 @@ export function checkLayout(
     test.each(states.map((s) => [s.name, s] as const))(
       '%s',
       async (name, state) => {
-        await app.open({ viewport: size });
+        await app.open({ viewport: size, prepare: watchPan });
         app.page.setDefaultTimeout(15000);
         await state.reach(app.page);
         const faults = await layoutFaults(app.page);
+        // At every frame since the app started, slides included: never wider than the window.
+        const pan = await panSeen(app.page);
+        if (pan.widest > size.width || pan.panned > 0) {
+          faults.push(`the page grew to ${pan.widest} px, panned ${pan.panned}: ${pan.where[0]}`);
+        }
         const known = (f: string) =>
           expected.find((e) => (!e.state || e.state === name) && e.fault.test(f));
         const shown = faults.map((f) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenShown } from '../device/useScreenShown';
@@ -6,6 +6,7 @@ import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
 import { EntryAnimation } from '../kit/EntryAnimation';
 import { Theme } from '../kit/theme';
+import { useFocusOnChange } from '../kit/useFocusOnChange';
 import { analytics } from '../platform/analytics';
 import { DRAWER, router } from '../shell/router';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -61,6 +62,17 @@ function SetAsideNotice() {
 }
 
 export function TestArchiveView({ entries, setAside, onStartFirstTest }: TestArchiveViewProps) {
+  // A survey deleted took the focus with its row: the reader goes on at the list, or at the way
+  // to a first test once the list is empty.
+  const [count, setCount] = useState(entries.length);
+  const [deleted, setDeleted] = useState(0);
+  if (entries.length !== count) {
+    setCount(entries.length);
+    if (entries.length < count) setDeleted((n) => n + 1);
+  }
+  const list = useRef<View>(null);
+  const start = useRef<View>(null);
+  useFocusOnChange(entries.length === 0 ? start : list, deleted, deleted > 0);
   if (entries.length === 0) {
     return (
       <View style={styles.screen} testID="testArchiveScreen">
@@ -74,6 +86,7 @@ export function TestArchiveView({ entries, setAside, onStartFirstTest }: TestArc
             icon="arrow"
             testID="testNetworkNowButton"
             title="START DIN FØRSTE TEST"
+            ref={start}
             onPress={onStartFirstTest}
           />
         </EntryAnimation>
@@ -83,7 +96,9 @@ export function TestArchiveView({ entries, setAside, onStartFirstTest }: TestArc
   return (
     <View style={styles.screen} testID="testArchiveScreen">
       {setAside ? <SetAsideNotice /> : null}
-      <FlowList type="archive" data={entries} enableScroll />
+      <View style={styles.list} ref={list} role="group" aria-label="Tidligere test">
+        <FlowList type="archive" data={entries} enableScroll />
+      </View>
     </View>
   );
 }
@@ -93,6 +108,7 @@ export default TestArchive;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.scene.backgroundColor },
   empty: { padding: 20 },
+  list: { flex: 1 },
   notice: {
     color: Theme.colors.white,
     fontFamily: Theme.text.font.regular,

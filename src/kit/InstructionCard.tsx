@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button, type ButtonType } from './Button';
@@ -18,6 +18,8 @@ export interface InstructionCardProps {
   disabled?: boolean;
   buttonType?: ButtonType | (string & {});
   delay?: number;
+  /** For moving focus to the heading. */
+  headingRef?: Ref<Text>;
 }
 
 /** A white card with a heading, a text and, when labelled, a button onward. */
@@ -31,6 +33,7 @@ export function InstructionCard({
   disabled,
   buttonType = 'sunny',
   delay = 3000,
+  headingRef,
 }: InstructionCardProps) {
   const hasButton = !!buttonText;
   return (
@@ -40,7 +43,12 @@ export function InstructionCard({
       testID={hasButton ? undefined : testID}
     >
       {heading ? (
-        <Text allowFontScaling={false} accessibilityRole="header" style={styles.heading}>
+        <Text
+          allowFontScaling={false}
+          accessibilityRole="header"
+          style={styles.heading}
+          ref={headingRef}
+        >
           {heading}
         </Text>
       ) : null}

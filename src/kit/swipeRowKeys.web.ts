@@ -1,5 +1,6 @@
 import type { FocusEvent, KeyboardEvent } from 'react';
 
+import { whenInWindow } from './inWindow';
 import type { UseSwipeRowKeys } from './swipeRowKeysTypes';
 
 const stops = (root: Element | null): HTMLElement[] =>
@@ -9,62 +10,74 @@ const stops = (root: Element | null): HTMLElement[] =>
       )
     : [];
 
-/**
- * Focuses an action once it stands in the window: a row opened a moment ago still draws its
- * actions far off to the side until it has laid them out, and focus there would be out of sight.
- */
-function focusWhenShown(target: HTMLElement, frames = 30): void {
-  const b = target.getBoundingClientRect();
-  const middle = b.left + b.width / 2;
-  if (frames <= 0 || (b.width > 0 && middle >= 0 && middle <= window.innerWidth)) {
-    target.focus();
-    return;
-  }
-  requestAnimationFrame(() => focusWhenShown(target, frames - 1));
-}
+/** Focuses a stop once it stands in the window: the row slides its face and actions sideways. */
+const focusInView = (target: HTMLElement) =>
+  whenInWindow({ current: target }, () => target.focus({ preventScroll: true }));
 
 /**
- * A keyboard opens the row when Tab lands on it and closes it when focus leaves it or on Escape.
- * The actions come first in the page (they lie under the face), so Tab is led through the face's
- * stops first and then the actions, as the row reads; past either end it goes on as usual.
+ * The keyboard's way through a row with actions: first the face's stops, as the row reads, with
+ * the row closed; Tab past the face's last stop opens the row and goes on to its actions, which
+ * have no Tab stop while it is closed (they lie beyond the window, under the face). Shift+Tab
+ * from the first action, Escape, or focus leaving the row close it again. An opened row moves its
+ * face aside, so nothing of the face takes focus while the row is open.
  */
 export const useSwipeRowKeys: UseSwipeRowKeys = ({ row, actions, isOpen, open, close }) => {
   const el = () => row.current as unknown as HTMLElement | null;
-  const order = () => {
-    const all = stops(el());
-    const own = stops(actions.current as unknown as HTMLElement | null);
-    return [...all.filter((e) => !own.includes(e)), ...own];
+  const own = () => stops(actions.current as unknown as HTMLElement | null);
+  const face = () => {
+    const mine = own();
+    return stops(el()).filter((e) => !mine.includes(e));
+  };
+  const backToFace = (to: HTMLElement | undefined) => {
+    close();
+    if (to) focusInView(to);
   };
   return {
-    onFocus(e: FocusEvent<HTMLElement>) {
-      // Only a keyboard's focus: a click or a tap on the face does what it always did.
-      if (!isOpen() && e.target.matches(':focus-visible')) open();
-    },
     onBlur(e: FocusEvent<HTMLElement>) {
       const next = e.relatedTarget as Node | null;
       if (isOpen() && !(next && el()?.contains(next))) close();
     },
     onKeyDown(e: KeyboardEvent<HTMLElement>) {
+      const at = document.activeElement as HTMLElement | null;
       if (e.key === 'Escape' && isOpen()) {
         e.preventDefault();
-        // Focus first: on a closed row it would open it again.
-        order()[0]?.focus();
-        close();
+        backToFace(face()[0]);
         return;
       }
-      if (e.key !== 'Tab' || !isOpen()) return;
-      const list = order();
-      const at = list.indexOf(document.activeElement as HTMLElement);
-      if (at < 0) return;
-      const to = at + (e.shiftKey ? -1 : 1);
+      if (e.key !== 'Tab' || !at) return;
+      const faceStops = face();
+      if (!isOpen()) {
+        // Past the face's last stop: open, and on to the first action once it is in view.
+        if (e.shiftKey || faceStops[faceStops.length - 1] !== at) return;
+        e.preventDefault();
+        open();
+        // Drawn only now that the row opens: the actions' stops are looked up once it has.
+        const reveal = (left: number) => {
+          const first = own()[0];
+          if (first) focusInView(first);
+          else if (left > 0) requestAnimationFrame(() => reveal(left - 1));
+        };
+        requestAnimationFrame(() => reveal(30));
+        return;
+      }
+      const list = own();
+      const i = list.indexOf(at);
+      if (i < 0) return;
+      const to = i + (e.shiftKey ? -1 : 1);
       if (to >= 0 && to < list.length) {
         e.preventDefault();
-        focusWhenShown(list[to]);
+        focusInView(list[to]);
         return;
       }
-      // Past an end: stand on the row's stop nearest that end in the page, and let Tab go on.
+      if (e.shiftKey) {
+        e.preventDefault();
+        backToFace(faceStops[faceStops.length - 1]);
+        return;
+      }
+      // Past the last action: from the row's last stop in the page, Tab goes on as usual and the
+      // row closes as focus leaves it.
       const dom = stops(el());
-      (e.shiftKey ? dom[0] : dom[dom.length - 1])?.focus();
+      dom[dom.length - 1]?.focus({ preventScroll: true });
     },
   };
 };

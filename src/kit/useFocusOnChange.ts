@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { MoveFocusOptions } from './focusTypes';
 import { focusMark, focusMovedSince, moveFocus, type FocusTarget } from './moveFocus';
 
 /**
@@ -9,7 +10,13 @@ import { focusMark, focusMovedSince, moveFocus, type FocusTarget } from './moveF
  */
 const NOTHING = Symbol('nothing focused yet');
 
-export function useFocusOnChange(target: FocusTarget, key: unknown, active = true): void {
+export function useFocusOnChange(
+  target: FocusTarget,
+  key: unknown,
+  active = true,
+  opts?: MoveFocusOptions,
+): void {
+  const intoView = opts?.intoView;
   const done = useRef<unknown>(NOTHING);
   useEffect(() => {
     if (!active) {
@@ -21,8 +28,8 @@ export function useFocusOnChange(target: FocusTarget, key: unknown, active = tru
     const frame = requestAnimationFrame(() => {
       done.current = key;
       if (focusMovedSince(mark)) return;
-      moveFocus(target);
+      moveFocus(target, { intoView });
     });
     return () => cancelAnimationFrame(frame);
-  }, [target, key, active]);
+  }, [target, key, active, intoView]);
 }

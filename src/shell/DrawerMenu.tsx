@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
 import { Icon } from '../kit/Icon';
+import { whenInWindow } from '../kit/inWindow';
 import { LinkButton } from '../kit/LinkButton';
 import { moveFocus } from '../kit/moveFocus';
 import { Theme } from '../kit/theme';
@@ -95,23 +96,31 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   const engine = useAppSelector((s) => s.speedtest.speedtester);
   const earlierTests = useAppSelector((s) => s.archive.allRouterResults.length);
   const layout = useDeviceLayout();
-  const hiddenRef = useHiddenFromUsers(closed);
+  // Open, the menu still slides in for a moment: nothing in it takes focus until it is all in
+  // the window, or Tab would stand on an entry half outside it.
+  const [arrived, setArrived] = useState(false);
+  if (closed && arrived) setArrived(false);
+  const hiddenRef = useHiddenFromUsers(closed || !arrived);
   const [now] = useState(() => new Date());
   const compact = layout.width <= 320 || layout.width === 360;
   const close = useRef<View>(null);
   const wasOpen = useRef(false);
 
-  // Open: focus goes into the menu. Closed again: back to the button that opened it (a scene
-  // that a menu entry opens takes focus to its own title after that).
+  // Open: focus goes into the menu once it is in view. Closed again: back to the button that
+  // opened it (a scene that a menu entry opens takes focus to its own title after that).
   useEffect(() => {
     if (!closed) {
       wasOpen.current = true;
-      moveFocus(close);
-    } else if (wasOpen.current) {
+      return whenInWindow(hiddenRef, () => setArrived(true));
+    }
+    if (wasOpen.current) {
       wasOpen.current = false;
       moveFocus(menuButtonFocus);
     }
-  }, [closed]);
+  }, [closed, hiddenRef]);
+  useEffect(() => {
+    if (arrived && !closed) moveFocus(close);
+  }, [arrived, closed]);
 
   useEffect(() => {
     dispatch(archiveFetchAllRouterResults());

@@ -5,7 +5,10 @@ import type { InstallKeyboardAccess } from './keyboardAccessTypes';
 export type { KeyboardAccess } from './keyboardAccessTypes';
 
 // react-native-web draws no focus ring of its own on pressables; keyboard users need to see where
-// they are. :focus-visible keeps it off for mouse and touch presses.
+// they are. :focus-visible keeps it off for mouse and touch presses. A ring has two tones, one of
+// which stands out against any surface of the theme. Where the window's edge or something that
+// clips the control (a row, a scroll view) would cut the ring, it is drawn within the control's
+// own edge instead: dark at the edge, yellow within.
 const focusRing = `
 [tabindex]:focus-visible, a:focus-visible, button:focus-visible, input:focus-visible,
 textarea:focus-visible, [role="button"]:focus-visible, [role="link"]:focus-visible {
@@ -14,7 +17,63 @@ textarea:focus-visible, [role="button"]:focus-visible, [role="link"]:focus-visib
   box-shadow: 0 0 0 5px #111b3a;
 }
 [data-scene-title]:focus { outline: none !important; box-shadow: none; }
+[data-ring-inside]:focus-visible {
+  outline: 3px solid #111b3a !important;
+  outline-offset: -3px;
+  box-shadow: inset 0 0 0 6px #ffe45c;
+}
 `;
+
+/** How far the ring reaches beyond the control: its offset, width and shadow. */
+const RING_REACH = 5;
+
+/** Whether the ring drawn around the control would be cut by the window or a clipping ancestor. */
+function ringWouldBeCut(el: Element): boolean {
+  const b = el.getBoundingClientRect();
+  const edge = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    const r = p.getBoundingClientRect();
+    if (s.overflowX !== 'visible') {
+      edge.left = Math.max(edge.left, r.left);
+      edge.right = Math.min(edge.right, r.right);
+    }
+    if (s.overflowY !== 'visible') {
+      edge.top = Math.max(edge.top, r.top);
+      edge.bottom = Math.min(edge.bottom, r.bottom);
+    }
+  }
+  return (
+    b.left - RING_REACH < edge.left ||
+    b.top - RING_REACH < edge.top ||
+    b.right + RING_REACH > edge.right ||
+    b.bottom + RING_REACH > edge.bottom
+  );
+}
+
+/**
+ * Scrolls each scroll view that holds the control just far enough to show it whole, its ring
+ * included. Only scroll views: a view that merely clips (a measurement's slide-ins) must never
+ * be scrolled, or it would stay shifted sideways.
+ */
+function bringWholeIntoView(el: Element) {
+  const margin = RING_REACH + 3;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    const b = el.getBoundingClientRect();
+    const r = p.getBoundingClientRect();
+    if (/(auto|scroll)/.test(s.overflowX) && p.scrollWidth > p.clientWidth) {
+      if (b.left - margin < r.left) p.scrollLeft -= r.left - b.left + margin;
+      else if (b.right + margin > r.left + p.clientWidth)
+        p.scrollLeft += b.right + margin - r.left - p.clientWidth;
+    }
+    if (/(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight) {
+      if (b.top - margin < r.top) p.scrollTop -= r.top - b.top + margin;
+      else if (b.bottom + margin > r.top + p.clientHeight)
+        p.scrollTop += b.bottom + margin - r.top - p.clientHeight;
+    }
+  }
+}
 
 function visible(el: HTMLElement): boolean {
   if (el.closest('[aria-hidden="true"]')) return false;
@@ -79,6 +138,17 @@ export const installKeyboardAccess: InstallKeyboardAccess = (closeDrawer) => {
   const style = document.createElement('style');
   style.textContent = focusRing;
   document.head.appendChild(style);
+
+  // A control the keyboard lands on comes whole into view; its ring is judged where it then
+  // stands. Focus moved by script to a heading or a list leaves the scrolling to the screen.
+  document.addEventListener('focusin', (event) => {
+    const el = event.target;
+    if (!(el instanceof Element)) return;
+    if (el.matches(':focus-visible') && el.getAttribute('tabindex') !== '-1') {
+      bringWholeIntoView(el);
+    }
+    el.toggleAttribute('data-ring-inside', ringWouldBeCut(el));
+  });
 
   document.addEventListener('keydown', (event) => {
     // An overlay that handles Escape itself stops it first.

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { TextField } from '../../kit/TextField';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { SuccessAnimation } from '../controls/SuccessAnimation';
 import { createCallbackForm, initialFormState, type CallbackFormDeps } from './callbackForm';
 import { sendCallback } from './callbackRequest';
@@ -22,10 +23,13 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
   const [state, setState] = useState(() => initialFormState(channel));
   const [form] = useState(() => createCallbackForm(channel, { send, onChange: setState }));
   useEffect(() => () => form.dispose(), [form]);
+  // The form went with the press that sent it: the reader goes on at what says it was sent.
+  const sent = useRef<View>(null);
+  useFocusOnChange(sent, state.phase, state.phase === 'sent');
 
   if (state.phase === 'sent') {
     return (
-      <View style={styles.area} testID="zazerorizSent">
+      <View style={styles.area} testID="zazerorizSent" ref={sent}>
         <SuccessAnimation />
       </View>
     );

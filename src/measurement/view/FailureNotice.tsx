@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
 import { shownAnnouncementProps, useAnnouncement } from '../../kit/LiveAnnouncement';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { MEASURE_AGAIN } from './failureTexts';
 
 export interface FailureNoticeProps {
@@ -15,9 +17,13 @@ export interface FailureNoticeProps {
 /** A measurement that measured nothing says so where its figure would be, told once. */
 export function FailureNotice({ text, testID, onMeasureAgain }: FailureNoticeProps) {
   useAnnouncement(text);
+  // What was measured went with the failure: the reader goes on at the way out of it.
+  const again = useRef<View>(null);
+  const box = useRef<View>(null);
+  useFocusOnChange(onMeasureAgain ? again : box, 'failed');
   return (
     <View style={styles.wrap}>
-      <View style={styles.box} testID={testID} {...shownAnnouncementProps}>
+      <View style={styles.box} testID={testID} ref={box} {...shownAnnouncementProps}>
         <Text allowFontScaling={false} accessibilityRole="alert" style={styles.text}>
           {text}
         </Text>
@@ -29,6 +35,7 @@ export function FailureNotice({ text, testID, onMeasureAgain }: FailureNoticePro
           testID="measureAgainButton"
           title={MEASURE_AGAIN}
           onPress={onMeasureAgain}
+          ref={again}
         />
       ) : null}
     </View>

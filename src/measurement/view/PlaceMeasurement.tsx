@@ -38,9 +38,10 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     roomChosen: state.roomChosen,
   };
   const middle = middleArea(facts);
-  // The naming card went with the choice: the reader goes on at the figure being measured.
+  // The naming card went with the choice: the reader goes on at the figure being measured. A
+  // place measured again names nothing: the figure takes focus from the press that started it.
   const figure = useRef<View>(null);
-  useFocusOnChange(figure, state.roomChosen, state.roomChosen);
+  useFocusOnChange(figure, state.roomChosen, state.roomChosen || compare);
   // The graphs run behind the big number: where they pass under it they are dimmed.
   const [figureBox, setFigureBox] = useState<GraphRect | undefined>(undefined);
   const onFigureBox = (box: GraphRect) => setFigureBox((old) => (sameBox(old, box) ? old : box));

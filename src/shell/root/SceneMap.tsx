@@ -8,6 +8,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { windowClip } from '../../kit/inWindow';
 import { Theme } from '../../kit/theme';
 import { StackBackButton } from '../BackArrow';
 import { BehindDrawer } from '../BehindDrawer';
@@ -165,7 +166,8 @@ export function SceneMap() {
 
 const styles = StyleSheet.create({
   fitWindow: { flex: 1 },
-  wrapper: { flex: 1, backgroundColor: Theme.colors.secondary },
+  // The closed drawer and scenes sliding in lie beyond the window's edge: held out of the page.
+  wrapper: { flex: 1, backgroundColor: Theme.colors.secondary, ...windowClip },
   navigationBar: {
     backgroundColor: Theme.navbar.navigationBar.backgroundColor,
     borderBottomWidth: 0,

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, View, type Text } from 'react-native';
 
 import { InstructionCard } from '../../kit/InstructionCard';
 import { Theme } from '../../kit/theme';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 
 const appLogo = require('../../../assets/images/app_logo.png');
 
@@ -13,6 +15,9 @@ export const UPDATE_TEXTS = {
 
 /** Shown for good when this version is too old: there is no way past it. */
 export function UpdateScreen({ onUpdate }: { onUpdate: () => void }) {
+  // The splash went, and with it any focus: the reader starts at what this page says.
+  const heading = useRef<Text>(null);
+  useFocusOnChange(heading, 'shown');
   return (
     <View style={styles.root} testID="updateScreen">
       <View style={styles.block}>
@@ -20,6 +25,7 @@ export function UpdateScreen({ onUpdate }: { onUpdate: () => void }) {
         <InstructionCard
           testID="updateRequired"
           heading={UPDATE_TEXTS.heading}
+          headingRef={heading}
           text={UPDATE_TEXTS.body}
           buttonText={UPDATE_TEXTS.button}
           delay={3000}

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
 import { EntryAnimation } from '../../kit/EntryAnimation';
+import { useFocusOnChange } from '../../kit/useFocusOnChange';
 import { analytics } from '../../platform/analytics';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
@@ -10,6 +11,7 @@ import type { MeasureAgain } from '../flowList/flowListTypes';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
 import { usePlaceFindings, usePlaceHistory } from '../places/usePlaceExtras';
 import { compareItemModel, compareThreshold } from './compareLogic';
+import { JustMeasuredPlace } from './justMeasured';
 import { VerdictLine } from './VerdictLine';
 
 export const COMPARE_EVENT = 'SPEEDTEST_COMPARE';
@@ -44,6 +46,11 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
     }
   });
 
+  // Measured again just now: the reader goes on at its new figure and verdict.
+  const figure = useRef<View>(null);
+  const justMeasured = useContext(JustMeasuredPlace) === place.room;
+  useFocusOnChange(figure, justMeasured, justMeasured, { intoView: true });
+
   const testAgain = () => {
     analytics.logEvent(TEST_AGAIN_EVENT);
     onPress?.(place.measuresIndex, place.room, place.speedIndex);
@@ -54,6 +61,7 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
       <View style={placeShadow} testID={`compareItem-${place.room}`}>
         <PlaceRow
           place={shown}
+          figureRef={figure}
           graph={model.graphData}
           label={`${place.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
           aside={verdict ? <VerdictLine verdict={verdict} /> : null}

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../kit/Button';
@@ -12,6 +13,7 @@ import { UnsavedNotice } from '../UnsavedNotice';
 import { type CompareListParams } from './compareListLogic';
 import { useCompareList, type CompareListModel } from './compareListScreen';
 import { RatingBoxSlot, ShareTeaserSlot } from './feedbackSlots';
+import { JustMeasuredPlace } from './justMeasured';
 
 /** The second pass: each place of the survey measured again against its first measurement. */
 export function SpeedtestCompareList({ route }: SceneScreenProps<CompareListParams>) {
@@ -24,6 +26,8 @@ export type CompareListViewProps = Omit<CompareListModel, 'list'> & {
 
 export function CompareListView(props: CompareListViewProps) {
   const { finished, measuring, list } = props;
+  // The list is drawn afresh after each measurement; it comes back where the person left it.
+  const scrolledRef = useRef(0);
   if (!finished && measuring) {
     return (
       <View style={styles.screen} testID="compareMeasurement">
@@ -39,7 +43,11 @@ export function CompareListView(props: CompareListViewProps) {
       </View>
     );
   }
-  return <CompareListFace {...props} />;
+  return (
+    <JustMeasuredPlace.Provider value={measuring?.room}>
+      <CompareListFace {...props} scrolledRef={scrolledRef} />
+    </JustMeasuredPlace.Provider>
+  );
 }
 
 function CompareListFace({
@@ -50,11 +58,36 @@ function CompareListFace({
   list,
   openWifiSettings,
   tipsForImprovements,
-}: CompareListViewProps) {
+  scrolledRef,
+}: CompareListViewProps & { scrolledRef: RefObject<number> }) {
   const { safeAreaBottom } = useDeviceLayout();
+  const scroller = useRef<ScrollView>(null);
+  // Where to scroll back to once the list has been drawn tall enough; 0 once there.
+  const restore = useRef(0);
+  useLayoutEffect(() => {
+    restore.current = scrolledRef.current;
+  }, [scrolledRef]);
+  const shownHeight = useRef(0);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="speedtestCompareList">
-      <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        ref={scroller}
+        bounces={false}
+        style={styles.list}
+        contentContainerStyle={styles.scroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          shownHeight.current = e.nativeEvent.layout.height;
+        }}
+        onScroll={(e) => {
+          if (restore.current === 0) scrolledRef.current = e.nativeEvent.contentOffset.y;
+        }}
+        onContentSizeChange={(_, height) => {
+          if (restore.current === 0) return;
+          scroller.current?.scrollTo({ y: restore.current, animated: false });
+          if (height - shownHeight.current >= restore.current) restore.current = 0;
+        }}
+      >
         {improved ? <RatingBoxSlot /> : null}
         {unsaved.length > 0 ? <UnsavedNotice unsaved={unsaved} /> : null}
         {content.card === 'noWifi' ? (

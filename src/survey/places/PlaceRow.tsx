@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Theme } from '../../kit/theme';
@@ -32,17 +32,20 @@ export interface PlaceRowProps {
   /** The row's actions for assistive technology, on the figure. */
   accessibilityActions?: readonly { name: string; label: string }[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  /** The figure, the row's stop for keyboards and screen readers: for moving focus to it. */
+  figureRef?: Ref<View>;
 }
 
 /**
  * One place: strength, name and figure on top, the small graph in a band of its own below them
  * (so its line never crosses a text), then the details link and the speed.
  */
-function PlaceRowView({ place, graph, label, aside, details, ...a11y }: PlaceRowProps) {
+function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y }: PlaceRowProps) {
   const expanded = details?.expanded ?? false;
   const content = (
     <>
       <View
+        ref={figureRef}
         style={styles.top}
         accessible
         accessibilityRole="image"
