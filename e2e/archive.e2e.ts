@@ -92,7 +92,9 @@ describe('the test archive', () => {
       await app.open({ viewport });
       const { page } = app;
       await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
-      const day = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
+      // This year's surveys: their dates read without a year.
+      const day = (d: number, h: number, m: number) =>
+        new Date(new Date().getFullYear(), 2, d, h, m).getTime();
       await seed(page, [
         ...storedSurvey(day(5, 9, 7), 'Hjemme', [80, 45]),
         ...storedSurvey(day(12, 14, 0), 'Sommerhus', [30, 60, 20]),

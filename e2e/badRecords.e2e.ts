@@ -1,12 +1,14 @@
 /** Stored records with wrong members, and a list that cannot be read, opened in the browser. */
-import type { Page } from 'playwright-core';
+import { parse } from 'csv-parse/sync';
+import { readFileSync } from 'node:fs';
+import type { Download, Page } from 'playwright-core';
 
-import { screenshot, useApp } from './browser';
+import { openApp, screenshot, useApp } from './browser';
 import { archiveRows, openArchive } from './support/archive';
 import { press } from './support/press';
 import { placeRow, placeRows } from './support/survey';
-import { storedPlace } from './support/surveySeeds';
-import { stillPicture } from './support/waits';
+import { seedRecords, storedPlace } from './support/surveySeeds';
+import { atRest, eventually, stillPicture } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -45,7 +47,8 @@ describe('bad stored data', () => {
     await openArchive(page);
     await expect(archiveRows(page).count()).resolves.toBe(1);
     await expect(page.getByTestId('archiveDate').allTextContents()).resolves.toEqual([
-      '5. Mar. 9:07',
+      // A survey of another year says its year.
+      '5. Mar. 2026 9:07',
     ]);
 
     await press(
@@ -95,5 +98,84 @@ describe('bad stored data', () => {
     await openArchive(page, { expectRows: false });
     await page.getByTestId('testNetworkNowButton').waitFor();
     await expect(page.getByTestId('archiveSetAside').count()).resolves.toBe(0);
+  });
+
+  test('figures that cannot be read, or that no phone measures, are dashes on screen and empty cells in the export; the JSON and the store keep them', async () => {
+    const list = [
+      // The router's share unreadable: no "Router 0 %".
+      storedPlace(T, 0, 'Router', 100, { downloadIndex: null }),
+      storedPlace(T, 1, 'Køkken', 60, { downloadIndex: 'NaN', latency: -4 }),
+      storedPlace(T, 2, 'Stue', 50, { downloadMbps: 1e12 }),
+      storedPlace(T, 3, 'Kontor', 150, { downloadMbps: 70 }),
+      // A 0 that was stored reads 0.
+      storedPlace(T, 4, 'Gang', 0, { downloadMbps: 0.4 }),
+    ];
+    const { page } = await app.hold(
+      await openApp({ context: { acceptDownloads: true }, prepare: (c) => seedRecords(c, list) }),
+    );
+    await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
+    const text = await storedText(page);
+    await openArchive(page);
+    await press(
+      archiveRows(page)
+        .first()
+        .getByRole('button', { name: /^Åbn testen/ }),
+    );
+    await placeRow(page, 'Gang').waitFor();
+    await expect(page.getByTestId('placePercent').allTextContents()).resolves.toEqual([
+      '–',
+      '–',
+      '50%',
+      '100%',
+      '0%',
+    ]);
+    const speeds = await page.getByTestId('placeSpeed').allInnerTexts();
+    expect(speeds.map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      'Hastighed: 80 Mbps.',
+      'Hastighed: 48 Mbps.',
+      'Hastighed: – Mbps.',
+      'Hastighed: 70 Mbps.',
+      'Hastighed: 0.4 Mbps.',
+    ]);
+    // The strength icon of an unreadable share: the glyph for "not a number", the full fan.
+    await expect(
+      placeRow(page, 'Køkken').getByTestId('wifiStrengthIcon').textContent(),
+    ).resolves.toBe(' \ue907 ');
+    const kitchen = placeRow(page, 'Køkken');
+    await press(kitchen.getByTestId('detailsToggle'));
+    await atRest(kitchen.getByTestId('detail-latency'));
+    await expect(kitchen.getByTestId('detail-latency').innerText()).resolves.toMatch(
+      /^Ping:\s*– ms$/,
+    );
+    // Nothing reads 0 but the share that was stored as 0.
+    const zeros = await page.getByText(/(^|\s)0\s?(%|Mbps|ms)/).allInnerTexts();
+    expect(zeros).toEqual(['0%']);
+    await stillPicture(page);
+    await screenshot(page, 'bad-figures-dashes');
+
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await press(page.getByTestId('exportSurveyButton'));
+    await eventually(
+      async () => downloads.length,
+      (n) => n >= 2,
+    );
+    const read = async (d: Download) => readFileSync((await d.path())!, 'utf8');
+    const rows = parse(await read(downloads[0]), { delimiter: ';', bom: true }) as string[][];
+    const cells = (name: string) => rows.slice(1).map((r) => r[rows[0].indexOf(name)]);
+    expect(cells('% af routeren')).toEqual(['', '', '50', '100', '0']);
+    expect(cells('Download (Mbps)')).toEqual(['80', '48', '', '70', '0,4']);
+    expect(cells('Ping (ms)')).toEqual(['12', '', '12', '12', '12']);
+    const json = JSON.parse(await read(downloads[1])) as Record<string, unknown>[];
+    expect(json.map((r) => [r.downloadIndex, r.downloadMbps, r.latency])).toEqual([
+      [null, 80, 12],
+      ['NaN', 48, -4],
+      [50, 1e12, 12],
+      [150, 70, 12],
+      [0, 0.4, 12],
+    ]);
+    // Reading and exporting repaired nothing that is stored.
+    await expect(storedText(page)).resolves.toBe(text);
+    expect(app.errors.filter((e) => /TypeError|is not a function/.test(e))).toEqual([]);
   });
 });

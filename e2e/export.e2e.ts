@@ -65,7 +65,7 @@ async function openArchivedSurvey(page: Page) {
   const rows = page.getByTestId('archiveListItem');
   await rows.first().waitFor({ timeout: 10000 });
   // The survey of `flowDtm`, not the one a day before it.
-  await press(page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 14:05/ }));
+  await press(page.getByRole('button', { name: /^Åbn testen: 24\. Dec\. 2026 14:05/ }));
   await placeRow(page, 'Router').waitFor({ timeout: 10000 });
 }
 
@@ -162,16 +162,22 @@ function advisedSurvey() {
     storedPlace(at, i, room, downloadIndex, { ssid: 'Hjemmenet-5G' });
   return [
     { ...place(0, 'Router', 100), adviceList: [] },
+    // Measured again at 50 of the router's 80 Mbps (about 63 %): better, worse and about the same.
     place(1, 'Køkken', 40),
-    place(2, 'Kontor', 25),
+    place(2, 'Kontor', 95),
+    place(3, 'Stue', 63),
+    // Not measured again.
+    place(4, 'Gang', 25),
   ];
 }
+
+const AGAIN_MBPS = 50;
 
 describe('export from the compare list', () => {
   const app = useApp();
   afterEach(() => control('/__control/reset'));
 
-  test('an advised survey: one place measured again, one left; the CSV holds both passes as shown', async () => {
+  test('an advised survey: three places measured again, one left; the CSV holds both passes, the change signed and the verdict as shown', async () => {
     await app.hold(
       await openApp({
         viewport: viewports.narrow,
@@ -183,28 +189,37 @@ describe('export from the compare list', () => {
     await page.getByTestId('speedwizardMain').waitFor({ timeout: 20000 });
     await press(page.getByTestId('openDrawer').locator('visible=true').first());
     await press(page.getByTestId('drawerMenu').getByTestId('testArchive'));
-    await press(page.getByRole('button', { name: /^Åbn testen: 3\. Nov\. 18:30/ }));
+    await press(page.getByRole('button', { name: /^Åbn testen: 3\. Nov\. 2026 18:30/ }));
     await page.getByTestId('compareListView').waitFor({ timeout: 10000 });
 
-    await throttle(50);
-    await press(
-      page.getByTestId('compareItem-Køkken').locator('xpath=..').getByTestId('testRoomAgain'),
-    );
-    await page.getByTestId('compareMeasurement').waitFor();
-    await page
-      .getByTestId('compareMeasurement')
-      .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
-    const kitchen = page.getByTestId('compareItem-Køkken');
-    await kitchen.getByTestId('compareIndication').waitFor();
+    await throttle(AGAIN_MBPS);
+    const measured = ['Køkken', 'Kontor', 'Stue'];
+    for (const room of measured) {
+      await press(
+        page.getByTestId(`compareItem-${room}`).locator('xpath=..').getByTestId('testRoomAgain'),
+      );
+      await page.getByTestId('compareMeasurement').waitFor();
+      await page
+        .getByTestId('compareMeasurement')
+        .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
+      await page.getByTestId(`compareItem-${room}`).getByTestId('compareIndication').waitFor();
+    }
 
-    const shownPercent = (room: string) =>
-      page
-        .getByTestId(`compareItem-${room}`)
-        .getByTestId('placePercent')
-        .innerText()
-        .then((t) => parseInt(t, 10));
-    const again = await shownPercent('Køkken');
-    const speed = (await kitchen.getByTestId('placeSpeed').innerText()).match(/([\d.]+) Mbps/)![1];
+    /** What the compare list shows of a place: its share, its rate and its verdict line. */
+    const shown = async (room: string) => {
+      const item = page.getByTestId(`compareItem-${room}`);
+      const percent = parseInt(await item.getByTestId('placePercent').innerText(), 10);
+      const speed = (await item.getByTestId('placeSpeed').innerText()).match(/([\d.]+) Mbps/)![1];
+      const line = (await item.getByTestId('compareIndication').innerText()).trim();
+      return { percent, speed, line };
+    };
+    const again = Object.fromEntries(
+      await Promise.all(measured.map(async (room) => [room, await shown(room)] as const)),
+    );
+    expect(again['Køkken'].line).toMatch(/^\d+% forbedring$/);
+    expect(again['Kontor'].line).toMatch(/^\d+% forværring$/);
+    expect(again['Stue'].line).toBe('Næsten ingen forskel');
+    await stillScreenshot(page, 'export-compare-verdicts-narrow');
 
     const downloads: Download[] = [];
     page.on('download', (d) => downloads.push(d));
@@ -213,34 +228,52 @@ describe('export from the compare list', () => {
       async () => downloads.length,
       (n) => n >= 2,
     );
+    // Named apart from the router run's export of the same survey, so neither becomes "(1)".
+    expect(downloads.map((d) => d.suggestedFilename())).toEqual([
+      'wifi-netluna-2026-11-03-1830-Hjemmenet-5G-sammenligning.csv',
+      'wifi-netluna-2026-11-03-1830-Hjemmenet-5G-sammenligning.json',
+    ]);
     const rows = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
     const json = JSON.parse(await text(downloads[1])) as Record<string, unknown>[];
 
-    // The existing columns first, the second pass after them.
-    expect(rows[0].slice(-3)).toEqual([
+    // The existing columns first, the second pass after them, the verdict last.
+    expect(rows[0].slice(-4)).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
+      'Vurdering',
     ]);
     expect(rows[0].slice(0, 2)).toEqual(['Dato og tid', 'Sted']);
     const byRoom = Object.fromEntries(rows.slice(1).map((r) => [r[1], r]));
-    expect(Object.keys(byRoom)).toEqual(['Router', 'Køkken', 'Kontor']);
-    // First pass as stored, second as the compare list shows it.
-    expect(byRoom['Køkken'][3]).toBe('40');
-    expect(byRoom['Køkken'].slice(-3)).toEqual([
-      speed.replace('.', ','),
-      String(again),
-      String(Math.round((Math.abs(again - 40) * 100) / 40)),
-    ]);
-    expect(byRoom['Kontor'].slice(-3)).toEqual(['', '', '']);
-    expect(byRoom['Router'].slice(-3)).toEqual(['', '', '']);
-    expect(json.map((p) => Object.keys(p).at(-1))).toEqual([
-      'secondPass',
-      'secondPass',
-      'secondPass',
-    ]);
-    expect((json[1].secondPass as { downloadIndex: number }).downloadIndex).toBe(again);
-    expect(json[2].secondPass).toBeNull();
+    expect(Object.keys(byRoom)).toEqual(['Router', 'Køkken', 'Kontor', 'Stue', 'Gang']);
+    const first: Record<string, number> = { Køkken: 40, Kontor: 95, Stue: 63 };
+    for (const room of measured) {
+      const { percent, speed, line } = again[room];
+      const [mbps, share, change, verdict] = byRoom[room].slice(-4);
+      // First pass as stored, second as the compare list shows it.
+      expect(byRoom[room][3]).toBe(String(first[room]));
+      expect([mbps, share]).toEqual([speed.replace('.', ','), String(percent)]);
+      // The change before the threshold, a minus where the place got worse.
+      const size = Math.round((Math.abs(percent - first[room]) * 100) / first[room]);
+      const sign = percent < first[room] && size > 0 ? '-' : '';
+      expect(change).toBe(`${sign}${size}`);
+      // The verdict word as the list shows it, and the change the list shows above the threshold.
+      expect(verdict).toBe(line.replace(/^\d+% /, ''));
+      if (verdict !== 'Næsten ingen forskel') expect(line).toBe(`${size}% ${verdict}`);
+    }
+    expect(Number(byRoom['Kontor'].at(-2))).toBeLessThan(0);
+    expect(byRoom['Gang'].slice(-4)).toEqual(['', '', '', '']);
+    expect(byRoom['Router'].slice(-4)).toEqual(['', '', '', '']);
+    expect(json.map((p) => Object.keys(p).at(-1))).toEqual(Array(5).fill('secondPass'));
+    const secondPass = (i: number) =>
+      json[i].secondPass as { downloadIndex: number; verdict: string };
+    expect(measured.map((_, i) => secondPass(i + 1).downloadIndex)).toEqual(
+      measured.map((room) => again[room].percent),
+    );
+    expect(measured.map((_, i) => secondPass(i + 1).verdict)).toEqual(
+      measured.map((room) => byRoom[room].at(-1)),
+    );
+    expect(json[4].secondPass).toBeNull();
     expect(app.errors).toEqual([]);
   });
 });

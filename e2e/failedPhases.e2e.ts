@@ -24,6 +24,22 @@ const ROUTER = 24;
 const PLACE = 12;
 const share = (mbps: number) => Math.round((mbps / ROUTER) * 100);
 
+const PLACE_FAILED_TEXT =
+  'Målingen mislykkedes: vi kunne ikke få forbindelse til hastighedstesten. Stedet er ikke gemt. Prøv at måle igen.';
+
+/** The text of the measurement view's live regions, what a screen reader was told. */
+const liveRegionText = (page: Page) =>
+  page
+    .getByTestId('measurementView')
+    .locator('[aria-live="polite"]')
+    .allTextContents()
+    .then((texts) =>
+      texts
+        .map((t) => t.trim())
+        .filter(Boolean)
+        .join(' | '),
+    );
+
 /** The running measurement is on screen and its download has begun. */
 async function measuring(page: Page) {
   await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
@@ -43,24 +59,33 @@ async function atBothSizes(page: Page, name: string, message: Locator) {
 
 describe('the speed test backend fails while the connection holds', () => {
   const app = useApp();
+  // A test that failed with the backend stopped would leave the next ones without one.
+  let backendStopped = false;
   afterEach(async () => {
+    if (backendStopped) await fileBackend().restartBackend();
+    backendStopped = false;
     await control('/__control/reset');
   });
 
   const faults: [string, () => Promise<void>, () => Promise<void>][] = [
-    ...(['refuse', '500'] as const).map(
+    // "reset" breaks off each answer part-way, so bytes come before the failure.
+    ...(['refuse', '500', 'reset', 'hang'] as const).map(
       (fault): [string, () => Promise<void>, () => Promise<void>] => [
-        `answers ${fault}`,
+        fault === 'hang' ? 'hangs' : fault === 'reset' ? 'resets' : `answers ${fault}`,
         () => control('/__control', { fault }),
         () => control('/__control', { fault: 'none' }),
       ],
     ),
     [
       'is stopped',
-      () => fileBackend().stopBackend(),
+      async () => {
+        backendStopped = true;
+        await fileBackend().stopBackend();
+      },
       async () => {
         // A new process on the same port, with the controls it starts with.
         await fileBackend().restartBackend();
+        backendStopped = false;
         await throttle(PLACE);
       },
     ],
@@ -85,12 +110,12 @@ describe('the speed test backend fails while the connection holds', () => {
       const failed = page.getByTestId('placeFailed');
       await failed.waitFor({ timeout: MEASUREMENT_TIMEOUT });
       expect(await failed.innerText()).toContain('Stedet er ikke gemt');
-      // No failure reads as a figure: a dash, or what the bytes before it gave.
+      // No failure reads as a figure, not even what the bytes before it gave: a dash.
       const figure = (await page.getByTestId('placeNumber').innerText()).replace(/\s+/g, '');
-      expect(figure).toMatch(/^(–|[1-9]\d*%)$/);
-      expect(await page.getByText(/^Hastighed:/).innerText()).toMatch(
-        /^Hastighed: (–|[1-9][\d.]*|0\.\d+) Mbps\.$/,
-      );
+      expect(figure).toBe('–');
+      expect(await page.getByText(/^Hastighed:/).innerText()).toBe('Hastighed: – Mbps.');
+      // What a screen reader was told last is the failure, not the phase's start.
+      await expect(liveRegionText(page)).resolves.toBe(PLACE_FAILED_TEXT);
       await atBothSizes(page, `failed-place-${name.replace(/\s+/g, '-')}`, failed);
 
       // Nothing of it in the survey or in storage; the step stays.

@@ -252,7 +252,7 @@ describe('why a place is slow, in each simulated home', () => {
       await surveyHome(app, preset);
       const { page } = app;
       const records = await recorded(page);
-      const share = (room: string) => records.get(room)!.downloadIndex;
+      const share = (room: string) => records.get(room)!.downloadIndex!;
       // The link rate the phone reports where it stands, as the record took it.
       const link = (room: string) => {
         const at = homePresets[preset].positions.find((p) => p.name === room)!;

@@ -26,7 +26,12 @@ const MONTHS = [
   'nov.',
   'dec.',
 ];
-const shortDate = (t: number) => `${new Date(t).getDate()}. ${MONTHS[new Date(t).getMonth()]}`;
+/** "3. nov.", with its year when that is not this year's (early in January, days back are). */
+const shortDate = (t: number) => {
+  const d = new Date(t);
+  const year = d.getFullYear() === new Date().getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()}. ${MONTHS[d.getMonth()]}${year}`;
+};
 
 /** Three earlier surveys of the phone's network, a few days apart, each with "Køkken". */
 function earlierSurveys(now: number) {
@@ -95,7 +100,9 @@ describe('a place over earlier surveys, and the channel hint', () => {
     const row = await openDetails(page, 'Køkken');
     await expect(row.getByTestId('historyPoint').count()).resolves.toBe(4);
     const percent = parseInt(await row.getByTestId('placePercent').innerText(), 10);
-    await expect(row.getByTestId('placeHistoryText').innerText()).resolves.toBe(
+    // Read as plain text: the points are held whole by no-break blanks.
+    const plain = (t: string) => t.replace(/\u00a0/g, ' ').replace(/\u200b/g, '');
+    await expect(row.getByTestId('placeHistoryText').innerText().then(plain)).resolves.toBe(
       `${shortDate(surveys[1].at)} 52 %, ${shortDate(surveys[2].at)} 60 %, i dag ${percent} %`,
     );
     // The points rise as the figures do: oldest left, highest share at the top.

@@ -143,7 +143,7 @@ describe('place rows', () => {
     async (size, viewport) => {
       await app.hold(await openSeeded(viewport));
       const { page } = app;
-      await openSurvey(page, /^Åbn testen: 12\. Maj\. 9:30/);
+      await openSurvey(page, /^Åbn testen: 12\. Maj\. 2026 9:30/);
       await placeRow(page, 'Router').waitFor({ timeout: 10000 });
       await stillPicture(page);
       await screenshot(page, `place-rows-${size}`);
@@ -172,7 +172,7 @@ describe('place rows', () => {
     async (size, viewport) => {
       await app.hold(await openSeeded(viewport));
       const { page } = app;
-      await openSurvey(page, /^Åbn testen: 11\. Maj\. 18:15/);
+      await openSurvey(page, /^Åbn testen: 11\. Maj\. 2026 18:15/);
       await page.getByTestId('compareItem-Stue').waitFor({ timeout: 10000 });
       await page.evaluate(
         (again) => {

@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { defaultLimits } from '../server/limits';
 import { markComplete, precompress } from './buildOutput';
 import { cacheControl, hasContentHash, route, serveStatic, staticHandler } from './staticServer';
 
@@ -26,6 +27,7 @@ beforeAll(async () => {
   put(chunk, script);
   put('dotlottie-player.wasm', Buffer.alloc(4000, 7));
   put(`assets/assets/images/logo.${hash}@2x.png`, Buffer.from([137, 80, 78, 71]));
+  put('favicon.ico', Buffer.from([0, 0, 1, 0, 1, 0]));
   await precompress(dir);
   markComplete(dir);
   server = await serveStatic(dir, 0, '127.0.0.1');
@@ -164,11 +166,83 @@ describe('serving a build', () => {
     expect(res.body.toString()).not.toContain('<html');
   });
 
+  test.each([
+    ['/favicon.ico', 'image/x-icon'],
+    ['/', 'text/html;charset=utf-8'],
+    [`/assets/assets/images/logo.${hash}@2x.png`, 'image/png'],
+  ])('%s is sent as %s', async (p, type) => {
+    const res = await get(p);
+    expect([res.status, res.headers['content-type']]).toEqual([200, type]);
+  });
+
+  test('a part of the favicon has its type too', async () => {
+    const res = await get('/favicon.ico', { range: 'bytes=0-1' });
+    expect([res.status, res.headers['content-type']]).toEqual([206, 'image/x-icon']);
+  });
+
+  test.each([
+    ['GET', '/', 200],
+    ['GET', '/' + chunk, 200],
+    ['GET', '/favicon.ico', 200],
+    ['GET', '/nothing.js', 404],
+    ['GET', '/%E0%A4%A', 400],
+    ['POST', '/', 405],
+  ])('%s %s (%d) says nosniff', async (method, p, status) => {
+    const res = await get(p, {}, method);
+    expect([res.status, res.headers['x-content-type-options']]).toEqual([status, 'nosniff']);
+  });
+
   test('only GET and HEAD', async () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
     const head = await get('/' + chunk, {}, 'HEAD');
     expect([head.status, head.body.length]).toEqual([200, 0]);
   });
+});
+
+test('connections that never finish their headers or their request get 408 within the limits', async () => {
+  const limits = { headersMs: 400, requestMs: 800 };
+  const slow = await serveStatic(dir, 0, '127.0.0.1', limits);
+  const port = (slow.address() as AddressInfo).port;
+  const open = (text: string) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (d: Buffer) => (received += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    const t0 = performance.now();
+    socket.write(text);
+    return new Promise<{ ms: number; status: string; text: string }>((resolve) =>
+      socket.on('close', () =>
+        resolve({ ms: performance.now() - t0, status: received.split('\r\n')[0], text: received }),
+      ),
+    );
+  };
+  try {
+    const cut = await Promise.all(
+      Array.from({ length: 50 }, () => open('GET / HTTP/1.1\r\nHost: x\r\nX-Half: ')),
+    );
+    for (const c of cut) {
+      expect(c.status).toBe('HTTP/1.1 408 Request Timeout');
+      expect(c.text).toMatch(/X-Content-Type-Options: nosniff/i);
+    }
+    expect(Math.max(...cut.map((c) => c.ms))).toBeLessThan(limits.requestMs + 1500);
+    // A whole request meanwhile is answered as ever.
+    const res = await new Promise<number>((resolve, reject) =>
+      http
+        .get(`http://127.0.0.1:${port}/`, (r) => resolve(r.resume().statusCode!))
+        .on('error', reject),
+    );
+    expect(res).toBe(200);
+  } finally {
+    slow.closeAllConnections();
+    await new Promise((resolve) => slow.close(resolve));
+  }
+});
+
+test("the web server keeps the backend's time limits unless told others", async () => {
+  expect([server.headersTimeout, server.requestTimeout]).toEqual([
+    defaultLimits.headersMs,
+    defaultLimits.requestMs,
+  ]);
 });
 
 test('a folder without a complete build is refused at start', () => {

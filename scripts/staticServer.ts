@@ -8,6 +8,7 @@ import path from 'node:path';
 import { lookup } from 'mrmime';
 import sirv from 'sirv';
 
+import { answerClientError, commonHeaders, defaultLimits } from '../server/limits';
 import { parseRange } from '../server/media';
 import { completeBuildKey, precompressedSuffixes } from './buildOutput';
 
@@ -23,6 +24,15 @@ export const immutableCache = 'public, max-age=31536000, immutable';
 
 export function cacheControl(file: string): string {
   return hasContentHash(file) ? immutableCache : 'no-cache';
+}
+
+// Types the MIME table leaves out, which a browser would otherwise be sent as an empty
+// Content-Type.
+const extraTypes: Record<string, string> = { '.ico': 'image/x-icon' };
+
+/** The Content-Type a file of the build is sent with; never empty. */
+export function contentType(file: string): string {
+  return lookup(file) ?? extraTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 export type Route =
@@ -108,7 +118,7 @@ function sendRange(
     return true;
   }
   res.writeHead(206, {
-    'Content-Type': lookup(abs) ?? 'application/octet-stream',
+    'Content-Type': contentType(abs),
     'Content-Length': part.end - part.start + 1,
     'Content-Range': `bytes ${part.start}-${part.end}/${info.size}`,
     'Accept-Ranges': 'bytes',
@@ -133,6 +143,7 @@ export function staticHandler(dir: string): http.RequestListener {
   const files = listFiles(root);
   const serve = sirv(root, { etag: true, gzip: true, brotli: true, extensions: [] });
   return (req, res) => {
+    for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -150,6 +161,8 @@ export function staticHandler(dir: string): http.RequestListener {
     const range = req.headers.range;
     if (range !== undefined && sendRange(req, res, path.join(root, file), range)) return;
     delete req.headers.range;
+    // sirv sends an empty Content-Type for a type it does not know.
+    if (lookup(file) === undefined) res.setHeader('Content-Type', contentType(file));
     // sirv reads the path again; hand it the file decided on, as a plain path.
     req.url = encodeURI('/' + file);
     serve(req, res, () => {
@@ -158,9 +171,33 @@ export function staticHandler(dir: string): http.RequestListener {
   };
 }
 
-/** Serves a finished build on host:port (port 0: any free one). */
-export function serveStatic(dir: string, port: number, host: string): Promise<http.Server> {
-  const server = http.createServer(staticHandler(dir));
+export interface StaticLimits {
+  /** From the connection's first byte to the end of the headers. */
+  headersMs: number;
+  /** From the first byte to the end of the request; the build takes no uploads. */
+  requestMs: number;
+}
+
+/**
+ * Serves a finished build on host:port (port 0: any free one). A client that never finishes its
+ * request gets 408 within the backend's limits, instead of holding its connection for minutes.
+ */
+export function serveStatic(
+  dir: string,
+  port: number,
+  host: string,
+  limits: StaticLimits = { headersMs: defaultLimits.headersMs, requestMs: defaultLimits.requestMs },
+): Promise<http.Server> {
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: Math.max(limits.requestMs, limits.headersMs),
+      // How often the time limits are looked at.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    staticHandler(dir),
+  );
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => answerClientError(err, socket));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -102,7 +102,14 @@ export async function handleCallback(
   }
   const read = await readBody(ex, callbackBodyLimit);
   if (!read.ok) return;
-  const text = read.body.toString('utf8');
+  // Decoding loosely would turn a name of stray bytes into U+FFFD and lose it without a word.
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(read.body);
+  } catch {
+    ex.error(400, 'body is not valid UTF-8');
+    return;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

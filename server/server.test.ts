@@ -391,7 +391,7 @@ describe('call-back request', () => {
       return [];
     }
   };
-  const send = (body: string, type = 'application/json') =>
+  const send = (body: string | Buffer, type = 'application/json') =>
     request(url('/API/zazeroriz'), {
       method: 'POST',
       body,
@@ -468,6 +468,24 @@ describe('call-back request', () => {
     expect(r.status).toBe(status);
     expect(JSON.parse(r.body.toString())).toHaveProperty('error');
     expect(lines()).toHaveLength(before);
+  });
+
+  test('a body that is not UTF-8 is refused with its reason; a Danish name is kept whole', async () => {
+    const before = lines().length;
+    const named = (name: Buffer) =>
+      Buffer.concat([
+        Buffer.from('{"CampaignCode":"S100200_00001","Data":{"CUSTOMERNAME1":"'),
+        name,
+        Buffer.from('","CUSTOMERNAME2":"","SUBSCRIBER_NO":2345678}}'),
+      ]);
+    // Read loosely, the bytes ff fe c3 would be stored as three U+FFFD and the name lost.
+    const bad = await send(named(Buffer.from([0xff, 0xfe, 0xc3])));
+    expect(bad.status).toBe(400);
+    expect(JSON.parse(bad.body.toString())).toEqual({ error: 'body is not valid UTF-8' });
+    expect(lines()).toHaveLength(before);
+
+    expect((await send(named(Buffer.from('Søren Ærø', 'utf8')))).status).toBe(200);
+    expect(JSON.parse(lines().at(-1)!).Data.CUSTOMERNAME1).toBe('Søren Ærø');
   });
 });
 

@@ -223,7 +223,8 @@ export async function surveyInStore(
   return withHooks(page, (hooks) => {
     const speedtest = hooks.store.getState().speedtest;
     return {
-      firstFlowResults: speedtest.firstFlowResults,
+      // The app's own runs: every figure measured.
+      firstFlowResults: speedtest.firstFlowResults as StoredMeasurement[],
       step: speedtest.step,
       finished: speedtest.finished,
     };

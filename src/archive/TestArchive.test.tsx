@@ -12,7 +12,9 @@ import type { MeasurementRecord } from '../state/records';
 import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/testStore';
 import { TestArchive } from './TestArchive';
 
-const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
+// This year's surveys: their dates read without a year.
+const at = (d: number, h: number, m: number) =>
+  new Date(new Date().getFullYear(), 2, d, h, m).getTime();
 const survey = (
   endDtm: number,
   ssid: string,

@@ -19,16 +19,46 @@ import {
 } from './archiveLogic';
 
 describe('the date of a row', () => {
+  const inYear = (y: number) => new Date(y, 6, 1, 12, 0).getTime();
   test.each([
-    ['5 March 09:07', new Date(2024, 2, 5, 9, 7).getTime(), '5. Mar. 9:07'],
-    ['14:00 keeps two minute digits', new Date(2023, 10, 21, 14, 0).getTime(), '21. Nov. 14:00'],
-    ['just after midnight is hour 0', new Date(2025, 0, 1, 0, 3, 20).getTime(), '1. Jan. 0:03'],
-    ['May has one form', new Date(2025, 4, 31, 23, 59).getTime(), '31. Maj. 23:59'],
-    ['a text time', '1709625600000', ''],
-    ['no time', undefined, ''],
-    ['not a real number', NaN, ''],
-  ])('%s', (_, endDtm, text) => {
-    expect(renderDate(endDtm)).toBe(text);
+    ['5 March 09:07', new Date(2024, 2, 5, 9, 7).getTime(), inYear(2024), '5. Mar. 9:07'],
+    [
+      '14:00 keeps two minute digits',
+      new Date(2023, 10, 21, 14, 0).getTime(),
+      inYear(2023),
+      '21. Nov. 14:00',
+    ],
+    [
+      'just after midnight is hour 0',
+      new Date(2025, 0, 1, 0, 3, 20).getTime(),
+      inYear(2025),
+      '1. Jan. 0:03',
+    ],
+    ['May has one form', new Date(2025, 4, 31, 23, 59).getTime(), inYear(2025), '31. Maj. 23:59'],
+    // Another year says its year, or a survey a year old reads as this year's.
+    [
+      'a year old',
+      new Date(2025, 0, 3, 12, 11).getTime(),
+      new Date(2026, 0, 3, 12, 30).getTime(),
+      '3. Jan. 2025 12:11',
+    ],
+    [
+      'last New Year’s Eve, read on New Year’s Day',
+      new Date(2025, 11, 31, 23, 50).getTime(),
+      new Date(2026, 0, 1, 0, 10).getTime(),
+      '31. Dec. 2025 23:50',
+    ],
+    [
+      'a year ahead, by a clock set wrong',
+      new Date(2027, 1, 2, 8, 5).getTime(),
+      inYear(2026),
+      '2. Feb. 2027 8:05',
+    ],
+    ['a text time', '1709625600000', inYear(2024), ''],
+    ['no time', undefined, inYear(2024), ''],
+    ['not a real number', NaN, inYear(2024), ''],
+  ])('%s', (_, endDtm, now, text) => {
+    expect(renderDate(endDtm, 'dateMonthTime', now)).toBe(text);
   });
 });
 

@@ -56,12 +56,18 @@ export function monthnumberToDanish(month: number, form?: string): string {
 export const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** "5. Mar. 9:07" in the phone's local time; nothing when the time is not a number. */
-export function renderDate(endDtm: unknown, form = 'dateMonthTime'): string {
+/**
+ * "5. Mar. 9:07" in the phone's local time; a survey of another year than `now`'s says its year,
+ * "3. Jan. 2025 12:11", or a year-old survey would read as this year's. Nothing when the time is
+ * not a number.
+ */
+export function renderDate(endDtm: unknown, form = 'dateMonthTime', now = Date.now()): string {
   if (!isTime(endDtm) || form !== 'dateMonthTime') return '';
   const d = new Date(endDtm);
+  if (Number.isNaN(d.getTime())) return '';
   const minutes = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getDate()}. ${monthnumberToDanish(d.getMonth(), 'short')}. ${d.getHours()}:${minutes}`;
+  const year = d.getFullYear() === new Date(now).getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()}. ${monthnumberToDanish(d.getMonth(), 'short')}.${year} ${d.getHours()}:${minutes}`;
 }
 
 /** The SSID as the row shows it; a missing or odd value shows nothing. */
@@ -83,9 +89,12 @@ export interface ArchiveRowModel {
   canDelete: boolean;
 }
 
-export function archiveRowModel(row: Pick<ArchiveRowInputs, 'endDtm' | 'ssid' | 'graphData'>) {
+export function archiveRowModel(
+  row: Pick<ArchiveRowInputs, 'endDtm' | 'ssid' | 'graphData'>,
+  now = Date.now(),
+) {
   return {
-    date: renderDate(row.endDtm),
+    date: renderDate(row.endDtm, 'dateMonthTime', now),
     ssid: archiveSsid(row.ssid),
     graphData: Array.isArray(row.graphData) ? row.graphData.filter(isTime) : [],
     canDelete: isTime(row.endDtm),

@@ -2,7 +2,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { parse } from 'csv-parse/sync';
 import { Provider } from 'react-redux';
+
+import { iconChar } from '../kit/iconGlyphs';
+import { share } from '../platform/share';
+import type { ShareRecorder } from '../testing/recorders';
 
 import { router } from '../shell/router';
 import { STORED_MEMBERS } from '../state/records';
@@ -11,6 +16,10 @@ import { makeTestStore, record, SPEEDTEST_KEY, storedRecords } from '../testing/
 import { TestArchive } from './TestArchive';
 
 jest.useFakeTimers();
+jest.mock('../platform/share', () => ({
+  share: jest.requireActual('../testing/recorders').createShareRecorder(),
+}));
+const shared = (share as ShareRecorder).fileShares;
 
 const T = 1_700_000_000_000;
 const network = {
@@ -129,7 +138,8 @@ describe('a stored record with a wrong member', () => {
       const w = await openRouterRun({ reopen: stored });
       const rows = screen.getAllByTestId(/^placeRow-/);
       expect(rows).toHaveLength(placeJoins ? 2 : 1);
-      for (const text of percents()) expect(text).toMatch(/^(\d|[1-9]\d|100)%$/);
+      // A share that cannot be read is a dash, never a made-up figure.
+      for (const text of percents()) expect(text).toMatch(/^((\d|[1-9]\d|100)%|–)$/);
       // Every row's details open.
       for (const toggle of screen.getAllByTestId('detailsToggle')) fireEvent.press(toggle);
       expect(screen.getAllByTestId('networkDetails')).toHaveLength(rows.length);
@@ -142,7 +152,7 @@ describe('a stored record with a wrong member', () => {
     ['the router measuresIndex "abc"', 'router', 'measuresIndex', 'abc', ['100%', '60%']],
     ['a place measuresIndex null', 'place', 'measuresIndex', null, ['100%', '60%']],
     ['a place downloadIndex 1e9', 'place', 'downloadIndex', 1e9, ['100%', '100%']],
-    ['a place downloadIndex "60"', 'place', 'downloadIndex', '60', ['100%', '0%']],
+    ['a place downloadIndex "60"', 'place', 'downloadIndex', '60', ['100%', '–']],
     ['a place downloadMbps -3', 'place', 'downloadMbps', -3, ['100%', '60%']],
   ] as const)('%s: the rows show what it can', async (_, who, member, value, shown) => {
     await openRouterRun({ reopen: withWrong(who, member, value) });
@@ -150,7 +160,7 @@ describe('a stored record with a wrong member', () => {
     if (member === 'downloadMbps') {
       expect(
         within(screen.getByTestId('placeRow-Køkken')).getByTestId('placeSpeed'),
-      ).toHaveTextContent('Hastighed:  0 Mbps.');
+      ).toHaveTextContent('Hastighed: – Mbps.');
     }
   });
 
@@ -165,5 +175,106 @@ describe('a stored record with a wrong member', () => {
       'placeRow-Router',
       'placeRow-Stue',
     ]);
+  });
+});
+
+/** Figures of a stored record that cannot be read, or that no phone measures. */
+const UNREADABLE: [string, unknown][] = [
+  ['missing', undefined],
+  ['null', null],
+  ['a text', '12'],
+  ['the text NaN', 'NaN'],
+  ['a list', [12]],
+  ['an object', { v: 12 }],
+  ['negative', -5],
+];
+const TOO_FAST: [string, unknown][] = [['1e12', 1e12]];
+const FIGURES = ['downloadIndex', 'downloadMbps', 'uploadMbps', 'latency'] as const;
+type Figure = (typeof FIGURES)[number];
+const figureCases = (['router', 'place'] as const).flatMap((who) =>
+  FIGURES.flatMap((member) =>
+    [...UNREADABLE, ...(member.endsWith('Mbps') ? TOO_FAST : [])].map(
+      ([how, value]) => [who, member, how, value] as const,
+    ),
+  ),
+);
+
+/** The CSV column of each figure; upload has none. */
+const CSV_COLUMN: Record<Figure, string | undefined> = {
+  downloadIndex: '% af routeren',
+  downloadMbps: 'Download (Mbps)',
+  uploadMbps: undefined,
+  latency: 'Ping (ms)',
+};
+
+/** A figure as shown: a 0 that was never stored. */
+const ZERO_FIGURE = /(^|\s)0(\s?%|\s?Mbps|\s?ms)/;
+
+describe('a stored figure that cannot be read, or that no phone measures', () => {
+  test.each(figureCases)(
+    '%s %s %s: a dash in the archive, the reopened survey, its details and an empty cell in the export',
+    async (who, member, _how, value) => {
+      const stored = withWrong(who, member, value);
+      const room = who === 'router' ? 'Router' : 'Køkken';
+
+      await openArchive(stored);
+      expect(screen.queryAllByTestId('archiveListItem')).toHaveLength(1);
+      expect(screen.queryAllByText(ZERO_FIGURE)).toEqual([]);
+      cleanup();
+
+      const w = await openRouterRun({ reopen: stored });
+      const row = within(screen.getByTestId(`placeRow-${room}`));
+      const own = who === 'router' ? routerRecord : placeRecord;
+      expect(row.getByTestId('placePercent')).toHaveTextContent(
+        member === 'downloadIndex' ? /^–$/ : `${own.downloadIndex}%`,
+      );
+      expect(row.getByTestId('placeSpeed')).toHaveTextContent(
+        member === 'downloadMbps' ? 'Hastighed: – Mbps.' : `Hastighed: ${own.downloadMbps} Mbps.`,
+      );
+      if (member === 'downloadIndex') {
+        // The strength icon's glyph for a share that is not a number.
+        expect(
+          row.getByTestId('wifiStrengthIcon', { includeHiddenElements: true }),
+        ).toHaveTextContent(iconChar('wifi3'));
+        expect(screen.getByLabelText(/andel af routerens hastighed ukendt/)).toBeTruthy();
+      }
+      fireEvent.press(row.getByTestId('detailsToggle'));
+      expect(row.getByTestId('detail-downloadMbps')).toHaveTextContent(
+        member === 'downloadMbps' ? /^Hastighed:\s*– Mbps$/ : `Hastighed:${own.downloadMbps} Mbps`,
+      );
+      expect(row.getByTestId('detail-latency')).toHaveTextContent(
+        member === 'latency' ? /^Ping:\s*– ms$/ : `Ping:${own.latency} ms`,
+      );
+      expect(screen.queryAllByText(ZERO_FIGURE)).toEqual([]);
+
+      shared.length = 0;
+      fireEvent.press(screen.getByTestId('exportSurveyButton'));
+      await w.settle();
+      const [csv, json] = shared[0].files;
+      const rows = parse(csv.text, { delimiter: ';', bom: true }) as string[][];
+      const line = rows.find((r) => r[1] === room)!;
+      const column = CSV_COLUMN[member];
+      if (column) expect(line[rows[0].indexOf(column)]).toBe('');
+      expect(line.filter((cell) => cell === '0')).toEqual([]);
+      // The JSON hands on what was stored, as it was stored; upload it leaves out.
+      const handed = (JSON.parse(json.text) as Record<string, unknown>[]).find(
+        (r) => r.room === room,
+      )!;
+      if (member === 'uploadMbps' || value === undefined) expect(handed).not.toHaveProperty(member);
+      else expect(handed[member]).toEqual(value);
+
+      // Reading changed nothing stored.
+      expect(storedRecords(w.storage)).toEqual(JSON.parse(JSON.stringify(stored)));
+    },
+  );
+
+  test.each([
+    ['above 100', 150, '100%'],
+    ['0, as stored', 0, '0%'],
+  ])('a stored share %s reads %s', async (_, value, shown) => {
+    await openRouterRun({ reopen: withWrong('place', 'downloadIndex', value) });
+    expect(
+      within(screen.getByTestId('placeRow-Køkken')).getByTestId('placePercent'),
+    ).toHaveTextContent(shown);
   });
 });

@@ -7,6 +7,7 @@ import { capture } from '../platform/capture';
 import type { CaptureRecorder, ShareRecorder } from '../testing/recorders';
 import { share } from '../platform/share';
 import { A } from '../state/actions';
+import { checkRecords } from '../state/records';
 import { makeTestStore, record } from '../testing/testStore';
 import { SharePreviewScene } from '../shell/root/SharePreviewScene';
 
@@ -86,5 +87,36 @@ describe('share preview', () => {
     ]);
     // The preview stays.
     expect(screen.getByText('Sejt!')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a share and a rate that cannot be read',
+      { downloadIndex: 'x', downloadMbps: null },
+      '–',
+      '–',
+    ],
+    ['a rate no phone measures', { downloadMbps: 1e12 }, '60%', '–'],
+  ])('%s read as dashes in the picture, with no verdict', (_, wrong, percent, rate) => {
+    const stored = [{ ...firstPass[0] }, { ...firstPass[1], ...wrong }];
+    const { store } = makeTestStore();
+    store.dispatch({
+      type: A.SPEEDTEST_UPDATED_RESULT_TO_FIRST_FLOW_SUCCESS,
+      payload: checkRecords(stored),
+    });
+    store.dispatch({
+      type: A.SPEEDTEST_ADDED_RESULT_TO_SECOND_FLOW_SUCCESS,
+      payload: record({ endDtm: 3_000, room: 'Køkken', downloadIndex: 90 }),
+    });
+    render(
+      <Provider store={store}>
+        <SharePreviewScene />
+      </Provider>,
+    );
+    const item = within(screen.getByTestId('shareItem-Køkken'));
+    expect(item.getByTestId('placePercent')).toHaveTextContent(percent);
+    expect(item.getByTestId('placeSpeed')).toHaveTextContent(`Hastighed: ${rate} Mbps.`);
+    if (percent === '–') expect(item.queryByTestId('compareIndication')).toBeNull();
+    expect(screen.queryAllByText(/(^|\s)0(\s?%|\s?Mbps)/)).toEqual([]);
   });
 });

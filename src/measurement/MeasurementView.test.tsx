@@ -16,7 +16,7 @@ import { MeasurementEnvironmentContext } from './run/MeasurementEnvironmentConte
 import { createFakeRunWorld, type FakeRunWorld } from '../testing/runWorld';
 import { QuickTestScreen } from './QuickTestScreen';
 import { phaseResult } from '../testing/fakeEngine';
-import { QUICK_FAILED, UPLOAD_FAILED } from './view/failureTexts';
+import { PLACE_FAILED, QUICK_FAILED, UPLOAD_FAILED } from './view/failureTexts';
 
 jest.useFakeTimers();
 
@@ -146,6 +146,47 @@ describe('what a screen reader hears', () => {
       expect.stringMatching(/^Upload [\d,]+ Mbps$/),
     ]);
     expect(spokenGlyphs()).toEqual([]);
+  });
+
+  // The last word about a phase that measured nothing is its failure, said once, never its start.
+  test.each<[string, () => ReactNode, boolean, string[]]>([
+    [
+      'a place whose download failed',
+      () => <MeasurementView room="Køkken" speedIndex={50} />,
+      false,
+      ['Måling starter', PLACE_FAILED],
+    ],
+    [
+      'a compare run whose download failed',
+      () => <MeasurementView room="Køkken" speedIndex={50} compareSpeedtests />,
+      false,
+      ['Måling starter', PLACE_FAILED],
+    ],
+    [
+      'a quick test whose download failed',
+      () => <QuickTestScreen />,
+      false,
+      ['Download-måling starter', QUICK_FAILED],
+    ],
+    [
+      'a quick test whose upload failed',
+      () => <QuickTestScreen />,
+      true,
+      [
+        'Download-måling starter',
+        expect.stringMatching(/^Download [\d,]+ Mbps\. Upload-måling starter$/),
+        UPLOAD_FAILED,
+      ],
+    ],
+  ])('%s says its failure last', async (_, ui, downloadHolds, expected) => {
+    const { world } = await setup(ui());
+    send(world, 20, 9600);
+    if (downloadHolds) {
+      act(() => world.phase().done(phaseResult(true)));
+      send(world, 3, 9600);
+    }
+    act(() => world.phase().done(phaseResult(false)));
+    expect(announced()).toEqual(expected);
   });
 
   test('a place: the number is a share of the router, the verdict is said once', async () => {

@@ -19,9 +19,11 @@ export interface MeasurementRecord {
   capabilities?: string;
   channel?: number | string;
   speedIndex?: number;
-  downloadMbps: number;
-  uploadMbps: number;
-  downloadIndex: number;
+  /** Absent where the stored value is unreadable or no phone could have measured it. */
+  downloadMbps?: number;
+  uploadMbps?: number;
+  /** Percent of the baseline, 0–100; absent where the stored value is unreadable. */
+  downloadIndex?: number;
   signalLost: boolean;
   /** Mean absolute difference of consecutive latency round trips, ms with one decimal. */
   jitter?: number;
@@ -146,6 +148,17 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const atLeastZero = (v: unknown): number | undefined => (finite(v) ? Math.max(0, v) : undefined);
 const percent = (v: unknown): number | undefined =>
   finite(v) ? Math.min(100, Math.max(0, v)) : undefined;
+/** No phone's WiFi measures more; a stored rate above it is no measurement. */
+export const MAX_RATE_MBPS = 100_000;
+/** A stored rate as measured, or undefined where no phone could have measured it. */
+export const readRate = (v: unknown): number | undefined =>
+  finite(v) && v >= 0 && v <= MAX_RATE_MBPS ? v : undefined;
+/** A stored time of at least 0, or undefined: a negative one was never measured. */
+export const readDuration = (v: unknown): number | undefined =>
+  finite(v) && v >= 0 ? v : undefined;
+/** A stored share of the baseline, capped at 100 as the run caps it; below 0 it was never measured. */
+export const readShare = (v: unknown): number | undefined =>
+  finite(v) && v >= 0 ? Math.min(100, v) : undefined;
 const numberOrText = (v: unknown): number | string | undefined =>
   finite(v) || typeof v === 'string' ? v : undefined;
 const numbers = (v: unknown, keep: (n: unknown) => number | undefined): number[] =>
@@ -179,9 +192,11 @@ function checkAdviceEntry(value: unknown): AdviceEntry | undefined {
 
 /**
  * The record to show for a stored one, member by member: a member of the wrong type is left out,
- * or given its empty value where the record cannot do without it; percentages are kept to 0–100,
- * rates and latency to finite values of at least 0. Without a time (`endDtm`) or a place name
- * there is nothing to show: undefined. Members the record does not define are not carried over.
+ * or given its empty value where the record cannot do without it. A figure no phone measures (a
+ * negative rate, share or time, a rate above `MAX_RATE_MBPS`) is left out, never shown as 0; a
+ * share above 100 is capped, and the graph's percentages are kept to 0–100. Without a time
+ * (`endDtm`) or a place name there is nothing to show: undefined. Members the record does not
+ * define are not carried over.
  */
 export function checkRecord(value: unknown): MeasurementRecord | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -194,7 +209,7 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
       ? r.adviceList.map(checkAdviceEntry).filter((e): e is AdviceEntry => e !== undefined)
       : undefined,
     ssid: text(r.ssid),
-    latency: atLeastZero(r.latency),
+    latency: readDuration(r.latency),
     bssid: text(r.bssid),
     ip: text(r.ip),
     rssi: finite(r.rssi) ? r.rssi : undefined,
@@ -202,10 +217,13 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
     capabilities: text(r.capabilities),
     channel: numberOrText(r.channel),
     speedIndex: atLeastZero(r.speedIndex),
-    jitter: atLeastZero(r.jitter),
-    loadedLatency: atLeastZero(r.loadedLatency),
+    jitter: readDuration(r.jitter),
+    loadedLatency: readDuration(r.loadedLatency),
     // 0 or below is a phone that did not know the rate.
     linkMbps: finite(r.linkMbps) && r.linkMbps > 0 ? r.linkMbps : undefined,
+    downloadMbps: readRate(r.downloadMbps),
+    uploadMbps: readRate(r.uploadMbps),
+    downloadIndex: readShare(r.downloadIndex),
     key: finite(r.key) ? r.key : undefined,
   } satisfies NetworkValues & Partial<MeasurementRecord>;
   const record: MeasurementRecord = {
@@ -214,9 +232,6 @@ export function checkRecord(value: unknown): MeasurementRecord | undefined {
     measuresIndex: numbers(r.measuresIndex, percent),
     room: r.room,
     isFirstRun: r.isFirstRun === true,
-    downloadMbps: atLeastZero(r.downloadMbps) ?? 0,
-    uploadMbps: atLeastZero(r.uploadMbps) ?? 0,
-    downloadIndex: percent(r.downloadIndex) ?? 0,
     signalLost: r.signalLost === true,
   };
   for (const [member, v] of Object.entries(optional)) {

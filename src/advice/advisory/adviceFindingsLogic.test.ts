@@ -60,6 +60,16 @@ describe('what the advice list says the survey found', () => {
     ]);
   });
 
+  test('a share that could not be read is left out of the line, not shown as a figure', () => {
+    const { survey, listFor } = homeSurvey('farRepeater');
+    const unread = survey.map((r) =>
+      r.room === 'Kontor' ? { ...r, downloadIndex: undefined } : r,
+    );
+    expect(texts(surveyFindingLines({ survey: unread, listFor }))).toEqual([
+      'Soveværelse (35 %) og Kontor: på en anden enhed end routeren',
+    ]);
+  });
+
   test.each([
     [[], ''],
     [['Kælder'], 'Kælder'],

@@ -25,7 +25,7 @@ export function placeNames(names: readonly string[]): string {
 interface Group {
   kind: FindingKind;
   what: string;
-  places: { room: string; share: number }[];
+  places: { room: string; share: number | undefined }[];
   /** Places with a share say it: "Soveværelse (35 %)". */
   withShare: boolean;
   order: number;
@@ -47,7 +47,12 @@ export function surveyFindingLines({ survey, listFor }: SurveyFindingsInput): Fi
   const router = survey.find((r) => r.isFirstRun);
   const groups = new Map<string, Group>();
   let seen = 0;
-  const add = (key: string, g: Omit<Group, 'places' | 'order'>, room: string, share: number) => {
+  const add = (
+    key: string,
+    g: Omit<Group, 'places' | 'order'>,
+    room: string,
+    share: number | undefined,
+  ) => {
     let group = groups.get(key);
     if (!group) groups.set(key, (group = { ...g, places: [], order: seen++ }));
     if (!group.places.some((p) => p.room === room)) group.places.push({ room, share });
@@ -85,9 +90,12 @@ export function surveyFindingLines({ survey, listFor }: SurveyFindingsInput): Fi
     .slice(0, MAX_FINDING_LINES)
     .map(([key, g]) => {
       const what = g.kind === 'crowding' ? (channelLines.get(key)?.text ?? g.what) : g.what;
-      if (g.withShare && g.places.length === 1)
+      // A share that could not be read is left out, not shown as a figure.
+      const known = (p: { share: number | undefined }) =>
+        g.withShare && typeof p.share === 'number';
+      if (g.places.length === 1 && known(g.places[0]))
         return { kind: g.kind, text: `${g.places[0].room}: ${what}, ${g.places[0].share} %` };
-      const names = g.places.map((p) => (g.withShare ? `${p.room} (${p.share} %)` : p.room));
+      const names = g.places.map((p) => (known(p) ? `${p.room} (${p.share} %)` : p.room));
       return { kind: g.kind, text: `${placeNames(names)}: ${what}` };
     });
 }

@@ -82,7 +82,8 @@ export interface FloorProblem {
 
 export function checkForGoodConnection(firstPass: readonly MeasurementRecord[]): GoodConnection {
   const slowest = slowestPlaces(firstPass)[0];
-  if (slowest && slowest.downloadIndex > GOOD_CONNECTION_INDEX) {
+  // A share that could not be read says nothing good.
+  if (slowest?.downloadIndex !== undefined && slowest.downloadIndex > GOOD_CONNECTION_INDEX) {
     return { goodConnection: true, room: slowest.room };
   }
   return { goodConnection: false, room: UNKNOWN_ROOM };

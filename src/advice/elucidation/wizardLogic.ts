@@ -55,11 +55,15 @@ export interface WizardDeps {
   logEvent: (name: string, params: EventParams) => void;
 }
 
-/** Stable sort by download rate, router baseline left out: the first is the slowest place. */
+/**
+ * Stable sort by download rate, router baseline left out: the first is the slowest place. A place
+ * whose rate could not be read is not known to be slow: it comes after every measured one.
+ */
 export function slowestPlaces(records: readonly MeasurementRecord[]): MeasurementRecord[] {
+  const rate = (r: MeasurementRecord) => r.downloadMbps ?? Infinity;
   return records
     .map((record, index) => ({ record, index }))
-    .sort((a, b) => a.record.downloadMbps - b.record.downloadMbps || a.index - b.index)
+    .sort((a, b) => rate(a.record) - rate(b.record) || a.index - b.index)
     .map((r) => r.record)
     .filter((r) => !r.isFirstRun);
 }

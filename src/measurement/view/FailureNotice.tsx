@@ -12,19 +12,33 @@ export interface FailureNoticeProps {
   testID: string;
   /** Offers to measure again. */
   onMeasureAgain?: () => void;
+  /**
+   * The measurement view's own announcement says the message: the notice then only shows it,
+   * or the reader would hear it twice.
+   */
+  toldByView?: boolean;
 }
 
 /** A measurement that measured nothing says so where its figure would be, told once. */
-export function FailureNotice({ text, testID, onMeasureAgain }: FailureNoticeProps) {
-  useAnnouncement(text);
+export function FailureNotice({ text, testID, onMeasureAgain, toldByView }: FailureNoticeProps) {
+  useAnnouncement(toldByView ? undefined : text);
   // What was measured went with the failure: the reader goes on at the way out of it.
   const again = useRef<View>(null);
   const box = useRef<View>(null);
   useFocusOnChange(onMeasureAgain ? again : box, 'failed');
   return (
     <View style={styles.wrap}>
-      <View style={styles.box} testID={testID} ref={box} {...shownAnnouncementProps}>
-        <Text allowFontScaling={false} accessibilityRole="alert" style={styles.text}>
+      <View
+        style={styles.box}
+        testID={testID}
+        ref={box}
+        {...(toldByView ? {} : shownAnnouncementProps)}
+      >
+        <Text
+          allowFontScaling={false}
+          accessibilityRole={toldByView ? undefined : 'alert'}
+          style={styles.text}
+        >
           {text}
         </Text>
       </View>

@@ -49,10 +49,7 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
     <View style={styles.root} testID="measurementView">
       <MeasurementAnnouncer run={run} room={inputs.room} />
       <Text allowFontScaling={false} style={styles.rate}>
-        Hastighed:{' '}
-        <Text style={styles.bold}>
-          {state.failed && rate === undefined ? NO_FIGURE : rateText(rate)}
-        </Text>{' '}
+        Hastighed: <Text style={styles.bold}>{state.failed ? NO_FIGURE : rateText(rate)}</Text>{' '}
         Mbps.
       </Text>
       <Animated.View style={[styles.numberArea, slide]} ref={figure}>
@@ -77,7 +74,12 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
       </Animated.View>
       <View style={styles.middle}>
         {state.failed ? (
-          <FailureNotice text={PLACE_FAILED} testID="placeFailed" onMeasureAgain={run.runTest} />
+          <FailureNotice
+            text={PLACE_FAILED}
+            testID="placeFailed"
+            onMeasureAgain={run.runTest}
+            toldByView
+          />
         ) : null}
         {state.failed ? null : middle === 'feedback' ? <TextualFeedback /> : null}
         {!state.failed && middle === 'countdown' ? <CountdownAnimation /> : null}

@@ -19,7 +19,7 @@ const percentWidth = textWidth('%', percentSize) + percentGap;
 export interface PlaceNumberProps {
   /** Told where the number and its "%" stand in the number area, for the graph behind them. */
   onFigureBox?: (box: GraphRect) => void;
-  /** The download failed: without a running figure there is none to show, not a 0. */
+  /** The download failed: what it measured before is no result, and 0 would be none either. */
   failed?: boolean;
 }
 
@@ -44,7 +44,7 @@ function PlaceNumberView({ onFigureBox, failed }: PlaceNumberProps) {
     boxes.current.figure = { ...e.nativeEvent.layout };
     report();
   };
-  const none = Boolean(failed) && value === undefined;
+  const none = Boolean(failed);
   const text = none ? NO_FIGURE : percentText(value);
   const size = isNarrow ? 115 : 145;
   const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);

@@ -68,7 +68,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           )}
           {/* A phase that measured nothing shows no figure. */}
           {state.failed === 'download' ? (
-            <FailureNotice text={QUICK_FAILED} testID="quickTestFailed" />
+            <FailureNotice text={QUICK_FAILED} testID="quickTestFailed" toldByView />
           ) : (
             <QuickNumber which="download" />
           )}
@@ -87,7 +87,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
             <GraphBehind data={state.measuresUploadMbit} height={graphHeight} />
           )}
           {state.failed === 'upload' ? (
-            <FailureNotice text={UPLOAD_FAILED} testID="uploadFailed" />
+            <FailureNotice text={UPLOAD_FAILED} testID="uploadFailed" toldByView />
           ) : (
             <QuickNumber which="upload" faint={!active} unmeasured={state.failed === 'download'} />
           )}

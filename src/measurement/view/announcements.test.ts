@@ -7,6 +7,7 @@ import {
   type AnnouncementFacts,
   type PhaseFlags,
 } from './announcements';
+import { PLACE_FAILED, QUICK_FAILED, UPLOAD_FAILED } from './failureTexts';
 
 const flags = (f: Partial<PhaseFlags>): PhaseFlags => ({
   quickTestIsRunning: false,
@@ -94,6 +95,41 @@ describe('announcementFor', () => {
         { phase: 'idle', download: 59, room },
       ]),
     ).toEqual(expected);
+  });
+
+  test.each<[RunKind, Partial<AnnouncementFacts>[], string[]]>([
+    [
+      'place',
+      [{ phase: 'download' }, { phase: 'idle', download: 12, failed: 'download' }],
+      ['Måling starter', PLACE_FAILED],
+    ],
+    [
+      'compare',
+      [{ phase: 'download' }, { phase: 'idle', download: 12, failed: 'download' }],
+      ['Måling starter', PLACE_FAILED],
+    ],
+    [
+      'quick',
+      [{ phase: 'download' }, { phase: 'idle', download: 9.79, failed: 'download' }],
+      ['Download-måling starter', QUICK_FAILED],
+    ],
+    [
+      'quick',
+      [
+        { phase: 'download' },
+        { phase: 'upload', download: 20 },
+        { phase: 'idle', download: 20, upload: 0, failed: 'upload' },
+      ],
+      ['Download-måling starter', 'Download 20 Mbps. Upload-måling starter', UPLOAD_FAILED],
+    ],
+    // The router's view gives way to the front page, whose notice says it.
+    [
+      'router',
+      [{ phase: 'download' }, { phase: 'idle', failed: 'download' }],
+      ['Måling ved routeren starter'],
+    ],
+  ])('a failed phase of a %s run: its failure, no figure', (kind, steps, expected) => {
+    expect(said(kind, steps)).toEqual(expected);
   });
 
   test.each([

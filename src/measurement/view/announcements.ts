@@ -3,6 +3,7 @@
  * at the end, never the running number, which changes several times a second.
  */
 import type { RunKind, RunViewState } from '../run/types';
+import { PLACE_FAILED, QUICK_FAILED, UPLOAD_FAILED } from './failureTexts';
 
 export type AnnouncedPhase = 'idle' | 'download' | 'upload';
 
@@ -59,6 +60,18 @@ function resultText(f: AnnouncementFacts): string {
   return f.room ? `${f.room}, ${figure}` : figure;
 }
 
+/**
+ * What a failed download says: its notice's message, so that the view's last words are not the
+ * start of a phase that measured nothing. The router's view is left for the front page, whose
+ * notice says it.
+ */
+const downloadFailedText: Record<RunKind, string | undefined> = {
+  quick: QUICK_FAILED,
+  router: undefined,
+  place: PLACE_FAILED,
+  compare: PLACE_FAILED,
+};
+
 /** The text to announce when the run moves from `previous` to `next.phase`, if any. */
 export function announcementFor(
   previous: AnnouncedPhase,
@@ -66,14 +79,14 @@ export function announcementFor(
 ): string | undefined {
   if (previous === next.phase) return undefined;
   if (next.phase === 'download') return startText[next.kind];
-  if (next.failed === 'download') return undefined;
+  if (next.failed === 'download') return downloadFailedText[next.kind];
   if (next.phase === 'upload') {
     return previous === 'download'
       ? `${resultText(next)}. Upload-måling starter`
       : 'Upload-måling starter';
   }
   if (previous === 'upload') {
-    return next.failed === 'upload' ? undefined : `Upload ${spokenNumber(next.upload)} Mbps`;
+    return next.failed === 'upload' ? UPLOAD_FAILED : `Upload ${spokenNumber(next.upload)} Mbps`;
   }
   return resultText(next);
 }

@@ -7,3 +7,4 @@ export * from './advisory';
 export * from './rating';
 export * from './system';
 export { UNREADABLE_MARK } from './storedJson';
+export { fetchStoredRecords } from './storedRecords';

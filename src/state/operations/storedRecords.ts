@@ -1,4 +1,5 @@
-import type { KeyValueStore } from '../../platform/storage/types';
+import { inOneSlot, type KeyValueStore } from '../../platform/storage/types';
+import type { AppThunk } from '../stateTypes';
 import { checkRecords, type MeasurementRecord, type StoredRecord } from '../records';
 import { SPEEDTEST_SET_ASIDE_STORAGE_KEY, SPEEDTEST_STORAGE_KEY } from '../storageKeys';
 import { readStoredObjects } from './storedJson';
@@ -42,3 +43,12 @@ export async function takeSetAsideNote(direct: KeyValueStore): Promise<boolean> 
   await direct.removeItem(SPEEDTEST_SET_ASIDE_STORAGE_KEY);
   return true;
 }
+
+/**
+ * The stored measurement list as it is stored, for handing on (the export's JSON keeps what was
+ * stored, not what is shown); in the request order, so a save issued before it is in it. A list
+ * that cannot be read gives none.
+ */
+export const fetchStoredRecords =
+  (): AppThunk<Promise<StoredRecord[]>> => (_dispatch, _getState, storage) =>
+    inOneSlot(storage, (direct) => readStoredRecords(direct)).catch(() => []);

@@ -8,6 +8,7 @@ import { analytics } from '../../platform/analytics';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import type { MeasureAgain } from '../flowList/flowListTypes';
+import { placeFiguresLabel } from '../places/placeDetails';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
 import { usePlaceFindings, usePlaceHistory } from '../places/usePlaceExtras';
 import { compareItemModel, compareThreshold } from './compareLogic';
@@ -63,7 +64,7 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
           place={shown}
           figureRef={figure}
           graph={model.graphData}
-          label={`${place.room}, ${shown.downloadIndex} procent af routerens hastighed${verdict ? `, ${verdict.line.trim()}` : ''}, hastighed ${shown.downloadMbps} Mbps`}
+          label={placeFiguresLabel(place.room, shown, verdict?.line.trim())}
           aside={verdict ? <VerdictLine verdict={verdict} /> : null}
           details={{
             expanded,

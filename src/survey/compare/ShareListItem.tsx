@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
+import { placeShareLabel } from '../places/placeDetails';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
 import { compareItemModel, SHARE_THRESHOLD } from './compareLogic';
 import { VerdictLine } from './VerdictLine';
@@ -19,7 +20,7 @@ function ShareListItemView({ place }: { place: MeasurementRecord }) {
       <PlaceRow
         place={place}
         graph={model.graphData}
-        label={`${place.room}, ${place.downloadIndex} procent af routerens hastighed`}
+        label={placeShareLabel(place.room, place.downloadIndex)}
         aside={model.verdict ? <VerdictLine verdict={model.verdict} /> : null}
       />
     </View>

@@ -105,7 +105,7 @@ function CompareListFace({
             <FlowList type="compare" data={snapshot} onPress={list.measureAgain} />
           </View>
         ) : null}
-        {content.list ? <ExportSurveyLink survey={snapshot} /> : null}
+        {content.list ? <ExportSurveyLink survey={snapshot} origin="compare" /> : null}
         <ShareTeaserSlot />
       </ScrollView>
       <View style={styles.bottom}>

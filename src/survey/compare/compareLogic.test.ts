@@ -158,6 +158,49 @@ describe('whether the network improved', () => {
   });
 });
 
+describe('whether the network improved, with shares that cannot be read', () => {
+  const router = record({ endDtm: 1, room: 'Router', isFirstRun: true, downloadIndex: 100 });
+  const place = (room: string, endDtm: number, downloadIndex: number | undefined) =>
+    record({ endDtm, room, downloadIndex });
+  test.each([
+    // Køkken unreadable in the first pass: left out of both sums, so Stue 61 > 60.
+    [
+      'a place unreadable then',
+      [router, place('Køkken', 2, undefined), place('Stue', 3, 60)],
+      [place('Køkken', 10, 10), place('Stue', 11, 61)],
+      true,
+    ],
+    // Stue unreadable now: Køkken alone, 50 > 40, where 0 for Stue would have said no.
+    [
+      'a place unreadable now',
+      [router, place('Køkken', 2, 40), place('Stue', 3, 60)],
+      [place('Køkken', 10, 50), place('Stue', 11, undefined)],
+      true,
+    ],
+    [
+      'a place unreadable now, the other worse',
+      [router, place('Køkken', 2, 40), place('Stue', 3, 60)],
+      [place('Køkken', 10, 39), place('Stue', 11, undefined)],
+      false,
+    ],
+    // The router counts as its 100 whatever its record holds.
+    [
+      'the router unreadable',
+      [{ ...router, downloadIndex: undefined }, place('Køkken', 2, 40)],
+      [place('Køkken', 10, 41)],
+      true,
+    ],
+    [
+      'the router stored as 50',
+      [{ ...router, downloadIndex: 50 }, place('Køkken', 2, 40)],
+      [place('Køkken', 10, 39)],
+      false,
+    ],
+  ])('%s', (_, first, second, improved) => {
+    expect(networkImproved(first, second)).toBe(improved);
+  });
+});
+
 describe('a compare item', () => {
   const firstValues = (room: string, over: Partial<MeasurementRecord> = {}) =>
     record({
@@ -219,6 +262,19 @@ describe('a compare item', () => {
     expect(m.verdict).toBeUndefined();
     expect(m.graphData).toEqual([40, 40]);
     expect(m.canTestAgain).toBe(true);
+  });
+
+  test.each([
+    ['then', undefined, 50],
+    ['now', 40, undefined],
+  ])('a share that cannot be read %s gives no verdict', (_, before, after) => {
+    const m = compareItemModel(
+      firstValues('Køkken', { downloadIndex: before }),
+      [record({ endDtm: 300, room: 'Køkken', downloadIndex: after })],
+      5,
+    );
+    expect(m.previous).toBeDefined();
+    expect(m.verdict).toBeUndefined();
   });
 
   test('the router is never measured again and never has a verdict', () => {

@@ -87,10 +87,11 @@ export function logsCompareEvent(room: string, secondPass: readonly Compared[]):
 
 /**
  * Whether the places measured again, each by its newest measurement, add up to more than the
- * first pass without the router's own 100.
+ * first pass without the router's own 100. The router counts as its 100 whatever its record
+ * holds; a place whose share could not be read, in either pass, is left out of both sums.
  */
 export function networkImproved(
-  firstPass: readonly Compared[],
+  firstPass: readonly (Compared & Pick<MeasurementRecord, 'isFirstRun'>)[],
   secondPass: readonly Compared[],
 ): boolean {
   if (secondPass.length === 0) return false;
@@ -99,15 +100,24 @@ export function networkImproved(
     const seen = newest.get(record.room);
     if (!seen || record.endDtm > seen.endDtm) newest.set(record.room, record);
   }
+  const places = firstPass.filter((r) => !r.isFirstRun);
+  const unreadable = new Set<string>();
+  for (const record of [...places, ...newest.values()]) {
+    if (!isShare(record.downloadIndex)) unreadable.add(record.room);
+  }
   let again = 0;
-  for (const record of newest.values()) again += numberOr0(record.downloadIndex);
+  for (const record of newest.values()) {
+    if (!unreadable.has(record.room)) again += record.downloadIndex as number;
+  }
   let first = 0;
-  for (const record of firstPass) first += numberOr0(record.downloadIndex);
-  return again > first - 100;
+  for (const record of places) {
+    if (!unreadable.has(record.room)) first += record.downloadIndex as number;
+  }
+  return again > first;
 }
 
-const numberOr0 = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const isShare = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 export interface CompareItemModel {
   /** The record whose figures the item shows: the newest new measurement, else the first. */
@@ -132,11 +142,16 @@ export function compareItemModel(
   if (!newest) {
     return { shown: first, graphData: first.measuresIndex ?? [], logsEvent: false, canTestAgain };
   }
+  // A share that could not be read, then or now, has no verdict.
+  const verdict =
+    isShare(first.downloadIndex) && isShare(newest.downloadIndex)
+      ? compareVerdict(first.downloadIndex, newest.downloadIndex, threshold)
+      : undefined;
   return {
     shown: newest,
     previous: first,
     graphData: newest.measuresIndex ?? [],
-    verdict: compareVerdict(first.downloadIndex, newest.downloadIndex, threshold),
+    verdict,
     logsEvent: logsCompareEvent(first.room, secondPass),
     canTestAgain,
   };

@@ -4,18 +4,27 @@ import { StyleSheet, View } from 'react-native';
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
-import { useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { fetchStoredRecords } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
 import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
+import type { ExportOrigin } from './surveyExport';
 
 /**
  * The survey's export, a quiet link under the place list: the list is the survey as the user
  * knows it, and the export is for handing it on, not a step of the survey. The second pass in
  * the store (emptied when a survey is opened) goes with it.
  */
-export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecord[] }) {
+export function ExportSurveyLink({
+  survey,
+  origin = 'survey',
+}: {
+  survey: readonly MeasurementRecord[];
+  origin?: ExportOrigin;
+}) {
   const { analytics } = useRouterRunEnvironment();
+  const dispatch = useAppDispatch();
   const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -26,10 +35,12 @@ export function ExportSurveyLink({ survey }: { survey: readonly MeasurementRecor
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void shareSurvey(survey, share, secondPass).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    void dispatch(fetchStoredRecords())
+      .then((stored) => shareSurvey(survey, share, secondPass, { stored, origin }))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
   };
   return (
     <View style={styles.box}>

@@ -1,6 +1,7 @@
 import { parse } from 'csv-parse/sync';
 
-import type { MeasurementRecord } from '../../state/records';
+import { checkRecords, type MeasurementRecord } from '../../state/records';
+import { compareItemModel, compareThreshold } from '../compare/compareLogic';
 import {
   CSV_HEADERS,
   exportBaseName,
@@ -89,6 +90,7 @@ describe('CSV', () => {
       '',
       '',
       '',
+      '',
     ]);
     const bad = rows[rows.length - 1];
     expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[14]]).toEqual([
@@ -118,7 +120,7 @@ describe('CSV', () => {
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
     const text = surveyCsv([router]);
     expect(text.startsWith('\uFEFFDato og tid;Sted;Download (Mbps);')).toBe(true);
-    expect(text.endsWith('Nej;;;\r\n')).toBe(true);
+    expect(text.endsWith('Nej;;;;\r\n')).toBe(true);
     expect(text.split('\r\n')).toHaveLength(3);
   });
 
@@ -235,7 +237,7 @@ describe('the second pass', () => {
     again(36, 'gang', 90, 80),
   ];
 
-  test('three columns follow the existing ones; a place not measured again leaves them empty', () => {
+  test("the second pass's columns follow the existing ones, the verdict last; a place not measured again leaves them empty", () => {
     const rows = readCsv(surveyCsv([router, kitchen, hall, bath], secondPass));
     expect(rows[0].slice(0, SECOND)).toEqual([
       'Dato og tid',
@@ -258,12 +260,13 @@ describe('the second pass', () => {
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
+      'Vurdering',
     ]);
     expect(rows.slice(1).map((r) => [r[1], ...r.slice(SECOND)])).toEqual([
-      ['Router', '', '', ''],
-      ['Køkken', '42,5', '50', '25'],
-      ['Gang', '', '', ''],
-      ['Bad', '25,5', '30', '100'],
+      ['Router', '', '', '', ''],
+      ['Køkken', '42,5', '50', '25', 'forbedring'],
+      ['Gang', '', '', '', ''],
+      ['Bad', '25,5', '30', '100', 'forbedring'],
     ]);
   });
 
@@ -271,12 +274,15 @@ describe('the second pass', () => {
     const rows = readCsv(
       surveyCsv([router, kitchen, hall], [again(30, 'Køkken', 41, 1), again(31, 'Gang', 60, 2)]),
     );
-    expect(rows.slice(2).map((r) => r[SECOND + 2])).toEqual(['3', '0']);
+    expect(rows.slice(2).map((r) => r.slice(SECOND + 2))).toEqual([
+      ['3', 'Næsten ingen forskel'],
+      ['0', 'Næsten ingen forskel'],
+    ]);
     // A stored second-pass record with an unreadable share gives empty cells, no guess.
     const odd = readCsv(
       surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
     );
-    expect(odd[2].slice(SECOND)).toEqual(['1', '', '']);
+    expect(odd[2].slice(SECOND)).toEqual(['1', '', '', '']);
   });
 
   test('each JSON place ends with its second pass, or null', () => {
@@ -302,6 +308,96 @@ describe('the second pass', () => {
     const shareFiles = jest.fn().mockResolvedValue('shared');
     await shareSurvey([router, kitchen], { shareFiles }, secondPass);
     const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
-    expect(readCsv(files[0].text)[2].slice(SECOND)).toEqual(['42,5', '50', '25']);
+    expect(readCsv(files[0].text)[2].slice(SECOND)).toEqual(['42,5', '50', '25', 'forbedring']);
   });
+});
+
+describe('the change and the verdict, as the compare list has them', () => {
+  // First share, new share, router baseline (its threshold: 5 above 15 Mbps, else 15).
+  test.each([
+    ['better', 40, 50, 85, '25', 'forbedring'],
+    ['worse', 50, 20, 85, '-60', 'forværring'],
+    ['unchanged', 40, 40, 85, '0', 'Næsten ingen forskel'],
+    ['a little worse, below the threshold', 40, 39, 85, '-3', 'Næsten ingen forskel'],
+    ['a little better, below a slow router threshold', 40, 44, 12, '10', 'Næsten ingen forskel'],
+    ['from nothing', 0, 30, 85, '100', 'forbedring'],
+    ['nothing both times', 0, 0, 85, '0', 'Næsten ingen forskel'],
+  ])(
+    '%s: %d%% then %d%% (router %d Mbps) reads %s, %s',
+    (_, before, after, speedIndex, change, word) => {
+      const first = place(10, 'Køkken', { downloadIndex: before, speedIndex });
+      const { flowDtm: _f, ...newer } = place(30, 'Køkken', { downloadIndex: after });
+      const rows = readCsv(surveyCsv([router, first], [newer]));
+      const header = rows[0];
+      const cell = (name: string) => rows[2][header.indexOf(name)];
+      expect([cell('Ændring (%)'), cell('Vurdering')]).toEqual([change, word]);
+      expect(header.at(-1)).toBe('Vurdering');
+      // The word is the one the compare list shows, the figure its change before the threshold.
+      const model = compareItemModel(first, [newer], compareThreshold(speedIndex));
+      expect(model.verdict!.mood).toBe(word);
+      expect(model.verdict!.event.change || '0').toBe(change.replace('-', ''));
+      expect(change.startsWith('-')).toBe(model.verdict!.event.mood === 'forværring');
+      const json = JSON.parse(surveyJson([router, first], [newer])) as {
+        secondPass: { verdict: string } | null;
+      }[];
+      expect(json.map((p) => p.secondPass?.verdict ?? null)).toEqual([null, word]);
+    },
+  );
+
+  test('the router and a place not measured again have no verdict; nor has an unreadable share', () => {
+    const kitchen = place(10, 'Køkken', { downloadIndex: 40 });
+    const hall = place(11, 'Gang', { downloadIndex: 60 });
+    const { flowDtm: _f, ...hallAgain } = { ...place(30, 'Gang'), downloadIndex: 'x' as never };
+    const rows = readCsv(surveyCsv([router, kitchen, hall], [hallAgain]));
+    expect(rows.slice(1).map((r) => r.slice(-2))).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ]);
+    const json = JSON.parse(surveyJson([router, kitchen, hall], [hallAgain])) as {
+      secondPass: { verdict: unknown } | null;
+    }[];
+    expect(json.map((p) => (p.secondPass ? p.secondPass.verdict : 'none'))).toEqual([
+      'none',
+      'none',
+      null,
+    ]);
+  });
+});
+
+describe('export of stored figures no phone measures', () => {
+  test('the CSV leaves them empty; the JSON keeps them as stored', () => {
+    const stored = [
+      router,
+      { ...place(10, 'Køkken'), downloadMbps: 1e12, downloadIndex: -4, latency: -1 },
+    ];
+    // What the survey shows of them: the checked records.
+    const shown = checkRecords(stored);
+    const rows = readCsv(surveyCsv(shown));
+    expect(rows[2].slice(2, 5)).toEqual(['', '', '']);
+    // The stored text is the one to hand on, even read through the shown survey.
+    const json = JSON.parse(surveyJson(shown, [], stored)) as Record<string, unknown>[];
+    expect(json[1]).toMatchObject({ downloadMbps: 1e12, downloadIndex: -4, latency: -1 });
+    expect(Object.keys(json[1]).at(-1)).toBe('secondPass');
+  });
+
+  test('a place measured again in its survey is found in the stored list by survey and name', () => {
+    const first = place(10, 'Køkken');
+    // The survey keeps the first time; the stored list has the new measurement's.
+    const storedAgain = { ...first, endDtm: at(14, 50), downloadIndex: 'x' };
+    const json = JSON.parse(surveyJson([router, first], [], [router, storedAgain])) as Record<
+      string,
+      unknown
+    >[];
+    expect(json[1]).toMatchObject({ endDtm: at(14, 50), downloadIndex: 'x' });
+  });
+});
+
+test('the compare list and the router run name their files apart', () => {
+  const survey = [router, place(10, 'Køkken')];
+  const own = surveyExport(survey)!;
+  const compared = surveyExport(survey, [], { origin: 'compare' })!;
+  expect(compared.csv.name).toBe('wifi-netluna-2026-12-24-1405-Hjemme-sammenligning.csv');
+  expect(compared.json.name).toBe('wifi-netluna-2026-12-24-1405-Hjemme-sammenligning.json');
+  expect(compared.csv.name).not.toBe(own.csv.name);
 });

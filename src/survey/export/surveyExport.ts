@@ -5,8 +5,15 @@
  * compare list since the survey was opened, where there is one. Pure: the records may come from
  * stored text of any age or shape.
  */
-import { STORED_MEMBERS, withEveryNetworkField, type NetworkField } from '../../state/records';
-import { compareChange } from '../compare/compareLogic';
+import {
+  readDuration,
+  readRate,
+  readShare,
+  STORED_MEMBERS,
+  withEveryNetworkField,
+  type NetworkField,
+} from '../../state/records';
+import { compareThreshold, compareVerdict, type Verdict } from '../compare/compareLogic';
 
 export interface ExportFile {
   name: string;
@@ -85,11 +92,33 @@ export function secondPassOf(place: Loose, secondPass: readonly unknown[]): Loos
   return newest;
 }
 
-/** The change in per cent of the first share, before the compare list's threshold; 0 for none. */
-function changeCell(first: Loose, again: Loose | undefined): string {
-  if (!again || !isNumber(first.downloadIndex) || !isNumber(again.downloadIndex)) return '';
-  return compareChange(first.downloadIndex, again.downloadIndex) || '0';
+/**
+ * The compare list's verdict on a place measured again, with its threshold; none for the router,
+ * a place not measured again, or a share that cannot be read in either pass.
+ */
+export function exportVerdict(first: Loose, again: Loose | undefined): Verdict | undefined {
+  const before = readShare(first.downloadIndex);
+  const after = readShare(again?.downloadIndex);
+  if (!again || before === undefined || after === undefined) return undefined;
+  const speedIndex = isNumber(first.speedIndex) ? first.speedIndex : undefined;
+  return compareVerdict(before, after, compareThreshold(speedIndex));
 }
+
+/**
+ * The change in per cent of the first share, before the compare list's threshold, with a minus
+ * where the place got worse (a spreadsheet reads the plain "-"); 0 for none.
+ */
+function changeCell(first: Loose, again: Loose | undefined): string {
+  const verdict = exportVerdict(first, again);
+  if (!verdict) return '';
+  const { mood, change } = verdict.event;
+  if (change === '') return '0';
+  return mood === 'forværring' ? `-${change}` : change;
+}
+
+/** The verdict word as the compare list shows it. */
+const verdictCell = (first: Loose, again: Loose | undefined) =>
+  exportVerdict(first, again)?.mood ?? '';
 
 /**
  * Each network detail of a place and its column, or none: a detail added to the record's network
@@ -129,20 +158,25 @@ const NETWORK_COLUMN_ORDER = withEveryNetworkField([
 const COLUMNS: readonly Column[] = [
   { header: 'Dato og tid', cell: (r) => dateTime(r.endDtm) },
   { header: 'Sted', cell: (r) => text(r.room), isText: true },
-  { header: 'Download (Mbps)', cell: (r) => decimal(r.downloadMbps) },
-  { header: '% af routeren', cell: (r) => decimal(r.downloadIndex) },
-  { header: 'Ping (ms)', cell: (r) => decimal(r.latency) },
-  { header: 'Jitter (ms)', cell: (r) => decimal(r.jitter) },
-  { header: 'Ping under belastning (ms)', cell: (r) => decimal(r.loadedLatency) },
+  // A figure no phone measures is an empty cell, as one that cannot be read.
+  { header: 'Download (Mbps)', cell: (r) => decimal(readRate(r.downloadMbps)) },
+  { header: '% af routeren', cell: (r) => decimal(readShare(r.downloadIndex)) },
+  { header: 'Ping (ms)', cell: (r) => decimal(readDuration(r.latency)) },
+  { header: 'Jitter (ms)', cell: (r) => decimal(readDuration(r.jitter)) },
+  { header: 'Ping under belastning (ms)', cell: (r) => decimal(readDuration(r.loadedLatency)) },
   ...NETWORK_COLUMN_ORDER.flatMap((field) => NETWORK_COLUMNS[field] ?? []),
   {
     header: 'Ustabilt signal',
     cell: (r) => (r.signalLost === true ? 'Ja' : r.signalLost === false ? 'Nej' : ''),
   },
   // The second pass follows every column above, so files read before it came keep their layout.
-  { header: 'Anden måling (Mbps)', cell: (_, again) => decimal(again?.downloadMbps) },
-  { header: 'Anden måling (% af routeren)', cell: (_, again) => decimal(again?.downloadIndex) },
+  { header: 'Anden måling (Mbps)', cell: (_, again) => decimal(readRate(again?.downloadMbps)) },
+  {
+    header: 'Anden måling (% af routeren)',
+    cell: (_, again) => decimal(readShare(again?.downloadIndex)),
+  },
   { header: 'Ændring (%)', cell: changeCell },
+  { header: 'Vurdering', cell: verdictCell, isText: true },
 ];
 
 export const CSV_HEADERS = COLUMNS.map((c) => c.header);
@@ -172,16 +206,41 @@ const storedMembersOf = (r: Loose) => {
 };
 
 /**
- * The stored records of the survey, each with its stored members in their stored order, then
- * `secondPass`: its newest second-pass record the same way, or null.
+ * The record as stored of a place shown from `shown`: the same time, or, for a place measured
+ * again in its survey (the survey keeps the first time, the stored list the new one), the same
+ * survey and name.
+ */
+function storedOf(shown: Loose, stored: readonly unknown[]): Loose | undefined {
+  const list = stored.filter(isObject);
+  return (
+    list.find((r) => r.endDtm === shown.endDtm && r.room === shown.room) ??
+    list.find(
+      (r) =>
+        shown.flowDtm !== undefined &&
+        r.flowDtm === shown.flowDtm &&
+        r.room === shown.room &&
+        r.isFirstRun === shown.isFirstRun,
+    )
+  );
+}
+
+/**
+ * The records of the survey, each with its stored members in their stored order: as the stored
+ * list holds it where it is given (an unreadable figure stays as it was stored), else as given.
+ * Then `secondPass`: its newest second-pass record the same way, with the compare list's
+ * `verdict` on it (null where there is none), or null.
  */
 export function surveyJson(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  stored: readonly unknown[] = [],
 ): string {
   const out = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
-    return { ...storedMembersOf(r), secondPass: again ? storedMembersOf(again) : null };
+    const own = storedMembersOf(storedOf(r, stored) ?? r);
+    if (!again) return { ...own, secondPass: null };
+    const verdict = exportVerdict(r, again)?.mood ?? null;
+    return { ...own, secondPass: { ...storedMembersOf(again), verdict } };
   });
   return JSON.stringify(out, null, 2) + '\n';
 }
@@ -205,8 +264,17 @@ export function safeNamePart(raw: unknown, maxLength = 40): string {
     .replace(/-+$/, '');
 }
 
-/** "wifi-netluna-2026-12-24-1405-Hjemme": the survey's router time and its network. */
-export function exportBaseName(records: readonly unknown[]): string {
+/** Where the export was made: the compare list's files are named apart from the survey's own. */
+export type ExportOrigin = 'survey' | 'compare';
+
+/**
+ * "wifi-netluna-2026-12-24-1405-Hjemme": the survey's router time and its network; the compare
+ * list's end in "-sammenligning", so the second download is not the first's "(1)".
+ */
+export function exportBaseName(
+  records: readonly unknown[],
+  origin: ExportOrigin = 'survey',
+): string {
   const [first] = surveyPlaces(records);
   const parts = ['wifi-netluna'];
   if (first && isNumber(first.endDtm)) {
@@ -219,6 +287,7 @@ export function exportBaseName(records: readonly unknown[]): string {
   }
   const ssid = safeNamePart(first?.ssid);
   if (ssid) parts.push(ssid);
+  if (origin === 'compare') parts.push('sammenligning');
   return parts.join('-');
 }
 
@@ -226,19 +295,26 @@ export function exportBaseName(records: readonly unknown[]): string {
 export const hasRouterRecord = (records: readonly unknown[]) =>
   records.some((r) => isObject(r) && r.isFirstRun === true);
 
+export interface ExportOptions {
+  /** The stored list as stored, for the JSON. */
+  stored?: readonly unknown[];
+  origin?: ExportOrigin;
+}
+
 /** Both files of a survey; none for a list without its router record. */
 export function surveyExport(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  { stored = [], origin = 'survey' }: ExportOptions = {},
 ): SurveyExport | undefined {
   if (!hasRouterRecord(records)) return undefined;
-  const base = exportBaseName(records);
+  const base = exportBaseName(records, origin);
   return {
     csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass) },
     json: {
       name: `${base}.json`,
       mimeType: 'application/json',
-      text: surveyJson(records, secondPass),
+      text: surveyJson(records, secondPass, stored),
     },
   };
 }

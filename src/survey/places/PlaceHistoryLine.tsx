@@ -14,12 +14,21 @@ const DOT = 6;
 const clamp = (p: number) => Math.min(100, Math.max(0, p));
 
 /**
- * Where each point stands in the line's box: oldest at the left; bottom to top the points' own
- * range, widened to at least MIN_SPAN points within 0–100 %.
+ * Where each point stands in the line's box: left to right by when it was measured, so a gap of
+ * a year is wider than one of a day (evenly where the points share one time); bottom to top the
+ * points' own range, widened to at least MIN_SPAN points within 0–100 %.
  */
 export function historyLayout(points: readonly HistoryPoint[]) {
   const inner = { w: WIDTH - DOT, h: HEIGHT - DOT };
-  const step = points.length > 1 ? inner.w / (points.length - 1) : 0;
+  const times = points.map((p) => p.endDtm);
+  const first = Math.min(...times);
+  const span = Math.max(...times) - first;
+  const xOf = (i: number) =>
+    span > 0
+      ? ((times[i] - first) / span) * inner.w
+      : points.length > 1
+        ? (i * inner.w) / (points.length - 1)
+        : 0;
   const values = points.map((p) => clamp(p.percent));
   let low = Math.min(...values);
   let high = Math.max(...values);
@@ -28,10 +37,21 @@ export function historyLayout(points: readonly HistoryPoint[]) {
   high = Math.min(100, Math.max(high + widen, low + MIN_SPAN));
   low = Math.min(low, high - MIN_SPAN);
   return values.map((v, i) => ({
-    x: DOT / 2 + i * step,
+    x: DOT / 2 + xOf(i),
     y: DOT / 2 + inner.h - ((v - low) / (high - low)) * inner.h,
   }));
 }
+
+/**
+ * The text with each point kept whole and a break allowed only after a comma, before the blank
+ * that follows it: right-aligned, a line broken at a plain blank lets the blank hang past the
+ * edge, and a point with its year or time is long enough to break on a narrow phone.
+ */
+export const unbrokenPoints = (text: string) =>
+  text
+    .split(', ')
+    .map((point) => point.replace(/ /g, '\u00a0'))
+    .join(',\u200b\u00a0');
 
 /**
  * The place's share of the router over the surveys of its network: a small line in a box of its
@@ -73,7 +93,7 @@ function PlaceHistoryLineView({ points }: { points: readonly HistoryPoint[] }) {
         </View>
       </View>
       <Text allowFontScaling={false} style={styles.text} testID="placeHistoryText">
-        {historyText(points, now)}
+        {unbrokenPoints(historyText(points, now))}
       </Text>
     </View>
   );

@@ -5,8 +5,8 @@ import { Theme } from '../../kit/theme';
 import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
 import { NetworkDetails } from './NetworkDetails';
-import type { PlaceFigures } from './placeDetails';
 import type { Finding } from './diagnosisLogic';
+import { figureText, shareText, type PlaceFigures } from './placeDetails';
 import type { HistoryPoint } from './placeHistory';
 
 export interface PlaceRowDetails {
@@ -59,7 +59,7 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
           {place.room}
         </Text>
         <Text allowFontScaling={false} style={styles.percent} testID="placePercent">
-          {`${place.downloadIndex}%`}
+          {shareText(place.downloadIndex)}
         </Text>
       </View>
       <View style={styles.band}>
@@ -84,7 +84,7 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
           <View style={styles.speedLine}>
             <Text allowFontScaling={false} style={styles.speed} testID="placeSpeed">
               {'Hastighed:'}
-              <Text style={styles.bold}>{`  ${place.downloadMbps} Mbps.`}</Text>
+              <Text style={styles.bold}>{`  ${figureText(place.downloadMbps)} Mbps.`}</Text>
             </Text>
           </View>
         ) : null}

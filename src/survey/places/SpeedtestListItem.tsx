@@ -7,6 +7,7 @@ import { router } from '../../shell/router';
 import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
+import { placeFiguresLabel } from './placeDetails';
 import { PlaceRow, placeShadow } from './PlaceRow';
 import { usePlaceFindings, usePlaceHistory } from './usePlaceExtras';
 
@@ -78,7 +79,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
         <PlaceRow
           place={place}
           graph={place.measuresIndex}
-          label={`${room}, ${place.downloadIndex} procent af routerens hastighed, hastighed ${place.downloadMbps} Mbps`}
+          label={placeFiguresLabel(room, place)}
           details={{
             expanded,
             onToggle: flip,

@@ -310,3 +310,17 @@ describe('data that is missing gives no finding', () => {
     expect(findings.map((f) => f.kind)).toEqual(['goodFor']);
   });
 });
+
+test('figures that could not be read: the access point without a share, no use or all-well line', () => {
+  const place: DiagnosedPlace = {
+    room: 'Loft',
+    endDtm: 2,
+    isFirstRun: false,
+    downloadMbps: undefined,
+    downloadIndex: undefined,
+    bssid: '3c:37:12:8e:40:11',
+    linkMbps: 400,
+  };
+  const { findings } = diagnosePlace({ place, router: { bssid: 'a4:91:b1:3c:5e:02' } });
+  expect(findings.map((f) => f.text)).toEqual(['På en anden enhed end routeren']);
+});

@@ -92,9 +92,12 @@ function signalFinding(rssi: unknown): Finding | undefined {
   return { kind: 'signal', text: `Middel signal: ${dbm(rssi)}`, fault: false };
 }
 
+/** ", 35 %", or nothing where the record's share cannot be read. */
+const shareOf = (share: unknown) => (finite(share) ? `, ${share} %` : '');
+
 function accessPointFinding(
   relation: AccessPointRelation | undefined,
-  share: number,
+  share: unknown,
 ): Finding | undefined {
   if (relation === 'sameDevice')
     return { kind: 'accessPoint', text: 'På en anden radio i routeren', fault: false };
@@ -102,7 +105,7 @@ function accessPointFinding(
     const what = 'på en anden enhed end routeren';
     return {
       kind: 'accessPoint',
-      text: `På en anden enhed end routeren, ${share} %`,
+      text: `På en anden enhed end routeren${shareOf(share)}`,
       fault: false,
       summary: what,
     };
@@ -110,7 +113,7 @@ function accessPointFinding(
   if (relation === 'between') {
     return {
       kind: 'accessPoint',
-      text: `På et andet adgangspunkt, ${share} %`,
+      text: `På et andet adgangspunkt${shareOf(share)}`,
       fault: false,
       summary: 'på et andet adgangspunkt',
     };
@@ -164,7 +167,7 @@ function bandFinding(list: readonly WifiListEntry[], own: WifiListEntry): Findin
   };
 }
 
-function goodForFinding(mbps: number, latency: unknown): Finding | undefined {
+function goodForFinding(mbps: unknown, latency: unknown): Finding | undefined {
   if (!finite(mbps) || mbps <= 0) return undefined;
   const uses: string[] = [];
   const video = VIDEO_USES.find((u) => mbps >= u.mbps);
@@ -209,15 +212,10 @@ export function diagnosePlace({ place, router, list }: DiagnosisInput): Diagnosi
 
   // The link's rate says the signal is not the limit; beside a weak signal it would contradict.
   const link = place.linkMbps;
+  const mbps = place.downloadMbps;
   const beside = findings.some((f) => f.kind === 'crowding' || f.kind === 'accessPoint');
   const weak = signal?.fault === true;
-  if (
-    finite(link) &&
-    beside &&
-    !weak &&
-    place.downloadMbps > 0 &&
-    link >= LINK_HEADROOM * place.downloadMbps
-  ) {
+  if (finite(link) && beside && !weak && finite(mbps) && mbps > 0 && link >= LINK_HEADROOM * mbps) {
     findings.push({
       kind: 'linkRate',
       text: `Forbindelsen kan bære ${Math.round(link)} Mbps: signalet er ikke det, der bremser`,
@@ -230,6 +228,7 @@ export function diagnosePlace({ place, router, list }: DiagnosisInput): Diagnosi
 
   if (
     !place.isFirstRun &&
+    finite(place.downloadIndex) &&
     place.downloadIndex >= ALL_WELL_SHARE &&
     !findings.some((f) => f.fault)
   ) {

@@ -1,4 +1,5 @@
 /** The rows of a place's network details and the change arrows against earlier values. Pure. */
+import { NO_FIGURE } from '../../measurement/view/numberText';
 import type { DeviceOs } from '../../platform/deviceOs';
 import type { MeasurementRecord, NetworkField, PlaceNetwork } from '../../state/records';
 
@@ -66,6 +67,39 @@ const ROW_SPECS: readonly (RowSpec & { id: ShownField })[] = ROWS;
 type Unshown = Exclude<NetworkField, ShownField>;
 export const everyNetworkFieldShown: [Unshown] extends [never] ? true : Unshown = true;
 
+const isFigure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A stored figure as shown: a dash where it could not be read, never a 0 that was not stored. */
+export const figureText = (v: unknown): string => (isFigure(v) ? String(v) : NO_FIGURE);
+
+/** A place's share of the router as its row shows it: "60%", or the dash alone. */
+export const shareText = (v: unknown): string => (isFigure(v) ? `${v}%` : NO_FIGURE);
+
+/** What a screen reader hears for a place's figures. */
+export function placeFiguresLabel(
+  room: string,
+  figures: Pick<PlaceFigures, 'downloadIndex' | 'downloadMbps'>,
+  verdict?: string,
+): string {
+  const share = isFigure(figures.downloadIndex)
+    ? `${figures.downloadIndex} procent af routerens hastighed`
+    : 'andel af routerens hastighed ukendt';
+  const rate = isFigure(figures.downloadMbps)
+    ? `hastighed ${figures.downloadMbps} Mbps`
+    : 'hastighed ukendt';
+  return [room, share, ...(verdict ? [verdict] : []), rate].join(', ');
+}
+
+/** The same without the rate, as the share picture has it. */
+export function placeShareLabel(room: string, downloadIndex: unknown): string {
+  return isFigure(downloadIndex)
+    ? `${room}, ${downloadIndex} procent af routerens hastighed`
+    : `${room}, andel af routerens hastighed ukendt`;
+}
+
+/** The rows whose value is a measured figure: unreadable, it is a dash. */
+const FIGURE_ROWS: ReadonlySet<string> = new Set(['downloadMbps', 'latency']);
+
 const present = (v: unknown): v is number | string =>
   v !== undefined && v !== null && v !== '' && v !== 0 && !Number.isNaN(v);
 
@@ -88,7 +122,7 @@ export function detailRows(
     const row: DetailRow = {
       id: spec.id,
       label: spec.label,
-      value: shown(current) + (spec.unit ?? ''),
+      value: (FIGURE_ROWS.has(spec.id) ? figureText(current) : shown(current)) + (spec.unit ?? ''),
     };
     if (present(before) && before !== current) row.before = String(before) + spec.arrow;
     if (spec.alignRight) row.alignRight = true;

@@ -9,6 +9,7 @@ import {
   placeHistoryIndex,
   placeKey,
 } from './placeHistory';
+import { historyLayout, unbrokenPoints } from './PlaceHistoryLine';
 
 const day = (d: number, month = 10, h = 12) => new Date(2026, month, d, h, 0).getTime();
 
@@ -145,8 +146,68 @@ describe('place history', () => {
     expect(historyDate(day(5, 4), now)).toBe('5. maj');
   });
 
+  test.each([
+    // Two surveys on one day: each gets its time, or "i dag" twice would read alike.
+    [
+      'two today',
+      [day(31, 11, 12), day(5, 11, 9), day(5, 11, 14)],
+      day(5, 11, 18),
+      '31. dec. 65 %, i dag 9:00 58 %, i dag 14:00 72 %',
+    ],
+    [
+      'two on an earlier day',
+      [day(2, 11, 8), day(2, 11, 17), day(5, 11, 9)],
+      day(5, 11, 18),
+      '2. dec. 8:00 65 %, 2. dec. 17:00 58 %, i dag 72 %',
+    ],
+    // Another year says its year.
+    [
+      'one of last year',
+      [new Date(2025, 10, 3, 12).getTime(), day(3, 10), day(5, 11, 9)],
+      day(5, 11, 18),
+      '3. nov. 2025 65 %, 3. nov. 58 %, i dag 72 %',
+    ],
+    [
+      'last year, read in the new year',
+      [day(30, 11, 10), day(31, 11, 10), new Date(2027, 0, 3, 9).getTime()],
+      new Date(2027, 0, 3, 18).getTime(),
+      '30. dec. 2026 65 %, 31. dec. 2026 58 %, i dag 72 %',
+    ],
+  ])('text: %s', (_, times, now, text) => {
+    const points = times.map((endDtm, i) => ({ endDtm, flowDtm: i, percent: [65, 58, 72][i] }));
+    expect(historyText(points, now)).toBe(text);
+  });
+
   test('names: trimmed, NFC, lower case', () => {
     expect(placeKey(' Æble ')).toBe('æble');
     expect(placeKey(7)).toBe('');
   });
+});
+
+describe('the history line', () => {
+  const at = (...dates: number[]) =>
+    dates.map((endDtm, i) => ({ endDtm, flowDtm: i, percent: 50 }));
+  test('spaces its points by time: a year apart is wider than a day', () => {
+    const x = historyLayout(at(day(1, 0), day(2, 0), new Date(2027, 0, 1, 12).getTime())).map(
+      (p) => p.x,
+    );
+    expect(x[0]).toBeLessThan(x[1]);
+    expect(x[1] - x[0]).toBeLessThan((x[2] - x[1]) / 100);
+    // Ends at the box's two edges.
+    expect([x[0], x[2]]).toEqual([3, 117]);
+  });
+
+  test('points of one time stand evenly', () => {
+    expect(historyLayout(at(day(1), day(1), day(1))).map((p) => p.x)).toEqual([3, 60, 117]);
+  });
+});
+
+test('the shown text breaks only after a comma, each point kept whole', () => {
+  const text = unbrokenPoints('28. dec. 2026 53 %, 31. dec. 2026 61 %, i dag 50 %');
+  expect(text).not.toMatch(/ /);
+  expect(text.split(',\u200b\u00a0').map((p) => p.replace(/\u00a0/g, ' '))).toEqual([
+    '28. dec. 2026 53 %',
+    '31. dec. 2026 61 %',
+    'i dag 50 %',
+  ]);
 });

@@ -53,6 +53,8 @@ export function placeHistoryIndex(entries: readonly ArchiveEntry[]): PlaceHistor
     let places = index.get(network);
     if (!places) index.set(network, (places = new Map()));
     for (const [key, record] of newest) {
+      // A share that could not be read is no point on the line.
+      if (record.downloadIndex === undefined) continue;
       const point = { endDtm: record.endDtm, flowDtm: entry.endDtm, percent: record.downloadIndex };
       const list = places.get(key);
       if (list) list.push(point);
@@ -86,7 +88,8 @@ export function placeHistory(
   const network = networkKey(survey.ssid);
   const key = placeKey(place.room);
   if (place.isFirstRun || !network || !key || !isTime(survey.flowDtm)) return [];
-  if (!isTime(place.endDtm)) return [];
+  // The line ends at the place as measured now; without its share there is no end to draw.
+  if (!isTime(place.endDtm) || place.downloadIndex === undefined) return [];
   const current = survey.flowDtm;
   const earlier = (index.get(network)?.get(key) ?? []).filter((p) => p.flowDtm < current);
   if (earlier.length === 0) return [];
@@ -118,20 +121,32 @@ const sameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-/** "3. nov.", or "i dag" for today, in the phone's local time. */
-export function historyDate(endDtm: number, now: number): string {
+/**
+ * "3. nov.", "3. nov. 2025" in another year than `now`'s, or "i dag" for today, in the phone's
+ * local time; with `withTime` the time follows, "i dag 9:05".
+ */
+export function historyDate(endDtm: number, now: number, withTime = false): string {
   const d = new Date(endDtm);
-  if (sameDay(d, new Date(now))) return 'i dag';
-  return `${d.getDate()}. ${SHORT_MONTHS[d.getMonth()]}`;
+  const time = withTime ? ` ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}` : '';
+  if (sameDay(d, new Date(now))) return `i dag${time}`;
+  const year = d.getFullYear() === new Date(now).getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()}. ${SHORT_MONTHS[d.getMonth()]}${year}${time}`;
 }
 
 const percentText = (p: number) => `${Math.round(Math.min(100, Math.max(0, p)))} %`;
 
-/** The last three points as text: "3. nov. 45 %, 1. dec. 60 %, i dag 72 %". */
+/**
+ * The last three points as text: "3. nov. 45 %, 1. dec. 60 %, i dag 72 %". Points that fall on
+ * one day each get their time, or two would read alike: "i dag 9:05 58 %, i dag 14:10 72 %".
+ */
 export function historyText(points: readonly HistoryPoint[], now: number): string {
-  return points
-    .slice(-3)
-    .map((p) => `${historyDate(p.endDtm, now)} ${percentText(p.percent)}`)
+  const shown = points.slice(-3);
+  const days = shown.map((p) => new Date(p.endDtm));
+  return shown
+    .map((p, i) => {
+      const shared = days.some((d, j) => j !== i && sameDay(d, days[i]));
+      return `${historyDate(p.endDtm, now, shared)} ${percentText(p.percent)}`;
+    })
     .join(', ');
 }
 

@@ -496,22 +496,28 @@ describe('a phase whose speed test failed while the connection held', () => {
   });
 
   test.each([
-    ['nothing was delivered: no figure, not a 0', [0, 0, 0, 0, 0, 0, 0, 0, 0], '–', '–'],
-    [
-      'bytes came before the backend failed: the last figure they gave stands',
-      [30, 30, 30, 30, 30, 30, 30, 30, 30, 0, 0, 0],
-      '60%',
-      '30',
-    ],
-  ])('a failed place shows what is true: %s', async (_case, rates, percent, mbps) => {
-    const w = await afterRouter();
-    await startPlace(w);
-    w.runPhase(rates, failed);
-    await w.settle();
-    expect(screen.getByTestId('placeFailed')).toBeTruthy();
-    expect(screen.getByTestId('placeNumber')).toHaveTextContent(new RegExp(`^${percent}$`));
-    expect(screen.getByText(/Hastighed:/)).toHaveTextContent(`Hastighed: ${mbps} Mbps.`);
-  });
+    ['nothing was delivered', [0, 0, 0, 0, 0, 0, 0, 0, 0], '0%', '0'],
+    // What the bytes before the fault gave is no result: read beside the failure, it would be.
+    ['bytes came before the backend failed', [30, 30, 30, 30, 30, 30, 30, 30, 30], '60%', '30'],
+  ])(
+    'a failed place shows no figure, only a dash, once the phase failed: %s',
+    async (_case, rates, runningPercent, runningMbps) => {
+      const w = await afterRouter();
+      await startPlace(w);
+      w.runPhase(rates, false);
+      // While the phase runs, its live figures stand.
+      expect(screen.getByTestId('placeNumber')).toHaveTextContent(
+        new RegExp(`^${runningPercent}$`),
+      );
+      expect(screen.getByText(/Hastighed:/)).toHaveTextContent(`Hastighed: ${runningMbps} Mbps.`);
+      act(() => w.world.phase().done(failed));
+      await w.settle();
+      expect(screen.getByTestId('placeFailed')).toBeTruthy();
+      expect(screen.getByTestId('placeNumber')).toHaveTextContent(/^–$/);
+      expect(screen.getByLabelText('Intet tal målt')).toBeTruthy();
+      expect(screen.getByText(/Hastighed:/)).toHaveTextContent(/^Hastighed: – Mbps\.$/);
+    },
+  );
 
   test('a failed re-test leaves the earlier record stored and listed', async () => {
     const w = await afterRouter();
