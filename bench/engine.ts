@@ -15,7 +15,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { startBackendProcess } from '../scripts/backendProcess';
 import { launchChromium } from '../scripts/chromium';
@@ -24,7 +24,7 @@ import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 import { meanMbps } from '../server/byteCount';
 import { startServer, type RunningServer } from '../server/index';
-import type { Profile } from '../server/profile';
+import { profileRate, type Profile } from '../server/profile';
 import type { BenchWindow, Kind, Run } from './page/benchPage';
 import { bundleScript } from './page/bundle';
 import type { RawClientData } from './page/rawClient';
@@ -37,6 +37,10 @@ const load = process.argv.includes('--load');
 const waveringOnly = process.argv.includes('--wavering');
 // Only the unthrottled rows: the engine's share of the plain loop.
 const shareOnly = process.argv.includes('--share');
+// Only the rows whose throttle is driven from outside.
+const outsideOnly = process.argv.includes('--outside');
+// Only the quick test's view under CPU throttling.
+const slowCpuOnly = process.argv.includes('--slow-cpu');
 // Engine settings to try, as JSON (e.g. '{"uploadRequestMs":200}'); the app's own otherwise.
 const engineOverrides = process.env.NETLUNA_BENCH_ENGINE ?? '{}';
 const unthrottledRuns = short ? 3 : 5;
@@ -186,8 +190,17 @@ async function main() {
       await loadedLatencyRows(page, base);
       return;
     }
+    if (slowCpuOnly) {
+      await slowCpuRows(browser, webOrigin, backend, defaults.graceMs);
+      return;
+    }
+    if (outsideOnly) {
+      await outsideRows(page, base, backend, defaults.graceMs);
+      return;
+    }
     if (!shareOnly) {
       await waveringRows(page, backend, defaults.graceMs);
+      await outsideRows(page, base, backend, defaults.graceMs);
       await stoppedBackendRows(page, webOrigin);
     }
     if (waveringOnly) return;
@@ -312,6 +325,291 @@ async function main() {
     web.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+const outsideSeeds = [3, 5, 8];
+const outsideSteps = [250, 500];
+const reportMs = 400;
+
+/**
+ * The ideal figure of a phase over set rates (time, Mbps; ascending): a sample per report of the
+ * mean set rate over the second before it, the first 7 dropped, their median. What the median
+ * rule costs on this link, apart from what the engine costs.
+ */
+function idealMedian(set: [number, number][], from: number, duration: number): number {
+  const rateAt = (t: number) => {
+    let r = set[0][1];
+    for (const [at, mbps] of set) {
+      if (at > t) break;
+      r = mbps;
+    }
+    return r;
+  };
+  const samples: number[] = [];
+  for (let t = from + reportMs; t <= from + duration + 1; t += reportMs) {
+    let sum = 0;
+    for (let u = t - 1000; u < t; u += 5) sum += rateAt(u);
+    samples.push(sum / 200);
+  }
+  return median(afterWarmUp(samples));
+}
+
+/**
+ * A ±50 % random walk around 45 Mbps set through the backend's control from outside (a POST per
+ * step), as a tool driving a real router's shaper would, beside the figure of the ideal samples
+ * of the same set rates and the mean the backend delivered.
+ */
+async function outsideRows(page: Page, base: string, backend: RunningServer, graceMs: number) {
+  const rows: string[][] = [];
+  for (const kind of ['download', 'upload'] as const) {
+    for (const stepMs of outsideSteps) {
+      for (const seed of outsideSeeds) {
+        const level = profileRate({
+          walk: { seed, minMbps: 22.5, maxMbps: 67.5, stepMs, stepMbps: 10 },
+        });
+        const key = kind === 'download' ? 'downloadMbps' : 'uploadMbps';
+        const set: [number, number][] = [];
+        const clientId = `outside${(benchClients += 1)}${process.pid}`;
+        await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+        const t0 = performance.now();
+        let steps = 0;
+        let driving = true;
+        const setNext = async () => {
+          const mbps = Math.round(level(steps * stepMs) * 100) / 100;
+          set.push([performance.now() - t0, mbps]);
+          await control(base, { [key]: mbps });
+          steps += 1;
+        };
+        await setNext();
+        const driver = (async () => {
+          while (driving) {
+            const due = t0 + steps * stepMs;
+            await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
+            if (driving) await setNext();
+          }
+        })();
+        const started = performance.now() - t0;
+        const run = await runPhase(page, kind, durationMs, clientId);
+        driving = false;
+        await driver;
+        await control(base, { downloadMbps: null, uploadMbps: null });
+        const counted = backend.bytesOf(clientId)?.[kind];
+        const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
+        const figure = median(afterWarmUp(run.samples));
+        const ideal = idealMedian(set, started, durationMs);
+        const setMean =
+          set.length > 0 ? idealMean(set, started + graceMs, started + durationMs) : NaN;
+        const vsIdeal = ((figure - ideal) / ideal) * 100;
+        rows.push([
+          kind,
+          `${stepMs} ms`,
+          `${seed}`,
+          fmt(figure, 2),
+          fmt(ideal, 2),
+          `${fmt(vsIdeal, 2)} %`,
+          fmt(truth, 2),
+          `${fmt(((figure - truth) / truth) * 100, 2)} %`,
+          fmt(setMean, 2),
+          `${fmt(((truth - setMean) / setMean) * 100, 2)} %`,
+          `|vs ideal| ≤ 3 %: ${Math.abs(vsIdeal) <= 3 ? 'met' : 'MISSED'}${faults(run)}`,
+        ]);
+      }
+    }
+  }
+  console.log('a ±50 % walk around 45 Mbps set from outside through the control:');
+  printTable(
+    [
+      'phase',
+      'step',
+      'seed',
+      'engine',
+      'ideal median',
+      'vs ideal',
+      'delivered',
+      'vs delivered',
+      'set mean',
+      'delivered vs set',
+      'goal',
+    ],
+    rows,
+  );
+  console.log('');
+}
+
+/** The mean of the set rates between two times. */
+function idealMean(set: [number, number][], from: number, to: number): number {
+  let sum = 0;
+  let n = 0;
+  for (let u = from; u < to; u += 5, n++) {
+    let r = set[0][1];
+    for (const [at, mbps] of set) {
+      if (at > u) break;
+      r = mbps;
+    }
+    sum += r;
+  }
+  return sum / n;
+}
+
+const slowCpuRates = [4, 6];
+const slowCpuLinks = [300, 600, 1000];
+
+/** Frame times and long tasks the page saw between two moments (epoch ms). */
+interface PageTimes {
+  frames: number[];
+  longTasks: number[];
+}
+
+const pct = (xs: number[], p: number) => {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+/**
+ * The quick test's view, as a person starts it, in Chromium with its CPU slowed down (CDP
+ * throttling): the figures it shows beside what the backend delivered to each phase's client,
+ * and how smoothly the page drew meanwhile (frame intervals, long tasks), per phase.
+ */
+async function slowCpuRows(
+  browser: Browser,
+  webOrigin: string,
+  backend: RunningServer,
+  graceMs: number,
+) {
+  const rows: string[][] = [];
+  for (const rate of slowCpuRates) {
+    for (const mbps of slowCpuLinks) {
+      backend.control.set({ downloadMbps: mbps, uploadMbps: mbps, latencyMs: 0, fault: 'none' });
+      const context = await browser.newContext();
+      const firstRequest: Record<Kind, Map<string, number>> = {
+        download: new Map(),
+        upload: new Map(),
+      };
+      context.on('request', (request: Request) => {
+        const url = new URL(request.url());
+        const kind = /\/speedtest\/(download|upload)$/.exec(url.pathname)?.[1] as Kind | undefined;
+        const client = url.searchParams.get('client');
+        if (kind && client && !firstRequest[kind].has(client)) {
+          firstRequest[kind].set(client, Date.now());
+        }
+      });
+      // As text: the bench's own transform would name the functions with a helper the page lacks.
+      await context.addInitScript({
+        content: `(() => {
+          const times = { frames: [], longTasks: [] };
+          window.__times = times;
+          const frame = () => {
+            times.frames.push(performance.timeOrigin + performance.now());
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+          try {
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) {
+                times.longTasks.push([performance.timeOrigin + e.startTime, e.duration]);
+              }
+            }).observe({ type: 'longtask', buffered: true });
+          } catch {}
+        })();`,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(webOrigin);
+      await page.waitForFunction(() =>
+        Boolean((window as unknown as BenchWindow).__netluna?.engine),
+      );
+      // The front page first: the scene map is there once the splash is over.
+      await page.getByTestId('routerWrapper').waitFor({ timeout: 60000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() =>
+        (
+          window as unknown as { __netluna: { router: { push(k: string): void } } }
+        ).__netluna.router.push('quickTest'),
+      );
+      await page.getByTestId('countdownAnimation').waitFor({ timeout: 60000 });
+      await page
+        .getByTestId('countdownAnimation')
+        .waitFor({ state: 'detached', timeout: 4 * durationMs + 60000 });
+      const ended = Date.now();
+      await page.getByTestId('testAgainButton').waitFor({ state: 'attached', timeout: 30000 });
+      const shownText = async (id: string) =>
+        Number(
+          (await page.getByTestId(id).last().innerText()).replace(/\s/g, '').replace(',', '.'),
+        );
+      const shown = {
+        download: await shownText('speedtestDownloadNumber'),
+        upload: await shownText('speedtestUploadNumber'),
+      };
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const times = await page.evaluate(
+        () =>
+          (window as unknown as { __times: { frames: number[]; longTasks: [number, number][] } })
+            .__times,
+      );
+      await context.close();
+      const [down] = [...firstRequest.download.entries()];
+      const [up] = [...firstRequest.upload.entries()];
+      const spans: Record<Kind, [string, number, number] | undefined> = {
+        download: down && [down[0], down[1], up ? up[1] : ended],
+        upload: up && [up[0], up[1], ended],
+      };
+      for (const kind of ['download', 'upload'] as const) {
+        const span = spans[kind];
+        if (!span) {
+          rows.push([`${rate}×`, `${mbps}`, kind, 'no requests seen', '', '', '', '', '', '', '']);
+          continue;
+        }
+        const [client, from, to] = span;
+        const counted = backend.bytesOf(client)?.[kind];
+        const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
+        const error = ((shown[kind] - truth) / truth) * 100;
+        const within = (t: number) => t >= from && t <= to;
+        const stamps = times.frames.filter(within);
+        const page: PageTimes = {
+          frames: stamps.slice(1).map((t, i) => t - stamps[i]),
+          longTasks: times.longTasks.filter(([t]) => within(t)).map(([, d]) => d),
+        };
+        const fast = rate === 6 && mbps === 600;
+        const p95 = pct(page.frames, 95);
+        const worst = Math.max(0, ...page.frames);
+        const goals = [
+          Math.abs(error) <= 3 ? 'figure met' : 'figure MISSED',
+          ...(fast ? [p95 <= 33 && worst <= 100 ? 'frames met' : 'frames MISSED'] : []),
+        ];
+        rows.push([
+          `${rate}×`,
+          `${mbps}`,
+          kind,
+          fmt(shown[kind], 1),
+          fmt(truth, 1),
+          `${fmt(error, 2)} %`,
+          `${fmt(pct(page.frames, 50), 0)} / ${fmt(p95, 0)} / ${fmt(pct(page.frames, 99), 0)}`,
+          `${page.frames.filter((f) => f > 50).length} / ${page.frames.filter((f) => f > 100).length}`,
+          fmt(worst, 0),
+          `${page.longTasks.length}, longest ${fmt(Math.max(0, ...page.longTasks), 0)}`,
+          goals.join(', '),
+        ]);
+      }
+    }
+  }
+  console.log('the quick test under CPU throttling (shown figure against the delivered mean):');
+  printTable(
+    [
+      'cpu',
+      'link',
+      'phase',
+      'shown',
+      'delivered',
+      'error',
+      'frame ms p50/p95/p99',
+      'frames >50/>100',
+      'worst',
+      'long tasks',
+      'goals',
+    ],
+    rows,
+  );
 }
 
 function reportsPerSecond(run: Run): number {

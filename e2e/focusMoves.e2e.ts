@@ -171,7 +171,7 @@ describe('focus after a change within a screen', () => {
     await log.movesTo('the first place started', NAMING, 'heading');
     // Picked while the place is still measured: the figure being measured takes focus.
     await press(page.getByText('Køkken', { exact: true }).first());
-    await log.movesTo('a tag picked', FIGURE, null);
+    await log.movesTo('a tag picked', FIGURE, 'group');
     await page
       .getByTestId('measurementView')
       .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });
@@ -190,7 +190,7 @@ describe('focus after a change within a screen', () => {
     );
     await page.keyboard.type('Værksted');
     await page.keyboard.press('Enter');
-    await log.movesTo('a typed name entered', FIGURE, null);
+    await log.movesTo('a typed name entered', FIGURE, 'group');
     await page
       .getByTestId('measurementView')
       .waitFor({ state: 'detached', timeout: MEASUREMENT_TIMEOUT });

@@ -82,7 +82,8 @@ describe('quick test in the browser build', () => {
         const line = page.getByTestId('latencyLine');
         await page.getByTestId('countdownAnimation').waitFor({ timeout: 10000 });
         const fixed = await fixedParts(page);
-        await line.getByText('Jitter', { exact: false }).waitFor({ timeout: 10000 });
+        // The drawn item; a copy for screen readers stands before it.
+        await line.getByText('Jitter', { exact: false }).last().waitFor({ timeout: 10000 });
         const running = await box(page, line);
         expect(apart(running, await box(page, page.getByTestId('countdownAnimation')))).toBe(true);
         expect(running.y + running.height).toBeLessThanOrEqual(viewport.height);

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildEngineWorker } from './buildEngineWorker';
 import { completeMarker, markComplete, precompress, preloadFirstScreen } from './buildOutput';
 
 const root = path.resolve(__dirname, '..');
@@ -28,7 +29,8 @@ export interface BuildOptions {
 /**
  * Exports the web bundle into outDir with the given build-time settings, with a transform cache of
  * its own (see metro.config.js) so that concurrent builds with other settings cannot mix; then
- * has index.html preload what the first screen needs, writes compressed copies and, last, the
+ * has index.html preload what the first screen needs, adds the engine's worker script, writes
+ * compressed copies and, last, the
  * marker of a complete build. A failed build rejects with
  * the bundler's own output.
  */
@@ -88,6 +90,8 @@ export function buildWeb(
   return build
     .then(async () => {
       preloadFirstScreen(outDir);
+      options.onOutput?.('Building the engine worker');
+      await buildEngineWorker(outDir);
       options.onOutput?.('Compressing the files');
       await precompress(outDir);
       markComplete(outDir, options.key);

@@ -13,7 +13,10 @@ export interface ByteRecord {
   buckets: number[];
 }
 
-export type ClientBytes = Partial<Record<Direction, ByteRecord>>;
+export type ClientBytes = Partial<Record<Direction, ByteRecord>> & {
+  /** Server ms from arrival to answer of each latency request: what the server itself held it. */
+  latencyHolds?: number[];
+};
 
 export class ByteCounter {
   private readonly clients = new Map<string, ClientBytes>();
@@ -27,7 +30,7 @@ export class ByteCounter {
     private readonly bucketLimit = 12_000,
   ) {}
 
-  private record(client: string, direction: Direction): ByteRecord {
+  private entry(client: string): ClientBytes {
     let entry = this.clients.get(client);
     if (!entry) {
       if (this.clients.size >= this.clientLimit) {
@@ -36,6 +39,11 @@ export class ByteCounter {
       entry = {};
       this.clients.set(client, entry);
     }
+    return entry;
+  }
+
+  private record(client: string, direction: Direction): ByteRecord {
+    const entry = this.entry(client);
     let rec = entry[direction];
     if (!rec) {
       rec = { bytes: 0, startedAt: this.clock(), bucketMs: this.bucketMs, buckets: [] };
@@ -72,11 +80,22 @@ export class ByteCounter {
     }
   }
 
+  /** A latency answer of this client left `ms` after its request arrived. */
+  held(client: string, ms: number): void {
+    const holds = (this.entry(client).latencyHolds ??= []);
+    holds.push(ms);
+    if (holds.length > 1000) holds.shift();
+  }
+
   get(client: string): ClientBytes | undefined {
     const entry = this.clients.get(client);
     if (!entry) return undefined;
     const copy = (r?: ByteRecord) => (r ? { ...r, buckets: [...r.buckets] } : undefined);
-    return { download: copy(entry.download), upload: copy(entry.upload) };
+    return {
+      download: copy(entry.download),
+      upload: copy(entry.upload),
+      ...(entry.latencyHolds ? { latencyHolds: [...entry.latencyHolds] } : {}),
+    };
   }
 
   clear(): void {

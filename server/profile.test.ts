@@ -172,6 +172,14 @@ describe('through the server', () => {
     // the count follows the link, with no burst when a piece is read.
     const upBuckets = srv.bytesOf('wave')!.upload!.buckets;
     expect(Math.max(...upBuckets)).toBeLessThan((4e6 / 8) * 0.05 * 2);
+    // Each latency answer's hold by the server, for the engine tests' truth on a busy machine.
+    await post({ downloadProfile: null, uploadProfile: null, latencyMs: 30 });
+    await request(`${srv.url}/speedtest/latency?client=held`);
+    await request(`${srv.url}/speedtest/latency?client=held`);
+    const holds = srv.bytesOf('held')?.latencyHolds;
+    expect(holds).toHaveLength(2);
+    holds!.forEach((ms) => expect(ms).toBeGreaterThanOrEqual(29));
+    expect(srv.bytesOf('held')?.download).toBeUndefined();
     const bad = await request(`${srv.url}/__control/bytes?client=${encodeURIComponent('a b')}`);
     expect(isAnswer(bad) && bad.status).toBe(400);
   });

@@ -101,6 +101,7 @@ async function smallAnswer(
   queued = false,
 ): Promise<void> {
   const client = clientKey(ex);
+  const arrived = performance.now();
   const outcome = await prelude(ex, deps.control, () => deps.jitterSign(client));
   if (outcome === 'handled') return;
   // Under load the answer waits behind the client's queued download bytes; while it uploads, its
@@ -111,6 +112,7 @@ async function smallAnswer(
   if (queue && uplinkFull) await ex.wait(depthMs);
   else if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
+    if (queued) deps.bytes?.held(client, performance.now() - arrived);
     ex.send(200, 'text/plain; charset=utf-8', body);
     return;
   }

@@ -69,9 +69,10 @@ export async function lowContrastAtRest(page: Page): Promise<string[]> {
 }
 
 /**
- * axe counts the icon font's glyphs (private-use characters, hidden from screen readers) as
- * visible text that the name lacks. Such a control still names everything a person reads on it,
- * so only mismatches in the readable text count.
+ * A control's name must hold its visible words, in order (WCAG 2.5.3): judged as axe does, word
+ * by word, so "målinger" is not found inside "målingerne". axe's own text of what is visible may
+ * take in the icon font's glyphs (private-use characters, hidden from screen readers), which a
+ * person does not read; they are left out here, and only what remains is a finding.
  */
 async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
   const real: AxeNode[] = [];
@@ -79,24 +80,102 @@ async function realMismatches(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> 
     const fits = await page.evaluate((selector) => {
       const el = document.querySelector(selector);
       if (!el) return false;
-      const plain = (t: string) =>
-        t
-          .replace(/[\uE000-\uF8FF]/g, '')
+      // axe's words: decomposed, parentheses dropped, split at everything but letters and digits.
+      const words = (t: string) => {
+        let text = t.normalize('NFKD');
+        for (let before = ''; before !== text;) {
+          before = text;
+          text = text.replace(/\([^()]*\)/g, '');
+        }
+        return text
+          .replace(/[\uE000-\uF8FF]/g, ' ')
           .replace(/[^\p{L}\p{N}]+/gu, ' ')
           .trim()
-          .toLowerCase();
+          .toLowerCase()
+          .split(' ')
+          .filter(Boolean);
+      };
       const texts: string[] = [];
       const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       while (walk.nextNode()) texts.push(walk.currentNode.textContent ?? '');
-      return plain(el.getAttribute('aria-label') ?? '').includes(plain(texts.join(' ')));
+      const shown = words(texts.join(' '));
+      const name = words(el.getAttribute('aria-label') ?? '');
+      if (shown.length === 0) return true;
+      for (let i = 0; i + shown.length <= name.length; i++) {
+        if (shown.every((w, j) => name[i + j] === w)) return true;
+      }
+      return false;
     }, node.target.join(' '));
     if (!fits) real.push(node);
   }
   return real;
 }
 
+/**
+ * Controls whose name does not hold the words they show, in order (WCAG 2.5.3), each as
+ * "name | shown": judged as axe judges it, word by word. axe itself takes the app's own font for
+ * an icon font and reads such a label as no text at all, so every named control is looked at.
+ */
+export async function nameMismatches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const words = (t: string) => {
+      let text = t.normalize('NFKD');
+      for (let before = ''; before !== text;) {
+        before = text;
+        text = text.replace(/\([^()]*\)/g, '');
+      }
+      return text
+        .replace(/[\uE000-\uF8FF]/g, ' ')
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim()
+        .toLowerCase()
+        .split(' ')
+        .filter(Boolean);
+    };
+    const seen = (n: Node) => {
+      for (let p = n.parentElement; p; p = p.parentElement) {
+        const st = getComputedStyle(p);
+        if (st.opacity === '0' || st.visibility === 'hidden' || st.display === 'none') return false;
+      }
+      return true;
+    };
+    const out: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button[aria-label], a[aria-label], [role="button"][aria-label], [role="link"][aria-label], [role="checkbox"][aria-label], [role="switch"][aria-label], [role="tab"][aria-label], [role="menuitem"][aria-label]',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const texts: string[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode())
+        if (seen(walk.currentNode)) texts.push(walk.currentNode.textContent ?? '');
+      const shown = words(texts.join(' '));
+      const name = words(el.getAttribute('aria-label') ?? '');
+      if (shown.length === 0) continue;
+      let fits = false;
+      for (let i = 0; !fits && i + shown.length <= name.length; i++) {
+        fits = shown.every((w, j) => name[i + j] === w);
+      }
+      if (!fits) out.push(`${el.getAttribute('aria-label') ?? ''} | ${texts.join(' ').trim()}`);
+    }
+    return out;
+  });
+}
+
 export async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
   if (!(await textsAtRest(page))) moving.push(state);
+  const mismatched = await nameMismatches(page);
+  if (mismatched.length > 0) {
+    findings.push({
+      state,
+      id: 'label-content-name-mismatch',
+      impact: 'serious',
+      targets: mismatched.slice(0, 4),
+      summary: 'a name without the words its control shows',
+    });
+  }
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -22,8 +22,17 @@ function faultsOnScreen(): string[] {
     const text = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
     return `"${text}"${id ? ` (in ${id})` : ''}`;
   };
+  // Texts that are names, which may end in "…" where there is no room: place names, network
+  // names and the navigation bar's title (a network's name on the survey).
+  const NAMES =
+    '[data-testid="placeName"], [data-testid="archiveSsid"], [role="heading"][aria-level="1"]';
+  const BIG_NUMBERS =
+    '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
   const hidden = (e: Element) => {
-    if (e.closest('[aria-hidden="true"]')) return true;
+    // The parts of a figure are hidden from screen readers only (a text beside them says the
+    // figure whole): they are drawn all the same.
+    const unread = e.closest('[aria-hidden="true"]');
+    if (unread && !unread.closest(`${BIG_NUMBERS}, [data-testid="latencyLine"]`)) return true;
     for (let p: Element | null = e; p; p = p.parentElement) {
       const st = getComputedStyle(p);
       if (st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) === 0)
@@ -106,6 +115,12 @@ function faultsOnScreen(): string[] {
       st.textOverflow === 'ellipsis' ||
       st.webkitLineClamp !== 'none' ||
       /…$/.test((el.textContent ?? '').trim());
+    // Only a name may be cut short with "…" (a place, a network): a figure or a sentence cut
+    // loses what it says.
+    const cutShort =
+      /…$/.test((el.textContent ?? '').trim()) ||
+      (ellipsis && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1));
+    if (cutShort && !el.closest(NAMES)) faults.push(`text ${name(el)} is cut short`);
     const holder = el.parentElement;
     if (!ellipsis && holder) {
       const h = holder.getBoundingClientRect();
@@ -143,8 +158,6 @@ function faultsOnScreen(): string[] {
     if (!m) continue;
     const clip = clipOf(line);
     const live = !!line.closest('[data-testid="liveGraph"]');
-    const BIG_NUMBERS =
-      '[data-testid="placeNumber"], [data-testid="speedtestDownloadNumber"], [data-testid="speedtestUploadNumber"]';
     const length = line.getTotalLength();
     const struck = new Set<Text>();
     for (let t = 0; t <= length; t += 2) {

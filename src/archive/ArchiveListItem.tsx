@@ -1,5 +1,12 @@
 import { memo, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { Icon } from '../kit/Icon';
 import { SwipeRow, swipeAccessibilityProps, type SwipeAction } from '../kit/SwipeRow';
@@ -16,6 +23,7 @@ import { useAfterFirstDraw } from './useAfterFirstDraw';
 /** One earlier survey: when it ended, on which network, its last graph; tap opens, swipe deletes. */
 function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
   const dispatch = useAppDispatch();
+  const narrow = useWindowDimensions().width <= NARROW_WINDOW;
   const { date, ssid, graphData, canDelete } = archiveRowModel(entry);
   const deps = { dispatch, router };
   const swipeReady = useAfterFirstDraw();
@@ -69,7 +77,7 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
             <WifiStrengthIcon strength={100} />
             <Text
               allowFontScaling={false}
-              style={styles.date}
+              style={[styles.date, narrow && styles.dateNarrow]}
               numberOfLines={1}
               testID="archiveDate"
             >
@@ -80,8 +88,8 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
             {ssid}
           </AppText>
         </View>
-        <View style={[styles.half, styles.right]}>
-          <View style={styles.graph} pointerEvents="none">
+        <View style={[styles.right, narrow && styles.rightNarrow]}>
+          <View style={[styles.graph, narrow && styles.graphNarrow]} pointerEvents="none">
             <PercentGraph graphData={graphData} />
           </View>
           <Icon name="arrowRight" color={Theme.colors.white} size={Theme.text.size.buttonIcon} />
@@ -94,14 +102,17 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
 export const ArchiveListItem = memo(ArchiveListItemView);
 
 const DRAG_SLOP = 10;
+const NARROW_WINDOW = 340;
 
 const styles = StyleSheet.create({
   row: { backgroundColor: Theme.colors.lightBox, marginHorizontal: 15 },
   inner: { flexDirection: 'row', padding: 15, backgroundColor: Theme.colors.lightBox },
-  half: { flex: 1, justifyContent: 'center' },
-  // The date must fit on one line on a 360-point phone; the graph takes what is left.
+  // Never wider than its share: a long network name ends in "…" before the graph's box.
+  half: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  // The date must fit on one line on a 320-point phone; the graph takes what is left. Its
+  // column keeps its width: the text beside it ends in "…" before it.
   right: {
-    flex: 0,
+    flexShrink: 0,
     width: 120,
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,5 +131,9 @@ const styles = StyleSheet.create({
     fontWeight: Theme.text.weight.button,
     fontSize: 20,
   },
+  rightNarrow: { width: 96 },
   graph: { width: 72, height: 50, marginRight: 5 },
+  graphNarrow: { width: 44 },
+  // A date with its year ("5. Mar. 2026 9:07") fits beside the graph only a size smaller.
+  dateNarrow: { fontSize: 16 },
 });

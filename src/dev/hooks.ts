@@ -27,6 +27,8 @@ export type DevWindow = Window & {
   __netlunaDeviceInit?: Partial<SimulatedDeviceState>;
   /** Measurement phase length of test builds, in ms. */
   __netlunaPhaseMs?: number;
+  /** Browser test builds: ms each drawn report of a live graph holds the page's thread. */
+  __netlunaDrawBlockMs?: number;
   /** The backend of test builds (each browser test file runs its own). */
   __netlunaBackendUrl?: string;
 };

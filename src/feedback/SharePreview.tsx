@@ -57,8 +57,15 @@ export function SharePreviewView({ firstPass, onShare, PlaceList }: SharePreview
   const region = useRef<View>(null);
   return (
     <View style={[styles.screen, { paddingBottom: safeAreaBottom }]} testID="sharePreview">
-      {/* Focusable, so that a keyboard can scroll a card taller than the screen. */}
-      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll a card taller than the screen; a region of
+          its own name, or the browser names the stop with the whole card's text. */}
+      <ScrollView
+        focusable
+        role="region"
+        aria-label="Billedet, der deles"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
         <AppText style={styles.heading} accessibilityRole="header">
           Sejt!
         </AppText>

@@ -15,7 +15,12 @@ function Card({ grey, children }: { grey?: boolean; children: ReactNode }) {
 
 function Heading({ children, testID }: { children: string; testID?: string }) {
   return (
-    <Text style={styles.heading} testID={testID} allowFontScaling={false}>
+    <Text
+      style={styles.heading}
+      testID={testID}
+      allowFontScaling={false}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
@@ -42,7 +47,13 @@ export function AboutApp() {
   return (
     <View style={styles.screen} onLayout={onLayout}>
       {/* Focusable, so that a keyboard can scroll it: the page holds no control. */}
-      <ScrollView focusable style={styles.scroll} testID="aboutAppPage" aria-label="Om Appen">
+      <ScrollView
+        focusable
+        style={styles.scroll}
+        testID="aboutAppPage"
+        role="region"
+        aria-label="Om Appen"
+      >
         <Card grey>
           <Image source={appLogo} style={styles.logo} resizeMode="contain" />
           <Heading testID="aboutAppHeading">{intro.heading}</Heading>

@@ -38,7 +38,9 @@ describe('progress demonstration', () => {
 describe('graph demonstration', () => {
   test('the line moves every tick and the timer stops when the screen is left', () => {
     const { unmount } = render(<GraphExample />);
-    const path = () => screen.getByTestId('graphExampleLine').props.d;
+    // The line is drawn for the eye; the picture around it carries its name.
+    const path = () =>
+      screen.getByTestId('graphExampleLine', { includeHiddenElements: true }).props.d;
     const flat = path();
     act(() => jest.advanceTimersByTime(GRAPH_TICK_MS * 10));
     expect(path()).not.toBe(flat);

@@ -55,6 +55,8 @@ export interface ButtonProps {
   /** Replaces the type's label style. */
   customTextStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** One of a set of answers: whether it is the chosen one. */
+  pressed?: boolean;
   /** For moving focus to the button. */
   ref?: Ref<View>;
 }
@@ -116,6 +118,7 @@ export function Button(props: ButtonProps) {
       ref={ref}
       testID={testID}
       label={spoken}
+      pressed={props.pressed}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -174,7 +177,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   // At least 54 high, and never short of a taller face (an icon makes it taller).
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: sweepHeight },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A label that fills the row still keeps clear of its icon.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 10,
+  },
   labelWithIcon: { flexShrink: 1 },
   icon: {
     fontFamily: iconFontFamily,

@@ -29,8 +29,18 @@ export interface TextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** For screen readers; the placeholder is gone once the user has typed. */
   accessibilityLabel?: string;
+  /** What is wrong with the input: the field is marked invalid and described by the error's text. */
+  error?: { id: string; text: string };
   ref?: Ref<TextInput>;
 }
+
+/** An invalid field as a screen reader meets it: in the browser by the error's element. */
+const errorProps = (error: TextFieldProps['error']) =>
+  error === undefined
+    ? {}
+    : isWeb()
+      ? { 'aria-invalid': true, 'aria-describedby': error.id }
+      : { accessibilityHint: error.text };
 
 // A native iOS input draws the clear button itself; Android's and the browser's do not.
 const ownClearButton = isWeb() || deviceOs() !== 'ios';
@@ -43,6 +53,7 @@ export function TextField({
   placeholderTextColor = Theme.colors.placeholderText,
   keyboardType = 'default',
   ref,
+  error,
   ...input
 }: TextFieldProps) {
   const look =
@@ -57,6 +68,7 @@ export function TextField({
     <View>
       <TextInput
         {...input}
+        {...errorProps(error)}
         ref={ref}
         placeholderTextColor={placeholderTextColor}
         keyboardType={keyboardType}

@@ -18,7 +18,14 @@ export function VideoPlayerHost() {
       if (e.key === 'Escape') closeVideo();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // The overlay is drawn beside the app, not in it: the page behind leaves the reader's tree
+    // and the Tab order while it is up.
+    const app = document.getElementById('root');
+    app?.setAttribute('inert', '');
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      app?.removeAttribute('inert');
+    };
   }, [url]);
 
   if (!url) return null;

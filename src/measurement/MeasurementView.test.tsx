@@ -208,11 +208,8 @@ describe('what a screen reader hears', () => {
     const verdict = textualFeedback.find((e) => e.limit === 50)!.text;
     expect(announced()).toEqual(['Måling starter', verdict]);
     act(() => world.phase().done());
-    expect(announced()).toEqual([
-      'Måling starter',
-      verdict,
-      expect.stringMatching(/^Køkken, \d+ procent af routerens hastighed$/),
-    ]);
+    // The result is said by the screen that shows the list next, from the record.
+    expect(announced()).toEqual(['Måling starter', verdict]);
     expect(spokenGlyphs()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../kit/AppText';
+import { backdropOutOfReach } from '../kit/backdropOutOfReach';
 import { Button } from '../kit/Button';
 import { Icon } from '../kit/Icon';
 import { whenInWindow } from '../kit/inWindow';
@@ -90,6 +91,8 @@ function MenuItem({ entry, badge, small, compact, onPress }: MenuItemProps) {
   );
 }
 
+export const CLOSE_MENU = 'Luk menuen';
+
 /** The drawer's content: the app's main menu; `closed` keeps its entries out of reach. */
 export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   const dispatch = useAppDispatch();
@@ -111,6 +114,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
   useEffect(() => {
     if (!closed) {
       wasOpen.current = true;
+      backdropOutOfReach(CLOSE_MENU);
       return whenInWindow(hiddenRef, () => setArrived(true));
     }
     if (wasOpen.current) {
@@ -142,7 +146,7 @@ export function DrawerMenu({ closed = false }: { closed?: boolean }) {
         <Button
           type="exit"
           testID="closeDrawer"
-          accessibilityLabel="Luk menuen"
+          accessibilityLabel={CLOSE_MENU}
           btnStyle={styles.close}
           ref={close}
           onPress={() => router.closeDrawer()}

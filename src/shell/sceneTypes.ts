@@ -39,6 +39,8 @@ export interface AdviceDetailParams {
   changeAdviceStatus?: (status: string, leave: boolean) => void;
   id: number;
   flowDtm: number;
+  /** The answer given before, if any: its button is marked as the chosen one. */
+  answered?: 'accepted' | 'rejected';
 }
 
 /** A scene that reads nothing from its params but its title. */

@@ -60,12 +60,15 @@ export function AdviceListItem({ advice, flowDtm = 0 }: AdviceListItemProps) {
       changeAdviceStatus,
       id: itemKey,
       flowDtm,
+      answered: status.isDone ? 'accepted' : status.isRejected ? 'rejected' : undefined,
     });
 
   return (
     <EntryAnimation animation="slideInDown" style={styles.card} testID={`adviceItem${itemKey}`}>
       <View style={styles.row}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header" testID="adviceTitleText">
+          {title}
+        </AppText>
         {status.isDone ? (
           <View
             style={styles.status}
@@ -104,7 +107,8 @@ export function AdviceListItem({ advice, flowDtm = 0 }: AdviceListItemProps) {
         icon="arrow-right"
         testID="readAdvice"
         title="SÅDAN GØR DU"
-        accessibilityLabel={`Sådan gør du: ${title}`}
+        // The catalogue breaks some titles over two lines; a name is one line.
+        accessibilityLabel={`Sådan gør du: ${title.replace(/\s+/g, ' ')}`}
         onPress={open}
       />
     </EntryAnimation>

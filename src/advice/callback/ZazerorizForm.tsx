@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { announce } from '../../kit/announcer';
+import { ReaderText } from '../../kit/ReaderText';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { TextField } from '../../kit/TextField';
@@ -23,13 +25,34 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
   const [state, setState] = useState(() => initialFormState(channel));
   const [form] = useState(() => createCallbackForm(channel, { send, onChange: setState }));
   useEffect(() => () => form.dispose(), [form]);
+  const nameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const sent = state.phase === 'sent';
+  useEffect(() => {
+    if (sent) announce(SENT_TEXT);
+  }, [sent]);
+  // The person is taken to the first field to mend.
+  const onPress = () => {
+    form.onPress();
+    const checked = form.state();
+    if (checked.nameValidated) nameField.current?.focus();
+    else if (checked.phoneValidated) phoneField.current?.focus();
+  };
   // The form went with the press that sent it: the reader goes on at what says it was sent.
-  const sent = useRef<View>(null);
-  useFocusOnChange(sent, state.phase, state.phase === 'sent');
+  const sentArea = useRef<View>(null);
+  useFocusOnChange(sentArea, state.phase, sent);
 
-  if (state.phase === 'sent') {
+  if (sent) {
     return (
-      <View style={styles.area} testID="zazerorizSent" ref={sent}>
+      <View
+        style={styles.area}
+        testID="zazerorizSent"
+        ref={sentArea}
+        role="group"
+        aria-labelledby={SENT_TEXT_ID}
+      >
+        {/* The animation alone says nothing to a screen reader. */}
+        <ReaderText nativeID={SENT_TEXT_ID}>{SENT_TEXT}</ReaderText>
         <SuccessAnimation />
       </View>
     );
@@ -49,8 +72,15 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
         onChangeText={form.onChangeName}
         testID="zazerorizName"
         accessibilityLabel="Navn"
+        ref={nameField}
+        error={state.nameValidated ? { id: NAME_ERROR_ID, text: state.nameValidated } : undefined}
       />
-      <AppText style={styles.error} testID="zazerorizNameError" accessibilityLiveRegion="polite">
+      <AppText
+        style={styles.error}
+        testID="zazerorizNameError"
+        nativeID={NAME_ERROR_ID}
+        accessibilityLiveRegion="polite"
+      >
         {state.nameValidated}
       </AppText>
       <TextField
@@ -61,15 +91,24 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
         onChangeText={form.onChangePhone}
         testID="zazerorizPhone"
         accessibilityLabel="Telefonnummer"
+        ref={phoneField}
+        error={
+          state.phoneValidated ? { id: PHONE_ERROR_ID, text: state.phoneValidated } : undefined
+        }
       />
-      <AppText style={styles.error} testID="zazerorizPhoneError" accessibilityLiveRegion="polite">
+      <AppText
+        style={styles.error}
+        testID="zazerorizPhoneError"
+        nativeID={PHONE_ERROR_ID}
+        accessibilityLiveRegion="polite"
+      >
         {state.phoneValidated}
       </AppText>
       <Button
         icon="arrow"
         title={sending ? 'SENDER ...' : 'RING MIG OP'}
         disabled={sending}
-        onPress={form.onPress}
+        onPress={onPress}
         testID="zazerorizSubmit"
       />
       <AppText style={styles.error} testID="zazerorizSendError" accessibilityLiveRegion="polite">
@@ -80,6 +119,12 @@ export function ZazerorizForm({ channel, intro, send = sendCallback }: Zazeroriz
 }
 
 export default ZazerorizForm;
+
+export const SENT_TEXT = 'Tak! Din anmodning er sendt, og vi ringer dig op.';
+const SENT_TEXT_ID = 'zazerorizSentText';
+// One form is shown at a time.
+const NAME_ERROR_ID = 'zazerorizNameError';
+const PHONE_ERROR_ID = 'zazerorizPhoneError';
 
 const styles = StyleSheet.create({
   area: { backgroundColor: Theme.colors.grayBackground, paddingBottom: 90 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../kit/Button';
@@ -12,6 +13,8 @@ export interface ButtonGroupButton {
 
 export interface ButtonGroupProps {
   buttons: readonly ButtonGroupButton[];
+  /** The answer given before (its position); otherwise the one pressed last. */
+  chosen?: number;
 }
 
 const SLIDE_MS = 400;
@@ -22,8 +25,10 @@ const LOW_WINDOW = 480;
  * Answer buttons stacked at the bottom of the group's space, one per row, each a shade deeper
  * than the one above; they slide in from the right one after another.
  */
-export function ButtonGroup({ buttons }: ButtonGroupProps) {
+export function ButtonGroup({ buttons, chosen }: ButtonGroupProps) {
   const { height } = useWindowDimensions();
+  const [pressedLast, setPressedLast] = useState<number>();
+  const shownChosen = pressedLast ?? chosen;
   const padding = height <= LOW_WINDOW ? 10 : 15;
   return (
     <View style={styles.group}>
@@ -38,7 +43,11 @@ export function ButtonGroup({ buttons }: ButtonGroupProps) {
             title={button.text}
             icon="arrow-right"
             testID={String(index)}
-            onPress={button.onPress}
+            pressed={shownChosen === index}
+            onPress={() => {
+              setPressedLast(index);
+              button.onPress();
+            }}
             btnStyle={{
               backgroundColor: buttonGroupColor(Theme.colors.buttonGroup, index, buttons.length),
               padding,

@@ -38,7 +38,16 @@ export function ProgressBar({ progress, size }: ProgressBarProps) {
   }, [progress, fill, track]);
 
   return (
-    <View style={[styles.track, { width: track.width }]} testID="progressBar">
+    <View
+      style={[styles.track, { width: track.width }]}
+      testID="progressBar"
+      role="progressbar"
+      aria-label="Spørgsmål"
+      aria-valuemin={0}
+      aria-valuemax={size}
+      aria-valuenow={progress}
+      aria-valuetext={`${progress} af ${size}`}
+    >
       <Animated.View style={[styles.fill, { width: fill }]} testID="progressBarFill" />
     </View>
   );

@@ -41,6 +41,7 @@ export function AdviceDetailView({
   const parts = adviceParts(params);
   const channel = callbackChannelFor(params.id);
   const showButtons = !(deviceOs() === 'android' && keyboardVisible);
+  const given = params.answered;
 
   return (
     <View style={[styles.page, { paddingBottom: safeAreaBottom }]} testID="advisoryWizardAdvice">
@@ -116,6 +117,7 @@ export function AdviceDetailView({
       {showButtons ? (
         <View style={[styles.buttons, { minHeight: height <= 480 ? 90 : 108 }]}>
           <ButtonGroup
+            chosen={given === 'rejected' ? 0 : given === 'accepted' ? 1 : undefined}
             buttons={[
               { text: params.buttons.rejectText, onPress: () => onPress('rejected') },
               { text: params.buttons.acceptText, onPress: () => onPress('accepted') },

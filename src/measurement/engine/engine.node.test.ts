@@ -6,9 +6,13 @@ import path from 'node:path';
 // @ts-expect-error xhr2 ships without types
 import XHR2 from 'xhr2';
 
+import { meanMbps } from '../../../server/byteCount';
 import { startServer } from '../../../server/index';
 import { createEngine, type EngineOptions } from './engine';
+import { jitterOf } from './latencyTest';
+import { medianOf, startLoadedLatency } from './loadedLatency';
 import { EngineRegistry } from './registry';
+import { globalTimers } from './transport';
 import type { SpeedTestEngine } from './types';
 import { createFetchTransport } from './fetchTransport';
 import { createXhrTransport } from './xhrTransport';
@@ -128,23 +132,32 @@ test.each([
   ['upload', 'XHR', xhr],
   ['upload', 'XHR with a text body (phones)', () => createXhrTransport({ payload: 'text' })],
 ] as const)(
-  '%s of a throttled server by %s is measured within 10 %%',
+  '%s of a throttled server by %s is measured within 10 %% of what the server delivered',
   async (kind, _name, make) => {
     control({ downloadMbps: 40, uploadMbps: 40 });
+    const clientId = `rate-${kind}-${_name.replace(/\W+/g, '-')}`;
+    const graceMs = 500;
+    const ms = 2800;
     const run = await phase(
-      engine({ transport: make(), maxRequestBytes: 4 * 1024 * 1024 }),
+      engine({ transport: make(), maxRequestBytes: 4 * 1024 * 1024, clientId, graceMs }),
       kind,
-      2800,
+      ms,
     );
+    // The truth is the server's side of the link over the counted part of this run: on a busy
+    // machine the throttle itself may deliver less than its rate.
+    const record = backend.bytesOf(clientId)?.[kind];
+    expect(record).toBeDefined();
+    const delivered = meanMbps(record!, graceMs, ms);
+    expect(delivered).toBeGreaterThan(0);
+    // Throttled: nothing faster than the set rate got through.
+    expect(delivered).toBeLessThan(44);
     const steady = run.rates.slice(3).sort((a, b) => a - b);
     const median = steady[steady.length >> 1];
-    expect(median).toBeGreaterThan(36);
-    expect(median).toBeLessThan(44);
+    expect(Math.abs(median - delivered)).toBeLessThanOrEqual(0.1 * delivered);
     expect(run.left[run.left.length - 1]).toBe(0);
     expect(run.done).toBe(1);
     expect(run.late).toBe(0);
-    await sleep(100);
-    expect(backend.openRequests()).toBe(0);
+    await until(() => backend.openRequests() === 0, 1000);
   },
 );
 
@@ -193,8 +206,8 @@ test.each([
       () => seen.push('progress'),
       () => seen.push('done'),
     );
-    await sleep(600);
-    expect(backend.openRequests()).toBe(4);
+    // Every stream under way; a busy machine may take longer than usual to get there.
+    await until(() => backend.openRequests() === 4, 3000);
     const before = seen.length;
     longLived.stopTest();
     await until(() => backend.openRequests() === 0, serverSeesItWithin);
@@ -218,10 +231,10 @@ test('latency reports the added delay of the server, and an error when nothing a
   expect(failed).toBe('error');
 });
 
-/** Within 2 ms + 10 % of the truth. */
-function near(measured: number | undefined, truth: number) {
+/** Within 2 ms + 10 % of the truth, and of `ownMs`: what the path itself swings. */
+function near(measured: number | undefined, truth: number, ownMs = 0) {
   expect(measured).toBeDefined();
-  expect(Math.abs(measured! - truth)).toBeLessThanOrEqual(2 + 0.1 * truth);
+  expect(Math.abs(measured! - truth)).toBeLessThanOrEqual(2 + 0.1 * truth + ownMs);
 }
 
 const latencyTest = (e: SpeedTestEngine) =>
@@ -231,8 +244,14 @@ const latencyTest = (e: SpeedTestEngine) =>
 
 /** The path's own round trip with nothing added: part of the truth on a loaded machine. */
 async function ownRoundTrip(): Promise<number> {
+  return (await ownPath())[0];
+}
+
+/** The path's own round trip and jitter with nothing added. */
+async function ownPath(): Promise<[number, number]> {
   control({});
-  return (await latencyTest(engine()))[0];
+  const [ms, jitter] = await latencyTest(engine({ latencyCount: 16 }));
+  return [ms, jitter ?? 0];
 }
 
 test.each([
@@ -241,11 +260,20 @@ test.each([
 ])(
   'jitter: latency %d ms ± %d ms in turn gives the lower round trip and twice the swing',
   async (latencyMs, jitterMs) => {
-    const own = await ownRoundTrip();
+    const [own, ownJitter] = await ownPath();
     control({ latencyMs, jitterMs });
-    const [ms, jitter] = await latencyTest(engine());
-    near(ms, own + latencyMs - jitterMs);
-    near(jitter, 2 * jitterMs);
+    const clientId = `jitter-${latencyMs}`;
+    // More round trips than the app's: on a busy machine some are held up in this process.
+    const [ms, jitter] = await latencyTest(engine({ clientId, latencyCount: 16 }));
+    // What the server held each answer (+N, −N in turn, and a busy machine's late timers), the
+    // first left out as the engine does.
+    const holds = backend.bytesOf(clientId)!.latencyHolds!.slice(1);
+    // The server did add the delay and the swing (its timers fire late, never early).
+    expect(Math.min(...holds)).toBeGreaterThanOrEqual(latencyMs - jitterMs - 1);
+    expect(jitterOf(holds)!).toBeGreaterThan(1.5 * jitterMs);
+    near(ms, own + Math.min(...holds));
+    // A busy machine's own swing adds to the server's, or cancels part of it.
+    near(jitter, jitterOf(holds)!, ownJitter);
   },
 );
 
@@ -261,19 +289,42 @@ test.each([
     let loaded: number | undefined;
     const rates: number[] = [];
     const idle = latencyTest(engine({ registry }));
+    const clientId = `loaded-${queueDepthMs}`;
+    // The same probe for a client with nothing queued, at the same time: the round trip this
+    // process sees under the phase's work (and a busy machine's), without the queue.
+    let unqueued: ReturnType<typeof startLoadedLatency> | undefined;
     await new Promise<void>((resolve) =>
-      engine({ registry }).runDownloadTest(
+      // Many round trips, so that one the busy machine held up cannot move their median.
+      engine({ registry, clientId, loadedLatencyIntervalMs: 200 }).runDownloadTest(
         3500,
-        (rate) => rates.push(rate),
+        (rate) => {
+          rates.push(rate);
+          unqueued ??= startLoadedLatency({
+            baseUrl: front.url,
+            clientId: `${clientId}-beside`,
+            intervalMs: 200,
+            clock: () => performance.now(),
+            timers: globalTimers,
+            transport: xhr(),
+            nextTag: () => Math.random().toString(36).slice(2),
+          });
+        },
         () => resolve(),
         (ms) => (loaded = ms),
       ),
     );
-    near(loaded, own + latencyMs + queueDepthMs);
+    const beside = unqueued?.stop();
+    expect(beside).toBeDefined();
+    // The truth: how long the server held this client's answers (the queue and the added
+    // latency, as late as its timers fired), plus what the round trip costs beyond the server's
+    // hold at that time, from the client beside.
+    const holds = (id: string) => medianOf(backend.bytesOf(id)!.latencyHolds!)!;
+    near(loaded, holds(clientId) + beside! - holds(`${clientId}-beside`));
     // The idle test ran before the phase began, on a client of its own: no queue.
     near((await idle)[0], own + latencyMs);
+    const delivered = meanMbps(backend.bytesOf(clientId)!.download!, 500, 3500);
+    expect(delivered).toBeLessThan(44);
     const steady = rates.slice(3).sort((a, b) => a - b);
-    expect(steady[steady.length >> 1]).toBeGreaterThan(36);
-    expect(steady[steady.length >> 1]).toBeLessThan(44);
+    expect(Math.abs(steady[steady.length >> 1] - delivered)).toBeLessThanOrEqual(0.1 * delivered);
   },
 );

@@ -1,6 +1,6 @@
-import { createEngine, type EngineOptions } from './engine';
+import type { EngineOptions } from './engine';
 import { speedtestBaseUrl } from './host';
-import { platformEngineOptions } from './platform';
+import { createPlatformEngine } from './platform';
 import type { SpeedTestEngine, SpeedTestEngineFactory } from './types';
 
 export { createEngine, engineDefaults, type EngineOptions } from './engine';
@@ -19,9 +19,5 @@ export const createSpeedTestEngine: SpeedTestEngineFactory = (): SpeedTestEngine
   createAppEngine();
 
 export function createAppEngine(overrides: Partial<EngineOptions> = {}): SpeedTestEngine {
-  return createEngine({
-    baseUrl: speedtestBaseUrl(),
-    ...platformEngineOptions(),
-    ...overrides,
-  });
+  return createPlatformEngine({ baseUrl: speedtestBaseUrl(), ...overrides });
 }

@@ -1,6 +1,9 @@
-import type { PlatformEngineOptions } from './engine';
+import { createEngine, type EngineOptions, type PlatformEngineOptions } from './engine';
 import { createFetchTransport } from './fetchTransport';
 import { MiB } from './throughputPhase';
+import type { SpeedTestEngine } from './types';
+import { engineWorkerFile, type PlainEngineOptions } from './worker/protocol';
+import { createWorkerEngines, type WorkerPort } from './worker/workerEngine';
 import { createXhrTransport } from './xhrTransport';
 
 /** Browsers: streamed downloads (nothing kept), XHR uploads of one Blob sliced per request. */
@@ -16,4 +19,29 @@ export const platformEngineOptions: PlatformEngineOptions = () => {
     // the requests' duration (uploadRequestMs) sizes them, not this.
     maxUploadBytes: 64 * MiB,
   };
+};
+
+const inPage = (options: EngineOptions): SpeedTestEngine =>
+  createEngine({ ...platformEngineOptions(), ...options });
+
+const injected = ['clock', 'timers', 'transport', 'registry'] as const;
+
+let inWorker: ((options: PlainEngineOptions) => SpeedTestEngine) | undefined;
+
+/**
+ * Browsers run the engine in one Web Worker of the web build (engine-worker.js): the page's
+ * drawing, layout and garbage collection then cannot hold up the reading of the streams or the
+ * meter's clock. Where no worker can start (a development server that does not serve the
+ * script, a browser without workers) it runs in the page as before; options with injected
+ * services (tools, tests) always do.
+ */
+export const createPlatformEngine = (options: EngineOptions): SpeedTestEngine => {
+  if (typeof Worker !== 'function' || injected.some((k) => options[k] !== undefined)) {
+    return inPage(options);
+  }
+  inWorker ??= createWorkerEngines(
+    () => new Worker(`/${engineWorkerFile}`) as unknown as WorkerPort,
+    inPage,
+  );
+  return inWorker(options);
 };

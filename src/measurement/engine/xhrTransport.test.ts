@@ -29,3 +29,55 @@ describe('text upload body (phones)', () => {
     expect(new Set(randomText(10_000)).size).toBe(64);
   });
 });
+
+describe('progress events (phones report every piece the network hands over)', () => {
+  /** A request whose events the test fires itself, at times of its own clock. */
+  function scripted() {
+    let xhr: Record<string, unknown> & { upload: Record<string, unknown> };
+    const make = () => {
+      xhr = { open() {}, send() {}, abort() {}, status: 200, readyState: 4, upload: {} };
+      return xhr as unknown as XMLHttpRequest;
+    };
+    const fire = (target: 'download' | 'upload', loaded: number) => {
+      const on = (target === 'download' ? xhr.onprogress : xhr.upload.onprogress) as (e: {
+        loaded: number;
+      }) => void;
+      on({ loaded });
+    };
+    const load = (loaded: number) => (xhr.onload as (e: { loaded: number }) => void)({ loaded });
+    return { make, fire, load };
+  }
+
+  test.each([
+    ['download', 50, [0, 10, 49, 50, 51, 120], [100, 400, 600]],
+    ['upload', 50, [0, 10, 49, 50, 51, 120], [100, 400, 600]],
+    ['download', 0, [0, 10, 49], [100, 200, 300]],
+  ] as const)(
+    '%s, one each %d ms at most: the engine sees the latest count, and the answer carries all',
+    (kind, everyMs, times, expected) => {
+      let now = 0;
+      const s = scripted();
+      const transport = createXhrTransport({
+        createXhr: s.make,
+        progressEveryMs: everyMs,
+        clock: () => now,
+      });
+      const seen: number[] = [];
+      const loads: number[] = [];
+      const handlers = {
+        onProgress: (b: number) => seen.push(b),
+        onLoad: (_: number, b: number) => loads.push(b),
+        onError() {},
+      };
+      if (kind === 'download') transport.get('http://x/d', handlers);
+      else transport.post('http://x/u', 1000, handlers);
+      times.forEach((t, i) => {
+        now = t;
+        s.fire(kind, (i + 1) * 100);
+      });
+      s.load(kind === 'download' ? 1000 : 0);
+      expect(seen).toEqual(expected);
+      expect(loads).toEqual([1000]);
+    },
+  );
+});

@@ -17,6 +17,12 @@ export interface XhrTransportOptions {
   payload?: 'blob' | 'bytes' | 'text';
   /** Blob keeps large answers out of the JS heap (and off the bridge on phones). */
   responseType?: XMLHttpRequestResponseType;
+  /**
+   * At most one progress report per this many ms per request reaches the engine (the next
+   * one carries the bytes of those skipped; the answer carries all): the work per second stays
+   * the same whatever the rate and however small the network's pieces. 0 passes every event.
+   */
+  progressEveryMs?: number;
   clock?: Clock;
 }
 
@@ -73,6 +79,7 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
   const payloadKind = options.payload ?? 'bytes';
   const responseType = options.responseType ?? 'blob';
   const clock = options.clock ?? globalClock;
+  const every = Math.max(0, options.progressEveryMs ?? 0);
   let bytes: Uint8Array | undefined;
   let blob: Blob | undefined;
   let text: string | undefined;
@@ -103,7 +110,17 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
     let live = true;
     let progress = 0;
     let sentAt = 0;
+    let reportedAt = -Infinity;
     let headersAt: number | undefined;
+    const report = (loaded: number) => {
+      progress = loaded;
+      if (every > 0) {
+        const now = clock();
+        if (now - reportedAt < every) return;
+        reportedAt = now;
+      }
+      handlers.onProgress(loaded);
+    };
     const finish = () => {
       live = false;
       xhr.onreadystatechange = null;
@@ -126,14 +143,12 @@ export function createXhrTransport(options: XhrTransportOptions = {}): Transport
       };
       xhr.onprogress = (e) => {
         if (!live || !isOk(xhr.status)) return;
-        progress = e.loaded;
-        handlers.onProgress(e.loaded);
+        report(e.loaded);
       };
     } else if (xhr.upload) {
       xhr.upload.onprogress = (e) => {
         if (!live) return;
-        progress = e.loaded;
-        handlers.onProgress(e.loaded);
+        report(e.loaded);
       };
     }
     xhr.onload = (e) => {

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 
 import { AppConfig } from '../../state/appConfig';
+import { addDrawLoad } from './drawLoad';
 import { drawGraph, useGraphFrame, type GraphRect } from './GraphCanvas';
 import {
   advanceWindow,
@@ -31,7 +32,10 @@ function LiveGraphView({ graphData, quicktest = false, dimUnder, height }: LiveG
   }));
   // State derived from the input as it arrives: React redraws at once with the moved window.
   const next = advanceWindow(window, graphData);
-  if (next !== window) setWindow(next);
+  if (next !== window) {
+    setWindow(next);
+    addDrawLoad();
+  }
   const max = axisMax(next.points);
   return drawGraph(frame, {
     values: next.points,

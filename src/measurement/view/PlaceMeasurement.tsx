@@ -18,7 +18,7 @@ import { LegacyGraphSpace } from './LegacyGraphSpace';
 import { MeasurementAnnouncer } from './MeasurementAnnouncer';
 import { countdownHidden, middleArea, type LayoutFacts } from './layoutRules';
 import { NO_FIGURE, rateText } from './numberText';
-import { PlaceNumber } from './PlaceNumber';
+import { PLACE_FIGURE_ID, PlaceNumber } from './PlaceNumber';
 import { selectDownloadRateMbps } from './selectors';
 import { useSlideIn } from './SlideIn';
 import { useViewRun } from './useViewRun';
@@ -52,7 +52,13 @@ export function PlaceMeasurement(inputs: MeasurementInputs) {
         Hastighed: <Text style={styles.bold}>{state.failed ? NO_FIGURE : rateText(rate)}</Text>{' '}
         Mbps.
       </Text>
-      <Animated.View style={[styles.numberArea, slide]} ref={figure}>
+      {/* Focus comes here: a group may carry a name, which its figure's text gives it. */}
+      <Animated.View
+        style={[styles.numberArea, slide]}
+        ref={figure}
+        role="group"
+        aria-labelledby={PLACE_FIGURE_ID}
+      >
         {legacy ? (
           <LegacyGraphSpace height={160} />
         ) : (

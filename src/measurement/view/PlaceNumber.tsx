@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { GraphRect } from '../graphs/GraphCanvas';
 
+import { figureProps, ReaderText } from '../../kit/ReaderText';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
@@ -15,6 +16,9 @@ import { selectDownloadRate } from './selectors';
 const percentSize = Theme.text.size.large;
 const percentGap = 4;
 const percentWidth = textWidth('%', percentSize) + percentGap;
+
+/** The figure's text, which names the number area. One measurement view is shown at a time. */
+export const PLACE_FIGURE_ID = 'placeFigure';
 
 export interface PlaceNumberProps {
   /** Told where the number and its "%" stand in the number area, for the graph behind them. */
@@ -47,29 +51,34 @@ function PlaceNumberView({ onFigureBox, failed }: PlaceNumberProps) {
   const none = Boolean(failed);
   const text = none ? NO_FIGURE : percentText(value);
   const size = isNarrow ? 115 : 145;
+  const spoken = none ? 'Intet tal målt' : placeFigureText(text);
   const scale = fitScale([{ text, fontSize: size }], rowWidth, percentWidth);
   return (
-    <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
-      <View style={styles.figure} onLayout={onFigureLayout}>
-        <Text
-          allowFontScaling={false}
-          accessibilityLabel={none ? 'Intet tal målt' : placeFigureText(text)}
-          style={[styles.number, { fontSize: Math.floor(size * scale) }]}
-        >
-          {text}
-        </Text>
-        {none ? null : (
+    <>
+      {/* Beside the drawn figure, not in it: its text stays the figure as drawn. */}
+      <ReaderText nativeID={PLACE_FIGURE_ID}>{spoken}</ReaderText>
+      <View style={styles.row} testID="placeNumber" onLayout={onLayout}>
+        <View style={styles.figure} onLayout={onFigureLayout}>
           <Text
             allowFontScaling={false}
-            aria-hidden
-            importantForAccessibility="no"
-            style={[styles.percent, isNarrow && styles.lower]}
+            {...figureProps(spoken)}
+            style={[styles.number, { fontSize: Math.floor(size * scale) }]}
           >
-            %
+            {text}
           </Text>
-        )}
+          {none ? null : (
+            <Text
+              allowFontScaling={false}
+              aria-hidden
+              importantForAccessibility="no"
+              style={[styles.percent, isNarrow && styles.lower]}
+            >
+              %
+            </Text>
+          )}
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 

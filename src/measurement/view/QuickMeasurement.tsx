@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../../kit/animationDriver';
@@ -10,7 +10,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
 import { LiveGraph } from '../graphs/LiveGraph';
 import type { MeasurementInputs } from '../run/types';
-import { CountdownAnimation } from './CountdownAnimation';
+import { CountdownAnimation, countdownSide } from './CountdownAnimation';
 import { FailureNotice } from './FailureNotice';
 import { QUICK_FAILED, UPLOAD_FAILED } from './failureTexts';
 import { LatencyLine, type LatencyLineProps } from './LatencyLine';
@@ -29,12 +29,14 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   // The run starts when the upload number is in place; its slide-in has the default length.
   const uploadSlide = useSlideIn(undefined, run.onEntryAnimationEnd);
   const type = useAppSelector(selectConnectionType);
-  const { isNarrow, height } = useDeviceLayout();
+  const { isNarrow, width, height } = useDeviceLayout();
   // A window of 640 or less has no room for the full spacing and the button below it.
   const short = height <= SHORT_WINDOW;
   const numberArea = [styles.numberArea, short && styles.numberAreaShort];
   const graphHeight = short ? styles.numberAreaShort.height : styles.numberArea.height;
-  const areaStyle = [styles.area, short && styles.areaShort];
+  // 320 × 568 is a few points short even so: the latency strip under the button fell below it.
+  const smallest = short && width <= SMALLEST_WIDTH;
+  const areaStyle = [styles.area, short && styles.areaShort, smallest && styles.areaSmallest];
   const active = uploadActive(state);
   const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
   const area = rerunArea({
@@ -43,7 +45,9 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
     connectionType: type,
     quickTestIsRunning: state.quickTestIsRunning,
   });
-  const labelOffset = isNarrow ? { marginTop: 5 } : null;
+  const labelOffset = isNarrow ? styles.labelNarrow : null;
+  // The same place objects from report to report, so that the memoised line is not drawn again.
+  const belowCountdown = useMemo(() => ({ top: countdownSide(width) + 1 }), [width]);
   // Narrow screens have no room between the upload label and the button or countdown: there
   // the line goes into the strip below them.
   const latencyLine = (place: LatencyLineProps['place']) => (
@@ -77,7 +81,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Download i <AppText style={styles.bold}>Mbps</AppText>
         </AppText>
       </View>
-      <View style={[styles.line, short && styles.lineShort]} />
+      <View style={[styles.line, short && styles.lineShort, smallest && styles.lineSmallest]} />
       <View style={areaStyle}>
         <Icon name="upload" size={50} color={labelColor.color} />
         <Animated.View style={[numberArea, uploadSlide]}>
@@ -96,28 +100,44 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
           Upload i <AppText style={[styles.bold, labelColor]}>Mbps</AppText>
         </AppText>
       </View>
-      {/* On narrow screens the latency line has the strip under the button or the countdown to
-          itself: two lines there, as the loaded latency both ways takes one of its own. */}
-      <View style={[styles.bottom, isNarrow && styles.bottomWithLine]}>
+      {/* On narrow screens the latency line has the strip under the button to itself. */}
+      <View style={[styles.bottom, isNarrow && area !== 'countdown' && styles.bottomWithLine]}>
         {area === 'button' ? (
           <RerunArea onWifi={type === 'wifi'} onPress={run.runTest} />
         ) : area === 'countdown' ? (
-          <CountdownAnimation />
+          <View>
+            <CountdownAnimation />
+            {isNarrow ? latencyLine(belowCountdown) : null}
+          </View>
         ) : null}
-        {isNarrow ? latencyLine({ bottom: 6 }) : latencyLine({ top: 6 })}
+        {isNarrow
+          ? area === 'countdown'
+            ? null
+            : latencyLine(LINE_AT_BOTTOM)
+          : latencyLine(LINE_AT_TOP)}
       </View>
     </View>
   );
 }
 
-// The graph stays inside its number's area: a taller one ran through the label below it.
-function GraphBehind({ data, height }: { data: readonly number[]; height: number }) {
+const LINE_AT_TOP = { top: 6 };
+const LINE_AT_BOTTOM = { bottom: 6 };
+
+// The graph stays inside its number's area: a taller one ran through the label below it. Drawn
+// again only when its own samples change: each report adds to one phase's list alone.
+const GraphBehind = memo(function GraphBehind({
+  data,
+  height,
+}: {
+  data: readonly number[];
+  height: number;
+}) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LiveGraph graphData={data} quicktest height={height} />
     </View>
   );
-}
+});
 
 function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }) {
   const [opacity] = useState(() => new Animated.Value(onWifi ? 0 : 1));
@@ -148,12 +168,14 @@ function RerunArea({ onWifi, onPress }: { onWifi: boolean; onPress: () => void }
 }
 
 const SHORT_WINDOW = 640;
+const SMALLEST_WIDTH = 340;
 
 const styles = StyleSheet.create({
   // Holds its slide-ins to the window (see SlideIn).
   root: { flex: 1, paddingHorizontal: 15, paddingTop: 10, overflow: 'hidden' },
   area: { paddingVertical: 5 },
   areaShort: { paddingVertical: 2 },
+  areaSmallest: { paddingVertical: 0 },
   numberArea: { height: 140, justifyContent: 'center' },
   numberAreaShort: { height: 120 },
   label: {
@@ -161,10 +183,13 @@ const styles = StyleSheet.create({
     fontSize: Theme.text.size.default,
     color: Theme.colors.white,
   },
+  labelNarrow: { marginTop: 5 },
   bold: { fontFamily: Theme.text.font.bold, color: Theme.colors.white },
   line: { height: 1, backgroundColor: Theme.colors.extremelyFaded, marginVertical: 10 },
   lineShort: { marginVertical: 6 },
+  lineSmallest: { marginVertical: 2 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
+  // Two lines fit: the loaded latency both ways takes one of its own on narrow screens.
   bottomWithLine: { paddingBottom: 40 },
   rerun: { gap: 15 },
 });

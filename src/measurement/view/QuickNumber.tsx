@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureProps, ReaderText } from '../../kit/ReaderText';
 import { Theme } from '../../kit/theme';
 import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { useAppSelector } from '../../state/hooks';
@@ -32,28 +33,34 @@ function QuickNumberView({ which, faint = false, unmeasured = false }: QuickNumb
   const testID = which === 'download' ? 'speedtestDownloadNumber' : 'speedtestUploadNumber';
   const size = isNarrow ? 115 : 125;
   const name = which === 'download' ? 'Download' : 'Upload';
+  const spokenFaint = unmeasured ? `${name} ikke målt` : `${name} 0 Mbps`;
   if (faint || unmeasured) {
     return (
-      <Text
-        allowFontScaling={false}
-        testID={testID}
-        accessibilityLabel={unmeasured ? `${name} ikke målt` : `${name} 0 Mbps`}
-        style={[styles.whole, styles.faint, { fontSize: size }]}
-      >
-        {unmeasured ? NO_FIGURE : '0'}
-      </Text>
+      <>
+        <ReaderText>{spokenFaint}</ReaderText>
+        <Text
+          allowFontScaling={false}
+          testID={testID}
+          {...figureProps(spokenFaint)}
+          style={[styles.whole, styles.faint, { fontSize: size }]}
+        >
+          {unmeasured ? NO_FIGURE : '0'}
+        </Text>
+      </>
     );
   }
   const { whole, fraction } = splitNumber(value);
   const parts = [{ text: whole, fontSize: size }];
   if (fraction !== undefined) parts.push({ text: `,${fraction}`, fontSize: fractionSize });
   const scale = fitScale(parts, rowWidth);
+  const spoken = `${name} ${whole}${fraction !== undefined ? `,${fraction}` : ''} Mbps`;
   return (
     <View style={styles.row} onLayout={onLayout}>
+      <ReaderText>{spoken}</ReaderText>
       <Text
         allowFontScaling={false}
         testID={testID}
-        accessibilityLabel={`${name} ${whole}${fraction !== undefined ? `,${fraction}` : ''} Mbps`}
+        {...figureProps(spoken)}
         style={[styles.whole, { fontSize: Math.floor(size * scale) }]}
       >
         {whole}

@@ -1,6 +1,7 @@
 import type { RunKind } from '../run/types';
 import {
   announcementFor,
+  finishedText,
   phaseOf,
   spokenNumber,
   type AnnouncedPhase,
@@ -81,11 +82,13 @@ describe('announcementFor', () => {
     ]);
   });
 
+  // Their result is said from the record as the view goes (finishedText), not from the
+  // running median here.
   test.each<[RunKind, string | undefined, string[]]>([
-    ['place', 'Køkken', ['Måling starter', 'Køkken, 59 procent af routerens hastighed']],
-    ['place', undefined, ['Måling starter', '59 procent af routerens hastighed']],
-    ['compare', 'Stue 2', ['Måling starter', 'Stue 2, 59 procent af routerens hastighed']],
-    ['router', undefined, ['Måling ved routeren starter', 'Måling ved routeren færdig']],
+    ['place', 'Køkken', ['Måling starter']],
+    ['place', undefined, ['Måling starter']],
+    ['compare', 'Stue 2', ['Måling starter']],
+    ['router', undefined, ['Måling ved routeren starter']],
   ])('a %s run in %s', (kind, room, expected) => {
     expect(
       said(kind, [
@@ -141,5 +144,29 @@ describe('announcementFor', () => {
     [Number.NaN, '0'],
   ])('%p is spoken %s', (value, text) => {
     expect(spokenNumber(value)).toBe(text);
+  });
+});
+
+describe('finishedText', () => {
+  test.each<[Parameters<typeof finishedText>[0], string | undefined, string]>([
+    [
+      { room: 'Router', isFirstRun: true, downloadIndex: 100, downloadMbps: 77.5 },
+      undefined,
+      'Router: 77,5 Mbps',
+    ],
+    [
+      { room: 'Køkken', downloadIndex: 62, downloadMbps: 48 },
+      undefined,
+      'Køkken: 62 procent af routerens hastighed, 48 Mbps',
+    ],
+    [
+      { room: 'Stue', downloadIndex: 90, downloadMbps: 72 },
+      '125% forbedring',
+      'Stue: 90 procent af routerens hastighed, 72 Mbps, 125% forbedring',
+    ],
+    // A record without true figures says so, as its row does.
+    [{ room: 'Gang' }, undefined, 'Gang: andel af routerens hastighed ukendt, hastighed ukendt'],
+  ])('%j with verdict %s', (record, verdict, text) => {
+    expect(finishedText(record, verdict)).toBe(text);
   });
 });

@@ -46,6 +46,32 @@ export function spokenNumber(value: number | string | undefined): string {
 export const placeFigureText = (percent: number | string | undefined) =>
   `${spokenNumber(percent)} procent af routerens hastighed`;
 
+/** What a finished measurement's record says, in the words of the place list. */
+export interface FinishedFigures {
+  room: string;
+  isFirstRun?: boolean;
+  /** Absent where a record holds no true figure: said as unknown, as the list says it. */
+  downloadIndex?: number;
+  downloadMbps?: number;
+}
+
+const known = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * A finished router or place measurement, said once as its view gives way to the list: the
+ * record's figures, which the list then shows, not the last running ones. A compare result
+ * adds its verdict ("25% forbedring").
+ */
+export function finishedText(r: FinishedFigures, verdict?: string): string {
+  const mbps = known(r.downloadMbps) ? `${spokenNumber(r.downloadMbps)} Mbps` : 'hastighed ukendt';
+  if (r.isFirstRun) return `${r.room}: ${mbps}`;
+  const share = known(r.downloadIndex)
+    ? placeFigureText(r.downloadIndex)
+    : 'andel af routerens hastighed ukendt';
+  const figures = `${r.room}: ${share}, ${mbps}`;
+  return verdict ? `${figures}, ${verdict}` : figures;
+}
+
 const startText: Record<RunKind, string> = {
   quick: 'Download-måling starter',
   router: 'Måling ved routeren starter',
@@ -53,12 +79,7 @@ const startText: Record<RunKind, string> = {
   compare: 'Måling starter',
 };
 
-function resultText(f: AnnouncementFacts): string {
-  if (f.kind === 'quick') return `Download ${spokenNumber(f.download)} Mbps`;
-  if (f.kind === 'router') return 'Måling ved routeren færdig';
-  const figure = placeFigureText(f.download);
-  return f.room ? `${f.room}, ${figure}` : figure;
-}
+const downloadText = (f: AnnouncementFacts) => `Download ${spokenNumber(f.download)} Mbps`;
 
 /**
  * What a failed download says: its notice's message, so that the view's last words are not the
@@ -82,11 +103,12 @@ export function announcementFor(
   if (next.failed === 'download') return downloadFailedText[next.kind];
   if (next.phase === 'upload') {
     return previous === 'download'
-      ? `${resultText(next)}. Upload-måling starter`
+      ? `${downloadText(next)}. Upload-måling starter`
       : 'Upload-måling starter';
   }
   if (previous === 'upload') {
     return next.failed === 'upload' ? UPLOAD_FAILED : `Upload ${spokenNumber(next.upload)} Mbps`;
   }
-  return resultText(next);
+  // The others' result is said from their record as the view goes (`finishedText`).
+  return next.kind === 'quick' ? downloadText(next) : undefined;
 }

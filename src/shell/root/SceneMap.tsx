@@ -8,11 +8,12 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { AppAnnouncer } from '../../kit/AppAnnouncer';
 import { windowClip } from '../../kit/inWindow';
 import { Theme } from '../../kit/theme';
 import { StackBackButton } from '../BackArrow';
 import { BehindDrawer } from '../BehindDrawer';
-import { DrawerMenu } from '../DrawerMenu';
+import { CLOSE_MENU, DrawerMenu } from '../DrawerMenu';
 import { installKeyboardAccess } from '../keyboardAccess';
 import { MenuButton } from '../MenuButton';
 import { NavigationButton } from '../NavigationButton';
@@ -41,6 +42,9 @@ setSceneKinds({
 });
 setFlowRows(() => flowRows);
 
+/** The widest button beside the title (the menu's 56) and a gap. */
+const TITLE_SIDE = 64;
+
 const RootStack = createStackNavigator();
 const Drawer = createDrawerNavigator();
 const DrawerStack = createStackNavigator();
@@ -66,6 +70,11 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
     headerTintColor: Theme.colors.white,
     headerBackButtonDisplayMode: 'minimal',
     headerStatusBarHeight: navbarTop,
+    // A long title (a network's name) stops short of the buttons' targets on either side.
+    headerTitleContainerStyle: {
+      maxWidth: Dimensions.get('window').width - 2 * TITLE_SIDE,
+      marginHorizontal: 0,
+    },
     // Every scene is held to the window and scrolls in its own scroll view, under a navigation
     // bar that stays put; the document itself never scrolls (the browser build would otherwise
     // let a scene grow with its content, out of reach below the window).
@@ -75,10 +84,10 @@ function commonOptions(navbarTop: number): StackNavigationOptions {
 
 function sceneOptions(row: KeyedSceneRow, inDrawer: boolean) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    const options: StackNavigationOptions = {
-      title: (route.params as SceneParams | undefined)?.title ?? row.title,
-      gestureEnabled: row.swipeBack !== false,
-    };
+    const title = (route.params as SceneParams | undefined)?.title ?? row.title;
+    const options: StackNavigationOptions = { title, gestureEnabled: row.swipeBack !== false };
+    // No title, no heading: an empty one is a level-1 heading that says nothing.
+    if (!title) options.headerTitle = () => null;
     if (row.left === 'none' || row.left === 'hidden') options.headerLeft = () => null;
     if (row.left === 'back') options.headerLeft = () => <NavigationButton buttonIcon="back" />;
     if (row.right === 'exit') options.headerRight = () => <NavigationButton />;
@@ -137,7 +146,7 @@ export function SceneMap() {
                   headerShown: false,
                   drawerPosition: 'right',
                   drawerType: 'front',
-                  overlayAccessibilityLabel: 'Luk menuen',
+                  overlayAccessibilityLabel: CLOSE_MENU,
                 }}
               >
                 <Drawer.Screen name={DRAWER_STACK}>
@@ -160,6 +169,7 @@ export function SceneMap() {
           ))}
         </RootStack.Navigator>
       </NavigationContainer>
+      <AppAnnouncer />
     </View>
   );
 }

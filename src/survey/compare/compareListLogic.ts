@@ -3,8 +3,11 @@
  * record into the second pass, and the way back to the advice.
  */
 import type { RunResult } from '../../measurement/run/types';
+import { finishedText } from '../../measurement/view/announcements';
 import type { Router } from '../../shell/router';
 import type { Action } from '../../state/actions';
+import type { MeasurementRecord } from '../../state/records';
+import { compareThreshold, compareVerdict, isShare } from './compareLogic';
 import {
   speedtestHasFinished,
   type FinishedPlace,
@@ -36,12 +39,29 @@ export interface CompareListDeps {
   router: Pick<Router, 'push' | 'pop'>;
   setTitle(title: string): void;
   setMeasuring(place: MeasuringPlace): void;
+  /** The place's record in the first pass, which its new measurement is judged against. */
+  firstRecordOf?(room: string): MeasurementRecord | undefined;
+  /** Tells the screen reader, beyond the measurement view that goes now. */
+  announce?(text: string): void;
 }
 
 export interface CompareList {
   measureAgain(measuresPercent: number[], room: string, speedIndex: number | undefined): void;
   finish(result: RunResult): void;
   tipsForImprovements(params: CompareListParams | undefined): void;
+}
+
+/** A place measured again, with the verdict its row then shows against its first measurement. */
+export function comparedText(record: MeasurementRecord, first: MeasurementRecord | undefined) {
+  const verdict =
+    first && isShare(first.downloadIndex) && isShare(record.downloadIndex)
+      ? compareVerdict(
+          first.downloadIndex,
+          record.downloadIndex,
+          compareThreshold(first.speedIndex),
+        ).line.trim()
+      : undefined;
+  return finishedText(record, verdict);
 }
 
 export function createCompareList(deps: CompareListDeps): CompareList {
@@ -55,6 +75,7 @@ export function createCompareList(deps: CompareListDeps): CompareList {
       // A measurement that failed hands over nothing: the list shows again.
       if (result.record) {
         deps.recordPlace({ pass: 'second', record: result.record, save: result.save });
+        deps.announce?.(comparedText(result.record, deps.firstRecordOf?.(result.record.room)));
       }
       deps.dispatch(speedtestHasFinished(true));
       deps.setTitle(COMPARE_TITLE);

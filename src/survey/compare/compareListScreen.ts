@@ -7,9 +7,10 @@ import { useLayoutEffect, useState } from 'react';
 import { compareListReaction } from '../../device/reactions';
 import { useConnectivityWatch } from '../../device/useConnectivityWatch';
 import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
+import { announce } from '../../kit/announcer';
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { connectionTypeUpdate, speedtestRecordPlace } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { unsavedMeasurements } from '../UnsavedNotice';
@@ -47,6 +48,7 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
   const unsaved = useAppSelector((s) => s.speedtest.unsaved);
   const [snapshot, setSnapshot] = useState(firstPass);
   const [measuring, setMeasuring] = useState<MeasuringPlace>();
+  const store = useAppStore();
 
   const { watch, hasInternetConnection, shown } = useConnectivityWatch({
     reaction: compareListReaction,
@@ -74,6 +76,9 @@ export function useCompareList(params: CompareListParams | undefined): CompareLi
       router,
       setTitle: (title) => router.refresh({ title }),
       setMeasuring,
+      firstRecordOf: (room) =>
+        store.getState().speedtest.firstFlowResults.find((r) => r.room === room),
+      announce,
     }),
   );
 

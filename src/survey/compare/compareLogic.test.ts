@@ -8,6 +8,7 @@ import {
   networkImproved,
   SHARE_THRESHOLD,
 } from './compareLogic';
+import { comparedText } from './compareListLogic';
 
 describe('verdict of a place measured again', () => {
   test.each([
@@ -285,5 +286,22 @@ describe('a compare item', () => {
     );
     expect(m.canTestAgain).toBe(false);
     expect(m.verdict).toBeUndefined();
+  });
+});
+
+describe('what is said when a place has been measured again', () => {
+  const first = (downloadIndex: number, speedIndex: number) =>
+    record({ endDtm: 1, room: 'Stue', downloadIndex, speedIndex });
+  const again = record({ endDtm: 2, room: 'Stue', downloadIndex: 50, downloadMbps: 40.5 });
+  test.each([
+    ['better at 80 Mbps', first(40, 80), ', 25% forbedring'],
+    ['worse', first(80, 80), ', 38% forværring'],
+    // 10 % change under the threshold of a slow router.
+    ['nearly the same at 12 Mbps', first(45, 12), ', Næsten ingen forskel'],
+    ['no first measurement to judge by', undefined, ''],
+  ])('%s', (_, firstRecord, verdict) => {
+    expect(comparedText(again, firstRecord)).toBe(
+      `Stue: 50 procent af routerens hastighed, 40,5 Mbps${verdict}`,
+    );
   });
 });

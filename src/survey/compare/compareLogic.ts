@@ -116,7 +116,7 @@ export function networkImproved(
   return again > first;
 }
 
-const isShare = (value: unknown): value is number =>
+export const isShare = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 export interface CompareItemModel {

@@ -46,7 +46,7 @@ export function ExportSurveyLink({
     <View style={styles.box}>
       <LinkButton
         title="EKSPORTÉR MÅLINGER"
-        accessibilityLabel="Eksportér målingerne som CSV og JSON"
+        accessibilityLabel="Eksportér målinger som CSV og JSON"
         testID="exportSurveyButton"
         textStyle={[styles.label, busy ? styles.busy : null]}
         onPress={onPress}

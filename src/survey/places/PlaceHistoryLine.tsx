@@ -68,13 +68,20 @@ function PlaceHistoryLineView({ points }: { points: readonly HistoryPoint[] }) {
       style={styles.root}
       testID="placeHistory"
       accessible
+      role="group"
       accessibilityLabel={historyLabel(points, now)}
     >
       <View style={styles.top}>
         <Text allowFontScaling={false} style={styles.label}>
           Over tid:
         </Text>
-        <View style={styles.box} testID="placeHistoryLine">
+        {/* The figures follow as text, and the group's name says them. */}
+        <View
+          style={styles.box}
+          testID="placeHistoryLine"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Svg width={WIDTH} height={HEIGHT}>
             <Polyline
               points={at.map((p) => `${p.x},${p.y}`).join(' ')}

@@ -1,9 +1,17 @@
-import { memo, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useState, type ReactNode, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import { Theme } from '../../kit/theme';
 import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
+import { textWidth } from '../../measurement/view/numberFit';
 import { NetworkDetails } from './NetworkDetails';
 import type { Finding } from './diagnosisLogic';
 import { figureText, shareText, type PlaceFigures } from './placeDetails';
@@ -42,6 +50,9 @@ export interface PlaceRowProps {
  */
 function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y }: PlaceRowProps) {
   const expanded = details?.expanded ?? false;
+  // On the narrowest phones the verdict beside the graph needs the room of one line.
+  const narrow = useWindowDimensions().width <= NARROW_WINDOW;
+  const [nameWidth, setNameWidth] = useState(0);
   const content = (
     <>
       <View
@@ -55,7 +66,13 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
         onAccessibilityAction={a11y.onAccessibilityAction}
       >
         <WifiStrengthIcon strength={place.downloadIndex} />
-        <Text allowFontScaling={false} style={styles.room} numberOfLines={2} testID="placeName">
+        <Text
+          allowFontScaling={false}
+          style={[styles.room, { fontSize: wordFitSize(place.room, nameWidth, NAME_SIZE) }]}
+          numberOfLines={2}
+          testID="placeName"
+          onLayout={(e) => setNameWidth(e.nativeEvent.layout.width)}
+        >
           {place.room}
         </Text>
         <Text allowFontScaling={false} style={styles.percent} testID="placePercent">
@@ -64,7 +81,7 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
       </View>
       <View style={styles.band}>
         <View style={styles.aside}>{aside}</View>
-        <View style={styles.graph} pointerEvents="none">
+        <View style={[styles.graph, narrow && styles.graphNarrow]} pointerEvents="none">
           <PercentGraph graphData={graph} height={GRAPH_HEIGHT} />
         </View>
       </View>
@@ -104,6 +121,19 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
 
 export const PlaceRow = memo(PlaceRowView);
 
+/**
+ * A name's longest word a little too long for its column would break off its last letter or
+ * two ("Gæsteværels / e"): such a name is set smaller, down to three quarters, so that the word
+ * fits. A word far too long for that breaks where it must and keeps most of itself on each line.
+ */
+export function wordFitSize(name: string, width: number, size: number): number {
+  if (width <= 0) return size;
+  const longest = name.split(/\s+/).reduce((w, word) => Math.max(w, textWidth(word, size)), 0);
+  if (longest <= width) return size;
+  const scaled = (size * width) / longest;
+  return scaled >= size * 0.75 ? Math.floor(scaled) : size;
+}
+
 /** The shadow every place box casts. */
 export const placeShadow = StyleSheet.create({
   shadow: {
@@ -115,7 +145,10 @@ export const placeShadow = StyleSheet.create({
   },
 }).shadow;
 
+const NAME_SIZE = Theme.text.size.subHeading;
 const GRAPH_WIDTH = 130;
+const GRAPH_WIDTH_NARROW = 96;
+const NARROW_WINDOW = 340;
 const GRAPH_HEIGHT = 36;
 const TARGET = 44;
 
@@ -129,7 +162,7 @@ const styles = StyleSheet.create({
     marginLeft: 5,
     marginRight: 10,
     fontFamily: Theme.text.font.extraBold,
-    fontSize: Theme.text.size.subHeading,
+    fontSize: NAME_SIZE,
     color: Theme.colors.white,
   },
   percent: {
@@ -141,6 +174,7 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', minHeight: GRAPH_HEIGHT },
   aside: { flex: 1, minWidth: 0 },
   graph: { width: GRAPH_WIDTH, height: GRAPH_HEIGHT, opacity: 0.6 },
+  graphNarrow: { width: GRAPH_WIDTH_NARROW },
   second: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   still: { justifyContent: 'flex-end' },
   speedLine: { minHeight: TARGET, justifyContent: 'center', marginLeft: 10 },

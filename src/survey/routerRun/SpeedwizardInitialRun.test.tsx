@@ -443,8 +443,14 @@ describe('what the screen reader is told while a place measures', () => {
     await startPlace(w, 'startNewTestAddRoom');
     announce.mockClear();
     w.runPhase([30, 30, 30, 30, 30, 30, 30, 30]);
+    // Measured but not yet named: nothing is said of it, least of all the last place's name.
+    expect(announce.mock.calls.map(([t]) => String(t)).join(' ')).not.toMatch(/Køkken/);
+    fireEvent.press(screen.getByText('Sofa'));
+    await w.settle();
     const said = announce.mock.calls.map(([t]) => String(t));
-    expect(said).toContainEqual(expect.stringMatching(/^\d+ procent af routerens hastighed$/));
+    expect(said).toContainEqual(
+      expect.stringMatching(/^Sofa: \d+ procent af routerens hastighed, [\d,]+ Mbps$/),
+    );
     expect(said.join(' ')).not.toMatch(/Køkken/);
     jest.restoreAllMocks();
   });

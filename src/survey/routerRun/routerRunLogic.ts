@@ -8,6 +8,7 @@ import type { ScreenWatch } from '../../device/connectivityWatch';
 import { readSsid } from '../../device/networkDetails';
 import type { NetworkInfoPort } from '../../device/types';
 import type { RunRecord, RunResult } from '../../measurement/run/types';
+import { finishedText } from '../../measurement/view/announcements';
 import type { Analytics } from '../../platform/analytics';
 import type { Router } from '../../shell/router';
 import {
@@ -90,6 +91,8 @@ export interface RouterRunDeps {
   setTitle(title: string): void;
   /** Whether the screen is shown; late answers change nothing after it was left. */
   isShown(): boolean;
+  /** Tells the screen reader, beyond the measurement view that goes now. */
+  announce?(text: string): void;
 }
 
 export interface RouterRun {
@@ -163,6 +166,7 @@ export function createRouterRun(deps: RouterRunDeps): RouterRun {
       const warning = result.record
         ? recordFinished(result.record, result.save, retestOf)
         : undefined;
+      if (result.record) deps.announce?.(finishedText(result.record));
       store.hasFinished(true);
       set({ roomChosen: false });
       // The title belongs to this scene: set it before the warning takes the screen.

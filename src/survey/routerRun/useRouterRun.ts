@@ -9,6 +9,7 @@ import { routerRunReaction, type RouterRunFacts } from '../../device/reactions';
 import { useConnectivityWatch } from '../../device/useConnectivityWatch';
 import { useScreenShown } from '../../device/useScreenShown';
 import { useMeasurementEnvironment } from '../../measurement/run/MeasurementEnvironmentContext';
+import { announce } from '../../kit/announcer';
 import { DRAWER } from '../../shell/router';
 import { useAppSelector } from '../../state/hooks';
 import { runNavigation } from '../../measurement/view/runNavigation';
@@ -69,6 +70,7 @@ export function useRouterRun(title: string | undefined): RouterRunModel {
       router,
       setTitle: (t) => navigation.setTitle(t),
       isShown: isShownNow,
+      announce,
     }),
   );
   const screen = useSyncExternalStore(run.subscribe, run.getState, run.getState);
