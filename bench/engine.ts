@@ -15,14 +15,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { startBackendProcess } from '../scripts/backendProcess';
 import { launchChromium } from '../scripts/chromium';
 import { buildEnv, freePort, loopback } from '../scripts/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
-import { meanMbps } from '../server/byteCount';
+import { meanMbps, type ByteRecord } from '../server/byteCount';
 import { startServer, type RunningServer } from '../server/index';
 import { profileRate, type Profile } from '../server/profile';
 import type { BenchWindow, Kind, Run } from './page/benchPage';
@@ -39,6 +39,8 @@ const waveringOnly = process.argv.includes('--wavering');
 const shareOnly = process.argv.includes('--share');
 // Only the rows whose throttle is driven from outside.
 const outsideOnly = process.argv.includes('--outside');
+// Only the quick test's view with its throttle driven from outside.
+const outsideViewOnly = process.argv.includes('--outside-view');
 // Only the quick test's view under CPU throttling.
 const slowCpuOnly = process.argv.includes('--slow-cpu');
 // Engine settings to try, as JSON (e.g. '{"uploadRequestMs":200}'); the app's own otherwise.
@@ -194,6 +196,10 @@ async function main() {
       await slowCpuRows(browser, webOrigin, backend, defaults.graceMs);
       return;
     }
+    if (outsideViewOnly) {
+      await outsideViewRows(browser, webOrigin, base, backend, defaults.graceMs);
+      return;
+    }
     if (outsideOnly) {
       await outsideRows(page, base, backend, defaults.graceMs);
       return;
@@ -201,6 +207,7 @@ async function main() {
     if (!shareOnly) {
       await waveringRows(page, backend, defaults.graceMs);
       await outsideRows(page, base, backend, defaults.graceMs);
+      await outsideViewRows(browser, webOrigin, base, backend, defaults.graceMs);
       await stoppedBackendRows(page, webOrigin);
     }
     if (waveringOnly) return;
@@ -355,6 +362,48 @@ function idealMedian(set: [number, number][], from: number, duration: number): n
 }
 
 /**
+ * Sets a ±50 % random walk around 45 Mbps on the given throttles through the backend's control, a
+ * POST per step, until stopped; the set rates come back as (epoch ms, Mbps), ascending.
+ */
+function driveFromOutside(
+  base: string,
+  keys: ('downloadMbps' | 'uploadMbps')[],
+  stepMs: number,
+  seed: number,
+): { first: Promise<void>; stop(): Promise<[number, number][]> } {
+  const level = profileRate({
+    walk: { seed, minMbps: 22.5, maxMbps: 67.5, stepMs, stepMbps: 10 },
+  });
+  const set: [number, number][] = [];
+  const t0 = Date.now();
+  let steps = 0;
+  let driving = true;
+  const setNext = async () => {
+    const mbps = Math.round(level(steps * stepMs) * 100) / 100;
+    set.push([Date.now(), mbps]);
+    await control(base, Object.fromEntries(keys.map((k) => [k, mbps])));
+    steps += 1;
+  };
+  const first = setNext();
+  const driver = (async () => {
+    await first;
+    while (driving) {
+      const due = t0 + steps * stepMs;
+      await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+      if (driving) await setNext();
+    }
+  })();
+  return {
+    first,
+    stop: async () => {
+      driving = false;
+      await driver;
+      return set;
+    },
+  };
+}
+
+/**
  * A ±50 % random walk around 45 Mbps set through the backend's control from outside (a POST per
  * step), as a tool driving a real router's shaper would, beside the figure of the ideal samples
  * of the same set rates and the mean the backend delivered.
@@ -364,34 +413,14 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
   for (const kind of ['download', 'upload'] as const) {
     for (const stepMs of outsideSteps) {
       for (const seed of outsideSeeds) {
-        const level = profileRate({
-          walk: { seed, minMbps: 22.5, maxMbps: 67.5, stepMs, stepMbps: 10 },
-        });
         const key = kind === 'download' ? 'downloadMbps' : 'uploadMbps';
-        const set: [number, number][] = [];
         const clientId = `outside${(benchClients += 1)}${process.pid}`;
         await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
-        const t0 = performance.now();
-        let steps = 0;
-        let driving = true;
-        const setNext = async () => {
-          const mbps = Math.round(level(steps * stepMs) * 100) / 100;
-          set.push([performance.now() - t0, mbps]);
-          await control(base, { [key]: mbps });
-          steps += 1;
-        };
-        await setNext();
-        const driver = (async () => {
-          while (driving) {
-            const due = t0 + steps * stepMs;
-            await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
-            if (driving) await setNext();
-          }
-        })();
-        const started = performance.now() - t0;
+        const walk = driveFromOutside(base, [key], stepMs, seed);
+        await walk.first;
+        const started = Date.now();
         const run = await runPhase(page, kind, durationMs, clientId);
-        driving = false;
-        await driver;
+        const set = await walk.stop();
         await control(base, { downloadMbps: null, uploadMbps: null });
         const counted = backend.bytesOf(clientId)?.[kind];
         const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
@@ -400,6 +429,9 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
         const setMean =
           set.length > 0 ? idealMean(set, started + graceMs, started + durationMs) : NaN;
         const vsIdeal = ((figure - ideal) / ideal) * 100;
+        const ofDelivered = counted ? deliveredMedian(counted, durationMs) : NaN;
+        // The engine's own 1-s rates (its live ones) under the same rule.
+        const oneSecond = median(afterWarmUp(run.live));
         rows.push([
           kind,
           `${stepMs} ms`,
@@ -407,6 +439,10 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
           fmt(figure, 2),
           fmt(ideal, 2),
           `${fmt(vsIdeal, 2)} %`,
+          fmt(oneSecond, 2),
+          `${fmt(((oneSecond - ideal) / ideal) * 100, 2)} %`,
+          fmt(ofDelivered, 2),
+          `${fmt(((figure - ofDelivered) / ofDelivered) * 100, 2)} %`,
           fmt(truth, 2),
           `${fmt(((figure - truth) / truth) * 100, 2)} %`,
           fmt(setMean, 2),
@@ -425,6 +461,10 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
       'engine',
       'ideal median',
       'vs ideal',
+      'engine 1-s median',
+      'vs ideal',
+      'delivered median',
+      'vs it',
       'delivered',
       'vs delivered',
       'set mean',
@@ -434,6 +474,145 @@ async function outsideRows(page: Page, base: string, backend: RunningServer, gra
     rows,
   );
   console.log('');
+}
+
+/**
+ * The same walk through the quick test's view, as a person starts it: both throttles follow it
+ * for the whole test, and each phase's shown figure stands beside the ideal median of the rates
+ * set while it ran and the mean the backend delivered to it.
+ */
+async function outsideViewRows(
+  browser: Browser,
+  webOrigin: string,
+  base: string,
+  backend: RunningServer,
+  graceMs: number,
+) {
+  const rows: string[][] = [];
+  for (const stepMs of outsideSteps) {
+    for (const seed of outsideSeeds) {
+      await control(base, { downloadMbps: null, uploadMbps: null, latencyMs: 0, fault: 'none' });
+      const context = await browser.newContext();
+      const firstRequest = watchFirstRequests(context);
+      const page = await context.newPage();
+      await page.goto(webOrigin);
+      await page.getByTestId('routerWrapper').waitFor({ timeout: 60000 });
+      const walk = driveFromOutside(base, ['downloadMbps', 'uploadMbps'], stepMs, seed);
+      await walk.first;
+      const shown = await runQuickTest(page);
+      const set = await walk.stop();
+      await context.close();
+      await control(base, { downloadMbps: null, uploadMbps: null });
+      for (const kind of ['download', 'upload'] as const) {
+        const [first] = [...firstRequest[kind].entries()];
+        if (!first) {
+          rows.push([
+            kind,
+            `${stepMs} ms`,
+            `${seed}`,
+            'no requests seen',
+            '',
+            '',
+            '',
+            '',
+            '',
+            '',
+            '',
+          ]);
+          continue;
+        }
+        const [client, from] = first;
+        const counted = backend.bytesOf(client)?.[kind];
+        const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
+        const ideal = idealMedian(set, from, durationMs);
+        const vsIdeal = ((shown[kind] - ideal) / ideal) * 100;
+        const vsTruth = ((shown[kind] - truth) / truth) * 100;
+        const setMean = idealMean(set, from + graceMs, from + durationMs);
+        const ofDelivered = counted ? deliveredMedian(counted, durationMs) : NaN;
+        rows.push([
+          kind,
+          `${stepMs} ms`,
+          `${seed}`,
+          fmt(shown[kind], 1),
+          fmt(ideal, 2),
+          `${fmt(vsIdeal, 2)} %`,
+          fmt(ofDelivered, 2),
+          `${fmt(((shown[kind] - ofDelivered) / ofDelivered) * 100, 2)} %`,
+          fmt(truth, 2),
+          `${fmt(vsTruth, 2)} %`,
+          `${fmt(((truth - setMean) / setMean) * 100, 2)} %`,
+          `|vs ideal| ≤ 3 %: ${Math.abs(vsIdeal) <= 3 ? 'met' : 'MISSED'}`,
+        ]);
+      }
+    }
+  }
+  console.log("the same walk through the quick test's view (both throttles follow it):");
+  printTable(
+    [
+      'phase',
+      'step',
+      'seed',
+      'shown',
+      'ideal median',
+      'vs ideal',
+      'delivered median',
+      'vs it',
+      'delivered',
+      'vs delivered',
+      'delivered vs set',
+      'goal',
+    ],
+    rows,
+  );
+  console.log('');
+}
+
+/** The first request of each phase's client, by kind: client id → epoch ms. */
+function watchFirstRequests(context: BrowserContext): Record<Kind, Map<string, number>> {
+  const firstRequest: Record<Kind, Map<string, number>> = {
+    download: new Map(),
+    upload: new Map(),
+  };
+  context.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    const kind = /\/speedtest\/(download|upload)$/.exec(url.pathname)?.[1] as Kind | undefined;
+    const client = url.searchParams.get('client');
+    if (kind && client && !firstRequest[kind].has(client)) {
+      firstRequest[kind].set(client, Date.now());
+    }
+  });
+  return firstRequest;
+}
+
+/** Opens the quick test from the front page, waits for its end, and reads the shown figures. */
+async function runQuickTest(page: Page): Promise<Record<Kind, number>> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __netluna: { router: { push(k: string): void } } }
+    ).__netluna.router.push('quickTest'),
+  );
+  await page.getByTestId('countdownAnimation').waitFor({ timeout: 60000 });
+  await page
+    .getByTestId('countdownAnimation')
+    .waitFor({ state: 'detached', timeout: 4 * durationMs + 60000 });
+  await page.getByTestId('testAgainButton').waitFor({ state: 'attached', timeout: 30000 });
+  const shownText = async (id: string) =>
+    Number((await page.getByTestId(id).last().innerText()).replace(/\s/g, '').replace(',', '.'));
+  return {
+    download: await shownText('speedtestDownloadNumber'),
+    upload: await shownText('speedtestUploadNumber'),
+  };
+}
+
+/**
+ * The median rule over what the backend itself delivered: a sample per report of the second
+ * before it, the first 7 dropped. Beside the ideal median it shows what the link's own timing
+ * costs; beside the engine's figure, what the engine costs.
+ */
+function deliveredMedian(rec: ByteRecord, duration: number): number {
+  const samples: number[] = [];
+  for (let t = reportMs; t <= duration + 1; t += reportMs) samples.push(meanMbps(rec, t - 1000, t));
+  return median(afterWarmUp(samples));
 }
 
 /** The mean of the set rates between two times. */
@@ -482,18 +661,7 @@ async function slowCpuRows(
     for (const mbps of slowCpuLinks) {
       backend.control.set({ downloadMbps: mbps, uploadMbps: mbps, latencyMs: 0, fault: 'none' });
       const context = await browser.newContext();
-      const firstRequest: Record<Kind, Map<string, number>> = {
-        download: new Map(),
-        upload: new Map(),
-      };
-      context.on('request', (request: Request) => {
-        const url = new URL(request.url());
-        const kind = /\/speedtest\/(download|upload)$/.exec(url.pathname)?.[1] as Kind | undefined;
-        const client = url.searchParams.get('client');
-        if (kind && client && !firstRequest[kind].has(client)) {
-          firstRequest[kind].set(client, Date.now());
-        }
-      });
+      const firstRequest = watchFirstRequests(context);
       // As text: the bench's own transform would name the functions with a helper the page lacks.
       await context.addInitScript({
         content: `(() => {

@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/bench/render.tsx',
     '<rootDir>/bench/archive.tsx',
     '<rootDir>/bench/placeList.tsx',
+    '<rootDir>/bench/homeMapDrag.tsx',
   ],
   setupFiles: ['<rootDir>/bench/renderCommitHook.js', ...app.setupFiles],
   transform: app.transform,

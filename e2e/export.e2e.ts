@@ -233,9 +233,14 @@ describe('export from the compare list', () => {
       'wifi-netluna-2026-11-03-1830-Hjemmenet-5G-sammenligning.csv',
       'wifi-netluna-2026-11-03-1830-Hjemmenet-5G-sammenligning.json',
     ]);
-    const rows = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
+    const mapped = parse(await text(downloads[0]), { delimiter: ';', bom: true }) as string[][];
+    // The rest is read as the columns before the home map's.
+    const rows = mapped.map((r) => r.slice(0, -3));
     const json = JSON.parse(await text(downloads[1])) as Record<string, unknown>[];
 
+    // The home map's columns last: nothing was laid out, so they are empty.
+    expect(mapped[0].slice(-3)).toEqual(['Etage', 'Række', 'Kolonne']);
+    expect(mapped.slice(1).every((r) => r.slice(-3).join('') === '')).toBe(true);
     // The existing columns first, the second pass after them, the verdict last.
     expect(rows[0].slice(-4)).toEqual([
       'Anden måling (Mbps)',
@@ -264,7 +269,9 @@ describe('export from the compare list', () => {
     expect(Number(byRoom['Kontor'].at(-2))).toBeLessThan(0);
     expect(byRoom['Gang'].slice(-4)).toEqual(['', '', '', '']);
     expect(byRoom['Router'].slice(-4)).toEqual(['', '', '', '']);
-    expect(json.map((p) => Object.keys(p).at(-1))).toEqual(Array(5).fill('secondPass'));
+    expect(json.map((p) => Object.keys(p).slice(-2))).toEqual(
+      Array(5).fill(['secondPass', 'homeMap']),
+    );
     const secondPass = (i: number) =>
       json[i].secondPass as { downloadIndex: number; verdict: string };
     expect(measured.map((_, i) => secondPass(i + 1).downloadIndex)).toEqual(

@@ -40,6 +40,9 @@ interface Look {
   /** The innermost scroll views that move the control up and down, and sideways. */
   scrollY: Scroller | null;
   scrollX: Scroller | null;
+  /** The scroll views around those, innermost first: a person scrolls the page when a frame in it is at its end. */
+  outerY: Scroller[];
+  outerX: Scroller[];
   /** What is drawn at the control's centre, when that is not the control. */
   onTop: string | null;
   /** Where the window stands on the page and its zoom: a finger or a pointer goes by the window. */
@@ -96,6 +99,8 @@ async function look(target: Locator): Promise<Look> {
     const view = { ...seen };
     let scrollY: Scroller | null = null;
     let scrollX: Scroller | null = null;
+    const outerY: Scroller[] = [];
+    const outerX: Scroller[] = [];
     for (let p = el.parentElement; p; p = p.parentElement) {
       const style = getComputedStyle(p);
       const pr = p.getBoundingClientRect();
@@ -120,15 +125,46 @@ async function look(target: Locator): Promise<Look> {
         }
       }
       const middle = () => {
-        const x = (Math.max(left, win.left) + Math.min(left + p.clientWidth, win.right)) / 2;
-        const y = (Math.max(top, win.top) + Math.min(top + p.clientHeight, win.bottom)) / 2;
+        const l0 = Math.max(left, win.left);
+        const r0 = Math.min(left + p.clientWidth, win.right);
+        const t0 = Math.max(top, win.top);
+        const b0 = Math.min(top + p.clientHeight, win.bottom);
+        // Where the wheel or the finger moves this view and not a frame inside it: the middle,
+        // else the first point of a coarse grid over it that lies outside every inner scroll view.
+        const own = (x: number, y: number) => {
+          for (let e = document.elementFromPoint(x, y); e && e !== p; e = e.parentElement) {
+            const st = getComputedStyle(e);
+            if (scrolls.test(st.overflowY) && e.scrollHeight > e.clientHeight) return false;
+            if (scrolls.test(st.overflowX) && e.scrollWidth > e.clientWidth) return false;
+          }
+          return true;
+        };
+        let x = (l0 + r0) / 2;
+        let y = (t0 + b0) / 2;
+        if (!own(x, y)) {
+          const fractions = [0.5, 0.25, 0.75, 0.1, 0.9, 0.03, 0.97];
+          outer: for (const fy of fractions) {
+            for (const fx of fractions) {
+              const px = l0 + (r0 - l0) * fx;
+              const py = t0 + (b0 - t0) * fy;
+              if (own(px, py)) {
+                [x, y] = [px, py];
+                break outer;
+              }
+            }
+          }
+        }
         return { x, y, under: describe(document.elementFromPoint(x, y)) };
       };
-      if (!scrollY && isScrollerY) {
-        scrollY = { ...middle(), at: p.scrollTop, max: p.scrollHeight - p.clientHeight };
+      if (isScrollerY) {
+        const s = { ...middle(), at: p.scrollTop, max: p.scrollHeight - p.clientHeight };
+        if (!scrollY) scrollY = s;
+        else outerY.push(s);
       }
-      if (!scrollX && isScrollerX) {
-        scrollX = { ...middle(), at: p.scrollLeft, max: p.scrollWidth - p.clientWidth };
+      if (isScrollerX) {
+        const s = { ...middle(), at: p.scrollLeft, max: p.scrollWidth - p.clientWidth };
+        if (!scrollX) scrollX = s;
+        else outerX.push(s);
       }
     }
     const cx = r.left + r.width / 2;
@@ -140,6 +176,8 @@ async function look(target: Locator): Promise<Look> {
       view,
       scrollY,
       scrollX,
+      outerY,
+      outerX,
       onTop: hit && (hit === el || el.contains(hit)) ? null : describe(hit),
       screen,
     };
@@ -186,10 +224,16 @@ async function settle(target: Locator, until: number): Promise<Look> {
 }
 
 /** Until the scroll view has left `before` (a wheel turn scrolls a moment later), or 2 s passed. */
-async function startedMoving(target: Locator, axis: Axis, before: number): Promise<boolean> {
+async function startedMoving(
+  target: Locator,
+  axis: Axis,
+  before: number,
+  outer = -1,
+): Promise<boolean> {
   const until = Date.now() + 2000;
   for (;;) {
-    const s = (await look(target))[axis];
+    const l = await look(target);
+    const s = outer < 0 ? l[axis] : (l[axis === 'scrollY' ? 'outerY' : 'outerX'][outer] ?? null);
     if (s && Math.abs(s.at - before) >= 1) return true;
     if (Date.now() > until) return false;
     await frame(target.page());
@@ -291,19 +335,26 @@ export async function reach(
       scrollY: needed(l.box.y, l.box.height, l.view.top, l.view.bottom),
       scrollX: needed(l.box.x, l.box.width, l.view.left, l.view.right),
     };
+    const canMove = (a: 'scrollY' | 'scrollX', s: Scroller | null) =>
+      !!s && (moves[a] > 0 ? s.max - s.at >= 1 : s.at >= 1);
+    // The innermost scroll view that can still move the control, the page around a frame at its end.
+    const mover = (a: 'scrollY' | 'scrollX') =>
+      canMove(a, l[a])
+        ? l[a]
+        : (l[a === 'scrollY' ? 'outerY' : 'outerX'].find((s) => canMove(a, s)) ?? null);
     const axis = (['scrollY', 'scrollX'] as const).find((a) => {
-      const s = l[a];
-      if (!s || moves[a] === 0 || stuck[a] >= STUCK_AFTER) return false;
-      return moves[a] > 0 ? s.max - s.at >= 1 : s.at >= 1;
+      if (moves[a] === 0 || stuck[a] >= STUCK_AFTER) return false;
+      return mover(a) !== null;
     });
     if (axis) {
-      const s = l[axis]!;
+      const s = mover(axis)!;
       const room = moves[axis] > 0 ? s.max - s.at : s.at;
       const span = axis === 'scrollY' ? l.view.bottom - l.view.top : l.view.right - l.view.left;
       const limit = Math.max(span, 100) * STEP_SHARE;
       const by = Math.sign(moves[axis]) * Math.min(Math.abs(moves[axis]), room, limit);
       await scrollBy(page, touch, axis, s, by, l.screen);
-      const moved = await startedMoving(target, axis, s.at);
+      const outer = l[axis === 'scrollY' ? 'outerY' : 'outerX'].indexOf(s);
+      const moved = await startedMoving(target, axis, s.at, outer);
       l = await settle(target, until);
       stuck[axis] = moved ? 0 : stuck[axis] + 1;
       dragged = touch;

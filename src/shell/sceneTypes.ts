@@ -43,6 +43,11 @@ export interface AdviceDetailParams {
   answered?: 'accepted' | 'rejected';
 }
 
+/** The home map: of the router run's places, or of the compare list's with their new figures. */
+export interface HomeMapParams {
+  pass?: 'first' | 'compare';
+}
+
 /** A scene that reads nothing from its params but its title. */
 type NoParams = object;
 
@@ -60,6 +65,7 @@ export type DrawerSceneParams = {
 export type StackSceneParams = {
   speedwizardinitialrun: NoParams;
   speedtestCompareList: CompareListParams;
+  homeMap: HomeMapParams;
   sharePreview: NoParams;
   numberInputExample: NoParams;
   progressExample: NoParams;

@@ -129,6 +129,12 @@ export const scenes = {
     right: 'exit',
     swipeBack: false,
   },
+  homeMap: {
+    screen: lazyScreen(() => import('../../survey/homeMap/HomeMap'), 'HomeMap'),
+    title: 'Dit hjem',
+    where: 'stack',
+    left: 'back',
+  },
   sharePreview: {
     screen: lazyScreen(() => import('./SharePreviewScene'), 'SharePreviewScene'),
     title: 'Del målinger',

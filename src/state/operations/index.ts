@@ -6,5 +6,6 @@ export * from './elucidation';
 export * from './advisory';
 export * from './rating';
 export * from './system';
+export * from './homeMap';
 export { UNREADABLE_MARK } from './storedJson';
 export { fetchStoredRecords } from './storedRecords';

@@ -7,6 +7,7 @@ import { useDeviceLayout } from '../../kit/useDeviceLayout';
 import { MeasurementView } from '../../measurement/MeasurementView';
 import type { SceneScreenProps } from '../../shell/sceneTypes';
 import { FlowList } from '../flowList/FlowList';
+import { HomeMapLink } from '../homeMap/HomeMapLink';
 import { ConnectionCard } from '../ConnectionCard';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
 import { UnsavedNotice } from '../UnsavedNotice';
@@ -105,6 +106,7 @@ function CompareListFace({
             <FlowList type="compare" data={snapshot} onPress={list.measureAgain} />
           </View>
         ) : null}
+        {content.list ? <HomeMapLink survey={snapshot} pass="compare" /> : null}
         {content.list ? <ExportSurveyLink survey={snapshot} origin="compare" /> : null}
         <ShareTeaserSlot />
       </ScrollView>

@@ -5,11 +5,13 @@ import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { share } from '../../platform/share';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchStoredRecords } from '../../state/operations';
+import { fetchStoredRecords, homeMapFetch } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
 import { useRouterRunEnvironment } from '../routerRun/routerRunEnvironment';
-import { canExport, EXPORT_EVENT, shareSurvey } from './shareSurvey';
+import { hasRouterRecord } from './exportCells';
 import type { ExportOrigin } from './surveyExport';
+
+export const EXPORT_EVENT = 'BUTTON_PRESS_EXPORT_SURVEY';
 
 /**
  * The survey's export, a quiet link under the place list: the list is the survey as the user
@@ -28,15 +30,26 @@ export function ExportSurveyLink({
   const secondPass = useAppSelector((s) => s.speedtest.secondFlowResults);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  if (!canExport(survey)) return null;
+  if (!hasRouterRecord(survey)) return null;
   const onPress = () => {
     // One share sheet at a time.
     if (running.current) return;
     running.current = true;
     setBusy(true);
     analytics.logEvent(EXPORT_EVENT);
-    void dispatch(fetchStoredRecords())
-      .then((stored) => shareSurvey(survey, share, secondPass, { stored, origin }))
+    // The files are made in a module of their own, loaded at the first export: most people never
+    // export, and the first screen's download stays small.
+    void import('./shareSurvey')
+      .then(({ shareSurveyWithMap }) =>
+        shareSurveyWithMap({
+          survey,
+          secondPass,
+          origin,
+          port: share,
+          fetchStored: () => dispatch(fetchStoredRecords()),
+          fetchMap: (owner) => dispatch(homeMapFetch(owner)),
+        }),
+      )
       .finally(() => {
         running.current = false;
         setBusy(false);

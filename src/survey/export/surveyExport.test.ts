@@ -2,14 +2,8 @@ import { parse } from 'csv-parse/sync';
 
 import { checkRecords, type MeasurementRecord } from '../../state/records';
 import { compareItemModel, compareThreshold } from '../compare/compareLogic';
-import {
-  CSV_HEADERS,
-  exportBaseName,
-  safeNamePart,
-  surveyCsv,
-  surveyExport,
-  surveyJson,
-} from './surveyExport';
+import { CSV_HEADERS, exportBaseName, surveyCsv, surveyExport, surveyJson } from './surveyExport';
+import { safeNamePart } from './exportCells';
 import { shareSurvey } from './shareSurvey';
 
 const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime();
@@ -91,6 +85,9 @@ describe('CSV', () => {
       '',
       '',
       '',
+      '',
+      '',
+      '',
     ]);
     const bad = rows[rows.length - 1];
     expect([bad[0], bad[2], bad[3], bad[5], bad[11], bad[14]]).toEqual([
@@ -120,7 +117,7 @@ describe('CSV', () => {
   test('UTF-8 with a byte order mark, ";" between cells and CRLF after every row', () => {
     const text = surveyCsv([router]);
     expect(text.startsWith('\uFEFFDato og tid;Sted;Download (Mbps);')).toBe(true);
-    expect(text.endsWith('Nej;;;;\r\n')).toBe(true);
+    expect(text.endsWith('Nej;;;;;;;\r\n')).toBe(true);
     expect(text.split('\r\n')).toHaveLength(3);
   });
 
@@ -176,8 +173,8 @@ describe('JSON', () => {
     expect(parsed.map((r) => r.room)).toEqual(['Router', 'Køkken']);
     const { uploadMbps, ...expected } = router;
     void uploadMbps;
-    expect(parsed[0]).toEqual({ ...expected, secondPass: null });
-    expect(Object.keys(parsed[1])).toEqual([...Object.keys(expected), 'secondPass']);
+    expect(parsed[0]).toEqual({ ...expected, secondPass: null, homeMap: null });
+    expect(Object.keys(parsed[1])).toEqual([...Object.keys(expected), 'secondPass', 'homeMap']);
     expect(parsed[1]).not.toHaveProperty('highSpeedWarning');
   });
 
@@ -185,7 +182,9 @@ describe('JSON', () => {
     const parsed = JSON.parse(
       surveyJson([{ endDtm: 'x', room: 'Gang', rssi: NaN, extra: 1 }, 7]),
     ) as unknown[];
-    expect(parsed).toEqual([{ endDtm: 'x', room: 'Gang', rssi: null, secondPass: null }]);
+    expect(parsed).toEqual([
+      { endDtm: 'x', room: 'Gang', rssi: null, secondPass: null, homeMap: null },
+    ]);
   });
 });
 
@@ -256,13 +255,13 @@ describe('the second pass', () => {
       'Sikkerhed',
       'Ustabilt signal',
     ]);
-    expect(rows[0].slice(SECOND)).toEqual([
+    expect(rows[0].slice(SECOND, SECOND + 4)).toEqual([
       'Anden måling (Mbps)',
       'Anden måling (% af routeren)',
       'Ændring (%)',
       'Vurdering',
     ]);
-    expect(rows.slice(1).map((r) => [r[1], ...r.slice(SECOND)])).toEqual([
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(SECOND, SECOND + 4)])).toEqual([
       ['Router', '', '', '', ''],
       ['Køkken', '42,5', '50', '25', 'forbedring'],
       ['Gang', '', '', '', ''],
@@ -274,7 +273,7 @@ describe('the second pass', () => {
     const rows = readCsv(
       surveyCsv([router, kitchen, hall], [again(30, 'Køkken', 41, 1), again(31, 'Gang', 60, 2)]),
     );
-    expect(rows.slice(2).map((r) => r.slice(SECOND + 2))).toEqual([
+    expect(rows.slice(2).map((r) => r.slice(SECOND + 2, SECOND + 4))).toEqual([
       ['3', 'Næsten ingen forskel'],
       ['0', 'Næsten ingen forskel'],
     ]);
@@ -282,15 +281,15 @@ describe('the second pass', () => {
     const odd = readCsv(
       surveyCsv([router, kitchen], [{ ...again(30, 'Køkken', 1, 1), downloadIndex: 'x' }]),
     );
-    expect(odd[2].slice(SECOND)).toEqual(['1', '', '', '']);
+    expect(odd[2].slice(SECOND, SECOND + 4)).toEqual(['1', '', '', '']);
   });
 
-  test('each JSON place ends with its second pass, or null', () => {
+  test('each JSON place has its second pass, or null, after its stored members', () => {
     const parsed = JSON.parse(surveyJson([router, kitchen, hall], secondPass)) as Record<
       string,
       unknown
     >[];
-    expect(parsed.map((p) => Object.keys(p).at(-1))).toEqual([
+    expect(parsed.map((p) => Object.keys(p).at(-2))).toEqual([
       'secondPass',
       'secondPass',
       'secondPass',
@@ -298,8 +297,11 @@ describe('the second pass', () => {
     expect(parsed.map((p) => (p.secondPass as { endDtm?: number } | null)?.endDtm ?? null)).toEqual(
       [null, at(14, 40), null],
     );
-    const { secondPass: kitchenAgain, ...own } = parsed[1];
-    expect(Object.keys(own)).toEqual(Object.keys(parsed[0]).filter((k) => k !== 'secondPass'));
+    const { secondPass: kitchenAgain, homeMap, ...own } = parsed[1];
+    void homeMap;
+    expect(Object.keys(own)).toEqual(
+      Object.keys(parsed[0]).filter((k) => k !== 'secondPass' && k !== 'homeMap'),
+    );
     expect(kitchenAgain).toMatchObject({ room: 'Køkken', downloadIndex: 50, downloadMbps: 42.5 });
     expect(kitchenAgain).not.toHaveProperty('uploadMbps');
   });
@@ -308,7 +310,48 @@ describe('the second pass', () => {
     const shareFiles = jest.fn().mockResolvedValue('shared');
     await shareSurvey([router, kitchen], { shareFiles }, secondPass);
     const [[files]] = shareFiles.mock.calls as [[{ text: string }[]]];
-    expect(readCsv(files[0].text)[2].slice(SECOND)).toEqual(['42,5', '50', '25', 'forbedring']);
+    expect(readCsv(files[0].text)[2].slice(SECOND, SECOND + 4)).toEqual([
+      '42,5',
+      '50',
+      '25',
+      'forbedring',
+    ]);
+  });
+});
+
+describe('the home map', () => {
+  const kitchen = place(10, 'Køkken');
+  const hall = place(11, 'køkken');
+  const cells = new Map([
+    ['Router', { floor: 1 as const, row: 0, col: 0 }],
+    ['køkken', { floor: 3 as const, row: 7, col: 5 }],
+    ['Køkken', { floor: 0 as const, row: 1, col: 2 }],
+  ]);
+  const at = (room: string) => cells.get(room);
+
+  test('the CSV ends with floor, row and column from 1; a place in the tray leaves them empty', () => {
+    const rows = readCsv(surveyCsv([router, kitchen, hall, place(12, 'Bad')], [], at));
+    expect(rows[0].slice(-3)).toEqual(['Etage', 'Række', 'Kolonne']);
+    expect(rows.slice(1).map((r) => [r[1], ...r.slice(-3)])).toEqual([
+      ['Router', 'Stueetage', '1', '1'],
+      ['Køkken', 'Kælder', '2', '3'],
+      ['køkken', '2. sal', '8', '6'],
+      ['Bad', '', '', ''],
+    ]);
+  });
+
+  test('each JSON place carries its floor and cell, or null, matched by its exact name', () => {
+    const parsed = JSON.parse(
+      surveyJson([router, kitchen, hall, place(12, 'Bad')], [], [], at),
+    ) as {
+      homeMap: unknown;
+    }[];
+    expect(parsed.map((p) => p.homeMap)).toEqual([
+      { floor: 'Stueetage', row: 1, column: 1 },
+      { floor: 'Kælder', row: 2, column: 3 },
+      { floor: '2. sal', row: 8, column: 6 },
+      null,
+    ]);
   });
 });
 
@@ -331,7 +374,8 @@ describe('the change and the verdict, as the compare list has them', () => {
       const header = rows[0];
       const cell = (name: string) => rows[2][header.indexOf(name)];
       expect([cell('Ændring (%)'), cell('Vurdering')]).toEqual([change, word]);
-      expect(header.at(-1)).toBe('Vurdering');
+      // After it only the home map's columns.
+      expect(header.slice(-4)).toEqual(['Vurdering', 'Etage', 'Række', 'Kolonne']);
       // The word is the one the compare list shows, the figure its change before the threshold.
       const model = compareItemModel(first, [newer], compareThreshold(speedIndex));
       expect(model.verdict!.mood).toBe(word);
@@ -378,7 +422,7 @@ describe('export of stored figures no phone measures', () => {
     // The stored text is the one to hand on, even read through the shown survey.
     const json = JSON.parse(surveyJson(shown, [], stored)) as Record<string, unknown>[];
     expect(json[1]).toMatchObject({ downloadMbps: 1e12, downloadIndex: -4, latency: -1 });
-    expect(Object.keys(json[1]).at(-1)).toBe('secondPass');
+    expect(Object.keys(json[1]).at(-2)).toBe('secondPass');
   });
 
   test('a place measured again in its survey is found in the stored list by survey and name', () => {

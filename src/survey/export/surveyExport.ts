@@ -13,7 +13,20 @@ import {
   withEveryNetworkField,
   type NetworkField,
 } from '../../state/records';
-import { compareThreshold, compareVerdict, type Verdict } from '../compare/compareLogic';
+import {
+  csvCell,
+  dateTime,
+  decimal,
+  isNumber,
+  hasRouterRecord,
+  isObject,
+  pad,
+  safeNamePart,
+  text,
+  type Loose,
+} from './exportCells';
+import { changeCell, exportVerdict, secondPassOf, verdictCell } from './exportSecondPass';
+import { FLOORS, type Cell } from '../homeMap/homeMapLayout';
 
 export interface ExportFile {
   name: string;
@@ -21,17 +34,18 @@ export interface ExportFile {
   text: string;
 }
 
+/** Where each place lies on the home map, by its exact name; none for a place in the tray. */
+export type MapCells = (room: string) => Cell | undefined;
+
+const noCells: MapCells = () => undefined;
+
+const cellOf = (r: Loose, cells: MapCells) =>
+  typeof r.room === 'string' ? cells(r.room) : undefined;
+
 export interface SurveyExport {
   csv: ExportFile;
   json: ExportFile;
 }
-
-type Loose = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Loose =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The survey's places in order: the router first, then by the time each was measured. */
 export function surveyPlaces(records: readonly unknown[]): Loose[] {
@@ -48,77 +62,12 @@ export function surveyPlaces(records: readonly unknown[]): Loose[] {
     .map(({ r }) => r);
 }
 
-/** A number the way a Danish spreadsheet reads it: "31,05"; anything else is an empty cell. */
-export function decimal(v: unknown): string {
-  if (!isNumber(v)) return '';
-  return String(Math.round(v * 100) / 100).replace('.', ',');
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** "24-12-2026 14:05", in the phone's local time. */
-export function dateTime(v: unknown): string {
-  if (!isNumber(v)) return '';
-  const d = new Date(v);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/**
- * One cell as CSV text. Spreadsheets run a text cell that begins with "=", "+", "-" or "@" as a
- * formula, and a network's name is not ours to trust: such text gets a leading apostrophe.
- * Cells with the separator, quotes or line breaks are quoted, quotes doubled.
- */
-export function csvCell(value: string, isText: boolean): string {
-  const safe = isText && /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[;"\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 interface Column {
   header: string;
-  /** The place's record and its second-pass record, when it was measured again. */
-  cell: (r: Loose, again: Loose | undefined) => string;
+  /** The place's record, its second-pass record when it was measured again, its map cell. */
+  cell: (r: Loose, again: Loose | undefined, at: Cell | undefined) => string;
   isText?: boolean;
 }
-
-/** A place's newest second-pass record, matched by exact name as the compare list does. */
-export function secondPassOf(place: Loose, secondPass: readonly unknown[]): Loose | undefined {
-  if (place.isFirstRun === true || typeof place.room !== 'string') return undefined;
-  let newest: Loose | undefined;
-  for (const r of secondPass) {
-    if (!isObject(r) || r.room !== place.room || !isNumber(r.endDtm)) continue;
-    if (!newest || r.endDtm > (newest.endDtm as number)) newest = r;
-  }
-  return newest;
-}
-
-/**
- * The compare list's verdict on a place measured again, with its threshold; none for the router,
- * a place not measured again, or a share that cannot be read in either pass.
- */
-export function exportVerdict(first: Loose, again: Loose | undefined): Verdict | undefined {
-  const before = readShare(first.downloadIndex);
-  const after = readShare(again?.downloadIndex);
-  if (!again || before === undefined || after === undefined) return undefined;
-  const speedIndex = isNumber(first.speedIndex) ? first.speedIndex : undefined;
-  return compareVerdict(before, after, compareThreshold(speedIndex));
-}
-
-/**
- * The change in per cent of the first share, before the compare list's threshold, with a minus
- * where the place got worse (a spreadsheet reads the plain "-"); 0 for none.
- */
-function changeCell(first: Loose, again: Loose | undefined): string {
-  const verdict = exportVerdict(first, again);
-  if (!verdict) return '';
-  const { mood, change } = verdict.event;
-  if (change === '') return '0';
-  return mood === 'forværring' ? `-${change}` : change;
-}
-
-/** The verdict word as the compare list shows it. */
-const verdictCell = (first: Loose, again: Loose | undefined) =>
-  exportVerdict(first, again)?.mood ?? '';
 
 /**
  * Each network detail of a place and its column, or none: a detail added to the record's network
@@ -177,6 +126,10 @@ const COLUMNS: readonly Column[] = [
   },
   { header: 'Ændring (%)', cell: changeCell },
   { header: 'Vurdering', cell: verdictCell, isText: true },
+  // The home map, counted from 1 as the map names them.
+  { header: 'Etage', cell: (_, __, at) => (at ? FLOORS[at.floor] : ''), isText: true },
+  { header: 'Række', cell: (_, __, at) => (at ? String(at.row + 1) : '') },
+  { header: 'Kolonne', cell: (_, __, at) => (at ? String(at.col + 1) : '') },
 ];
 
 export const CSV_HEADERS = COLUMNS.map((c) => c.header);
@@ -187,11 +140,13 @@ const BOM = '\uFEFF';
 export function surveyCsv(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
-  const line = (cells: string[]) => cells.join(';');
+  const line = (row: string[]) => row.join(';');
   const rows = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
-    return line(COLUMNS.map((c) => csvCell(c.cell(r, again), c.isText === true)));
+    const at = cellOf(r, cells);
+    return line(COLUMNS.map((c) => csvCell(c.cell(r, again, at), c.isText === true)));
   });
   return BOM + [line(CSV_HEADERS.map((h) => csvCell(h, false))), ...rows].join('\r\n') + '\r\n';
 }
@@ -228,40 +183,25 @@ function storedOf(shown: Loose, stored: readonly unknown[]): Loose | undefined {
  * The records of the survey, each with its stored members in their stored order: as the stored
  * list holds it where it is given (an unreadable figure stays as it was stored), else as given.
  * Then `secondPass`: its newest second-pass record the same way, with the compare list's
- * `verdict` on it (null where there is none), or null.
+ * `verdict` on it (null where there is none), or null. Last `homeMap`: its floor and cell on the
+ * home map (row and column from 1), or null while it waits in the tray.
  */
 export function surveyJson(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
   stored: readonly unknown[] = [],
+  cells: MapCells = noCells,
 ): string {
   const out = surveyPlaces(records).map((r) => {
     const again = secondPassOf(r, secondPass);
     const own = storedMembersOf(storedOf(r, stored) ?? r);
-    if (!again) return { ...own, secondPass: null };
+    const at = cellOf(r, cells);
+    const homeMap = at ? { floor: FLOORS[at.floor], row: at.row + 1, column: at.col + 1 } : null;
+    if (!again) return { ...own, secondPass: null, homeMap };
     const verdict = exportVerdict(r, again)?.mood ?? null;
-    return { ...own, secondPass: { ...storedMembersOf(again), verdict } };
+    return { ...own, secondPass: { ...storedMembersOf(again), verdict }, homeMap };
   });
   return JSON.stringify(out, null, 2) + '\n';
-}
-
-/** A file name part any file system takes: plain letters, digits and single dashes. */
-export function safeNamePart(raw: unknown, maxLength = 40): string {
-  if (typeof raw !== 'string') return '';
-  const plain = raw
-    .replace(/æ/g, 'ae')
-    .replace(/Æ/g, 'Ae')
-    .replace(/ø/g, 'oe')
-    .replace(/Ø/g, 'Oe')
-    .replace(/å/g, 'aa')
-    .replace(/Å/g, 'Aa')
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '');
-  return plain
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, maxLength)
-    .replace(/-+$/, '');
 }
 
 /** Where the export was made: the compare list's files are named apart from the survey's own. */
@@ -291,30 +231,28 @@ export function exportBaseName(
   return parts.join('-');
 }
 
-/** Whether the list holds what an export needs: the survey's router record. */
-export const hasRouterRecord = (records: readonly unknown[]) =>
-  records.some((r) => isObject(r) && r.isFirstRun === true);
-
 export interface ExportOptions {
   /** The stored list as stored, for the JSON. */
   stored?: readonly unknown[];
   origin?: ExportOrigin;
+  /** Each place's cell on the home map. */
+  cells?: MapCells;
 }
 
 /** Both files of a survey; none for a list without its router record. */
 export function surveyExport(
   records: readonly unknown[],
   secondPass: readonly unknown[] = [],
-  { stored = [], origin = 'survey' }: ExportOptions = {},
+  { stored = [], origin = 'survey', cells = noCells }: ExportOptions = {},
 ): SurveyExport | undefined {
   if (!hasRouterRecord(records)) return undefined;
   const base = exportBaseName(records, origin);
   return {
-    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass) },
+    csv: { name: `${base}.csv`, mimeType: 'text/csv', text: surveyCsv(records, secondPass, cells) },
     json: {
       name: `${base}.json`,
       mimeType: 'application/json',
-      text: surveyJson(records, secondPass, stored),
+      text: surveyJson(records, secondPass, stored, cells),
     },
   };
 }

@@ -185,6 +185,20 @@ describe('the place loop', () => {
     expect(w.recorder.events().at(-1)?.[0]).toBe('BUTTON_PRESS_EXPORT_SURVEY');
   });
 
+  test('the home map link shows from the first place after the router on and opens the map', async () => {
+    const w = await openRouterRun();
+    w.runPhase(ROUTER_RATES);
+    await w.settle();
+    // The router alone is nothing to lay out.
+    expect(screen.queryByTestId('homeMapButton')).toBeNull();
+    await startPlace(w);
+    w.runPhase([25, 25, 25, 25, 25, 25, 25, 25]);
+    fireEvent.press(screen.getByText('Køkken'));
+    await w.settle();
+    fireEvent.press(screen.getByTestId('homeMapButton'));
+    expect(w.moves.at(-1)).toBe('go:homeMap:{"pass":"first"}');
+  });
+
   test('a re-test keeps the step and the position, shows the new figure and logs no SPEEDTEST', async () => {
     const w = await withPlaces(['Køkken', 'Kontor']);
     const events = w.recorder.events().length;

@@ -12,6 +12,7 @@ import type { SpeedwizardStep } from '../../state/catalogues/speedwizardText';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import { ExportSurveyLink } from '../export/ExportSurveyLink';
+import { HomeMapLink } from '../homeMap/HomeMapLink';
 import { UnsavedNotice, unsavedMeasurements } from '../UnsavedNotice';
 import { FlowList } from '../flowList/FlowList';
 import { SpeedwizardSsidChangeWarning } from '../warnings/SpeedwizardSsidChangeWarning';
@@ -150,6 +151,9 @@ export function RouterRunView(props: RouterRunViewProps) {
             onPress={run.pressAdvice}
           />
         </View>
+      ) : null}
+      {props.finished && props.instruction !== 'none' ? (
+        <HomeMapLink survey={props.survey} pass="first" />
       ) : null}
       {props.finished && props.instruction !== 'none' ? (
         <ExportSurveyLink survey={props.survey} />
