@@ -6,7 +6,7 @@
  * wavering links against what the backend delivered (`-- --wavering` for those rows alone).
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be), `-- --share` (the unthrottled rows
- * alone); NETLUNA_BENCH_ENGINE='{"uploadRequestMs":200}' tries other engine settings. Prints
+ * alone), `-- --loaded` (the latency-under-load rows alone); NETLUNA_BENCH_ENGINE='{"uploadRequestMs":200}' tries other engine settings. Prints
  * figures; it is not a test.
  * What runs in the page is page/benchPage.ts, the raw client page/rawClient.ts.
  */
@@ -30,6 +30,8 @@ import { bundleScript } from './page/bundle';
 import type { RawClientData } from './page/rawClient';
 
 const short = process.argv.includes('--short');
+/** The latency-under-load rows alone, download and upload. */
+const loadedOnly = process.argv.includes('--loaded');
 const load = process.argv.includes('--load');
 // Only the rows of wavering links.
 const waveringOnly = process.argv.includes('--wavering');
@@ -186,6 +188,10 @@ async function main() {
     );
 
     if (engineOverrides !== '{}') console.log(`engine settings tried: ${engineOverrides}\n`);
+    if (loadedOnly) {
+      await loadedLatencyRows(page, base);
+      return;
+    }
     if (slowCpuOnly) {
       await slowCpuRows(browser, webOrigin, backend, defaults.graceMs);
       return;
@@ -969,6 +975,8 @@ async function loadedLatencyRows(page: Page, base: string) {
     ['true Mbps', 'without (Mbps)', 'with loaded latency', 'change', 'loaded latency ms', 'goal'],
     rows,
   );
+  console.log('');
+  await uploadLoadedLatencyRows(page, base);
 
   const jitterRows: string[][] = [];
   for (const swing of [0, 5, 20]) {
@@ -992,6 +1000,60 @@ async function loadedLatencyRows(page: Page, base: string) {
   console.log('');
   printTable(['added ms', 'true jitter', 'measured', 'off ms', 'goal'], jitterRows);
   await control(base, { jitterMs: 0, queueDepthMs: 0 });
+}
+
+const uploadLoadedThrottles = [20, 50];
+/** Within this of the queue's depth: the uplink's queue is what the probe must see. */
+const uploadLoadedWithinMs = 5;
+
+/**
+ * The upload rate with and without the latency-under-load requests beside it, and the loaded
+ * latency against the queueing delay the throttle sets for a saturated uplink.
+ */
+async function uploadLoadedLatencyRows(page: Page, base: string) {
+  const upload = (withLoaded: boolean) =>
+    page.evaluate(([d, w]) => (window as unknown as BenchWindow).__bench.upload(d, w), [
+      durationMs,
+      withLoaded,
+    ] as const);
+  const rows: string[][] = [];
+  for (const mbps of uploadLoadedThrottles) {
+    await control(base, {
+      downloadMbps: null,
+      uploadMbps: mbps,
+      latencyMs: 0,
+      jitterMs: 0,
+      queueDepthMs,
+    });
+    const without: number[] = [];
+    const withIt: number[] = [];
+    const loaded: number[] = [];
+    for (let round = 0; round < loadedRounds; round++) {
+      without.push(median(afterWarmUp((await upload(false)).samples)));
+      const run = await upload(true);
+      withIt.push(median(afterWarmUp(run.samples)));
+      if (run.loaded !== null) loaded.push(run.loaded);
+    }
+    const a = median(without);
+    const b = median(withIt);
+    const change = ((b - a) / a) * 100;
+    const off = median(loaded) - queueDepthMs;
+    const met = Math.abs(change) <= 1 && Math.abs(off) <= uploadLoadedWithinMs;
+    rows.push([
+      `${mbps}`,
+      fmt(a, 2),
+      fmt(b, 2),
+      `${fmt(change, 2)} %`,
+      `${fmt(median(loaded))} (queue ${queueDepthMs})`,
+      `|change| ≤ 1 %, within ${uploadLoadedWithinMs} ms of the queue: ${met ? 'met' : 'MISSED'}`,
+    ]);
+  }
+  console.log('upload:');
+  printTable(
+    ['true Mbps', 'without (Mbps)', 'with loaded latency', 'change', 'loaded latency ms', 'goal'],
+    rows,
+  );
+  await control(base, { uploadMbps: null, queueDepthMs: 0 });
 }
 
 function printTable(head: string[], rows: string[][]) {

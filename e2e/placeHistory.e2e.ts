@@ -112,12 +112,13 @@ describe('a place over earlier surveys, and the channel hint', () => {
     expect(tops.map((r) => r.left)).toEqual([...tops.map((r) => r.left)].sort((a, b) => a - b));
     expect(tops[0].top).toBeGreaterThan(tops[2].top);
 
-    // "Kanal:" keeps its value; the hint stands on its own row below it.
+    // "Kanal:" keeps its value; the hint is one of the findings below the rows.
     await expect(row.getByTestId('detail-channel').innerText()).resolves.toMatch(/Kanal:\s*36/);
     const hint = row.getByTestId('channelHint');
-    // A sentence a line.
+    // A sentence a line; the whole 80-MHz block counts, and the quieter block is one a Danish
+    // router may use indoors (149 is not).
     await expect(hint.innerText()).resolves.toBe(
-      '6 andre netværk på kanal 36, travl.\nKanal 149 er roligere.',
+      '8 andre netværk på kanal 36–48, travl.\nKanal 52–64 er roligere, hvis routeren understøtter DFS.',
     );
     const channelBox = (await row.getByTestId('detail-channel').boundingBox())!;
     const hintBox = (await hint.boundingBox())!;
@@ -144,7 +145,7 @@ describe('a place over earlier surveys, and the channel hint', () => {
     await openAdviceList(page);
     const line = page.getByTestId('adviceChannelLine');
     await expect(line.innerText()).resolves.toBe(
-      'Din WiFi deler kanal 36 med 6 andre netværk. Kanal 149 er roligere – den kan vælges i routerens indstillinger.',
+      'Køkken: travl kanal 36–48 (8 andre netværk). Kanal 52–64 er roligere, hvis routeren understøtter DFS. Den vælges i routerens indstillinger.',
     );
     const firstCard = page.locator('[data-testid^="adviceItem"]').first();
     await atRest(firstCard);

@@ -98,7 +98,17 @@ describe('quick test in the browser build', () => {
         // machine adds a few ms of its own to any round trip, so the swing is large beside that.
         expect(figure('Ping')).toBeGreaterThanOrEqual(10);
         expect(figure('Jitter')).toBeGreaterThanOrEqual(12);
-        expect(figure('Ping under belastning')).toBeGreaterThanOrEqual(100);
+        // Under load both ways: the queue of 120 ms stands in front of either direction.
+        const loaded = /Ping under belastning: ned ([\d,]+) ms, op ([\d,]+) ms/.exec(text);
+        expect(loaded).not.toBeNull();
+        const [down, up] = [loaded![1], loaded![2]].map((v) => Number(v.replace(',', '.')));
+        expect(down).toBeGreaterThanOrEqual(100);
+        expect(up).toBeGreaterThanOrEqual(100);
+        // Read whole, not cut off: each item fits its line at every width.
+        const cut = await line
+          .locator('[data-testid^="latencyItem-"]')
+          .evaluateAll((items) => items.filter((i) => i.scrollWidth > i.clientWidth + 1).length);
+        expect(cut).toBe(0);
         const lineBox = await box(page, line);
         expect(apart(lineBox, await box(page, page.getByTestId('testAgainButton')))).toBe(true);
         expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(viewport.height);

@@ -151,6 +151,14 @@ describe('small screens', () => {
       expect({ button: apart(l, s), note: apart(l, n) }).toEqual({ button: true, note: true });
       expect(l.y).toBeGreaterThanOrEqual(0);
       expect(l.y + l.height).toBeLessThanOrEqual(viewport.height);
+      // The loaded latency both ways, each item whole (none cut off at its edge).
+      await expect(line.innerText()).resolves.toMatch(
+        /Ping under belastning: ned [\d,]+ ms, op [\d,]+ ms/,
+      );
+      const cut = await line
+        .locator('[data-testid^="latencyItem-"]')
+        .evaluateAll((items) => items.filter((i) => i.scrollWidth > i.clientWidth + 1).length);
+      expect(cut).toBe(0);
       expect(app.errors).toEqual([]);
     },
   );

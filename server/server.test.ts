@@ -191,6 +191,24 @@ describe('jitter and queue depth', () => {
     expect(r.ms).toBeGreaterThan(expected * 0.95);
     expect(r.ms).toBeLessThan(expected * 1.1 + 150);
   });
+  test("while the client uploads, its latency answers wait the queue's depth; others do not", async () => {
+    srv.control.set({ uploadMbps: 20, queueDepthMs: 150 });
+    const sending = request(url('/speedtest/upload?client=uq'), {
+      method: 'POST',
+      body: Buffer.alloc(3 * MiB),
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const loaded = await timed('/speedtest/latency?client=uq&r=1');
+    const apart = await timed('/speedtest/latency?client=other&r=2');
+    const r = answer(await sending);
+    expect(loaded).toBeGreaterThan(140);
+    expect(loaded).toBeLessThan(190);
+    expect(apart).toBeLessThan(20);
+    expect(JSON.parse(r.body.toString())).toEqual({ received: 3 * MiB });
+    // Once the upload is over, nothing waits.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await timed('/speedtest/latency?client=uq&r=3')).toBeLessThan(20);
+  });
 });
 
 describe('upload', () => {

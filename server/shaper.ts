@@ -82,7 +82,12 @@ export interface ClientBuckets {
   upload: TokenBucket;
   /** The download direction's queue (see ByteQueue); only used while a depth is set. */
   queue: ByteQueue;
+  /** When the client's upload last delivered bytes (clock ms); absent before any. */
+  uploadSeenAt?: number;
 }
+
+/** An upload that delivered within this long is still filling its queue. */
+export const UPLOAD_ACTIVE_MS = 250;
 
 /** Hands out a client's buckets while it has open streams and forgets them afterwards. */
 export class Shaper {
@@ -98,6 +103,20 @@ export class Shaper {
   /** The queue of a client that has open streams, if any. */
   queueOf(client: string): ByteQueue | undefined {
     return this.clients.get(client)?.buckets.queue;
+  }
+
+  /**
+   * Whether the client is uploading now. A saturating upload keeps the uplink's queue full, so
+   * whatever the client sends besides waits the queue's depth behind it.
+   */
+  markUploading(client: string): void {
+    const entry = this.clients.get(client);
+    if (entry) entry.buckets.uploadSeenAt = this.clock();
+  }
+
+  uploading(client: string): boolean {
+    const seen = this.clients.get(client)?.buckets.uploadSeenAt;
+    return seen !== undefined && this.clock() - seen < UPLOAD_ACTIVE_MS;
   }
 
   /** Returns the client's buckets and a release function to call exactly once when done. */

@@ -104,9 +104,13 @@ async function smallAnswer(
   const arrived = performance.now();
   const outcome = await prelude(ex, deps.control, () => deps.jitterSign(client));
   if (outcome === 'handled') return;
-  // Under load the answer waits behind the client's queued download bytes.
-  const queue = queued && deps.control().queueDepthMs > 0 ? deps.shaper.queueOf(client) : undefined;
-  if (queue) await ex.wait(queue.push(body.length));
+  // Under load the answer waits behind the client's queued download bytes; while it uploads, its
+  // request waits behind the full uplink queue.
+  const depthMs = deps.control().queueDepthMs;
+  const queue = queued && depthMs > 0 ? deps.shaper.queueOf(client) : undefined;
+  const uplinkFull = currentRates(deps).upload !== null && deps.shaper.uploading(client);
+  if (queue && uplinkFull) await ex.wait(depthMs);
+  else if (queue) await ex.wait(queue.push(body.length));
   if (outcome === 'answer') {
     if (queued) deps.bytes?.held(client, performance.now() - arrived);
     ex.send(200, 'text/plain; charset=utf-8', body);
@@ -286,6 +290,7 @@ export async function handleUpload(ex: Exchange, deps: SpeedtestDeps): Promise<v
       else ex.destroy();
       return;
     }
+    deps.shaper.markUploading(client);
     const delay = buckets.upload.take(chunk.length);
     // The piece crosses the throttled link in the last part of the wait, behind any debt.
     const rate = currentRates(deps).upload;

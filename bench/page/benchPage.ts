@@ -161,7 +161,24 @@ function download(duration: number, withLoaded: boolean): Promise<LoadedDownload
   });
 }
 
-export const benchPage = { phase, plain, latency, download };
+/** An upload phase with or without the latency-under-load requests beside it. */
+function upload(duration: number, withLoaded: boolean): Promise<LoadedDownload> {
+  return new Promise((resolve) => {
+    const out: LoadedDownload = { samples: [], loaded: null };
+    engine().runUploadTest(
+      duration,
+      (rate) => out.samples.push(rate),
+      () => resolve(out),
+      withLoaded
+        ? (ms) => {
+            out.loaded = ms;
+          }
+        : undefined,
+    );
+  });
+}
+
+export const benchPage = { phase, plain, latency, download, upload };
 
 export type BenchWindow = DevWindow & { __bench: typeof benchPage };
 

@@ -9,7 +9,7 @@ import { control, useApp } from '../browser';
 import { atRest, textsAtRest } from './waits';
 import type { State } from './states';
 
-interface Finding {
+export interface Finding {
   state: string;
   id: string;
   impact: string;
@@ -164,7 +164,7 @@ export async function nameMismatches(page: Page): Promise<string[]> {
   });
 }
 
-async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
+export async function audit(page: Page, state: string, findings: Finding[], moving: string[]) {
   if (!(await textsAtRest(page))) moving.push(state);
   const mismatched = await nameMismatches(page);
   if (mismatched.length > 0) {

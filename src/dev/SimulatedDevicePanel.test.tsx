@@ -62,3 +62,37 @@ test('the neighbourhood: presets, and a list edited line by line, heard by the W
     ['Bredbånd 5G', 5220, -70],
   ]);
 });
+
+test('the home: a preset, a place in it, and the link rate, as the phone then reads them', async () => {
+  render(<SimulatedDevicePanel />);
+  act(() => simulatedPorts(simulatedDevice).settings.openWifiSettings());
+  expect(screen.getByTestId('simHomeSummary').props.children).toBe('Hjem: intet');
+  fireEvent.press(screen.getByTestId('simHome'));
+  expect(simulatedDevice.get()).toMatchObject({ home: 'wellFlat', position: 'Router' });
+  fireEvent.press(screen.getByTestId('simHome'));
+  fireEvent.press(screen.getByTestId('simPosition-Kælder'));
+  expect(simulatedDevice.get()).toMatchObject({
+    home: 'weakBasement',
+    position: 'Kælder',
+    bssid: 'a4:91:b1:3c:5e:01',
+    signalDbm: -78,
+    wifiLink: { linkSpeed: 26, rxLinkSpeed: 26, txLinkSpeed: 26 },
+  });
+  expect(screen.getByTestId('simHomeSummary').props.children).toBe(
+    'Hjem: Hus med svag kælder · Kælder · routeren 2.4 GHz · -78 dBm · link 26 Mbps · linjen 12 Mbps',
+  );
+  fireEvent.press(screen.getByTestId('simLinkUp'));
+  expect(simulatedDevice.get().wifiLink.rxLinkSpeed).toBe(52);
+
+  // The scan hears the home's radios at this place, the one the phone is on first.
+  const ports = simulatedPorts(simulatedDevice);
+  const scan = JSON.parse(await ports.wifiScan.loadWifiList()) as {
+    BSSID: string;
+    level: number;
+  }[];
+  expect(scan.slice(0, 2).map((e) => [e.BSSID, e.level])).toEqual([
+    ['a4:91:b1:3c:5e:01', -78],
+    ['a4:91:b1:3c:5e:02', -86],
+  ]);
+  await expect(ports.wifiScan.getCurrentSignalStrength()).resolves.toBe(-78);
+});

@@ -10,6 +10,7 @@ import {
   type SimulatedDeviceState,
   type SimulatedNeighbour,
 } from '../device/simulated/simulatedDevice';
+import type { HomePreset } from '../device/simulated/simulatedHome';
 import type { DeviceOs } from '../platform/deviceOs';
 import { settings } from '../state/settings';
 
@@ -25,6 +26,10 @@ export interface SimulatedDeviceHook {
   setPlatform(os: DeviceOs): void;
   /** The neighbours' networks the WiFi scan hears: "quiet", "crowded" or a list. */
   setNeighbourhood(networks: NeighbourhoodPreset | readonly SimulatedNeighbour[]): void;
+  /** Into a simulated home ("wellFlat", "weakBasement", …), standing by its router. */
+  setHome(preset: HomePreset): void;
+  /** To a place of the home, by its name ("Kælder"). */
+  moveTo(position: string): void;
   reset(): void;
   /** One internet probe as the screens send it: the speed test host's ping, through the simulated phone. */
   probe(): Promise<boolean>;
@@ -43,6 +48,8 @@ const hook: SimulatedDeviceHook = {
   setSignal: (dbm) => d.setSignal(dbm),
   setPlatform: (os) => d.setPlatform(os),
   setNeighbourhood: (networks) => d.setNeighbourhood(networks),
+  setHome: (preset) => d.setHome(preset),
+  moveTo: (position) => d.moveTo(position),
   reset: () => d.reset(),
   probe: () => probeInternet(settings.speedtestHost),
 };

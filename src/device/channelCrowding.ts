@@ -1,33 +1,72 @@
 /**
- * How crowded the current WiFi channel is, from the WiFi list the measurement already read: the
- * other networks on the channel and on the channels that overlap it, each weighted by how loud
- * it is, and a calmer channel to move to. Pure. The thresholds and their reasons are in
- * docs/channel-crowding.md. A list that cannot be trusted gives no answer at all.
+ * How crowded the place's WiFi channel is, from the WiFi list read at the place: the neighbours
+ * that share its airtime, each weighted by how loud it is, and a quieter channel or block to move
+ * to. Pure. The rules and their sources are in docs/channel-rules.md. A list that cannot be
+ * trusted gives no answer at all.
  */
+import { sameDevice } from './accessPoints';
 
 /** More entries than this is not a scan we can read sensibly. */
 export const MAX_NETWORKS = 300;
 /** Load (strong-network equivalents) from which a channel reads as somewhat busy, and as busy. */
 export const SOMEWHAT_BUSY = 2;
 export const BUSY = 4;
-/** A channel is only named as calmer when it is at least this much quieter. */
+/** A channel or block is only named as quieter when it is at least this much quieter. */
 export const CLEARLY_CALMER = 1;
 /** The 2.4 GHz channels that do not overlap each other. */
 export const CLEAR_24_CHANNELS = [1, 6, 11] as const;
+/** 2.4 GHz channels this close share airtime (20 MHz wide on a 5 MHz raster). */
+export const OVERLAP_24 = 4;
 
 export type Band = '2.4 GHz' | '5 GHz';
 export type CrowdingLevel = 'rolig' | 'noget travl' | 'travl';
 
+/** A 5 GHz 80-MHz block, by its first and last 20-MHz channel. */
+export interface Block {
+  first: number;
+  last: number;
+  /** The router must wait for radar before using it, and leave when it hears one. */
+  dfs: boolean;
+  /** Holds the weather-radar channels 120–128 (a 10-minute radar check). */
+  weatherRadar?: boolean;
+}
+
+/** The 80-MHz blocks a Danish router may use indoors, in the order they are preferred. */
+export const EU_BLOCKS: readonly Block[] = [
+  { first: 36, last: 48, dfs: false },
+  { first: 52, last: 64, dfs: true },
+  { first: 100, last: 112, dfs: true },
+  { first: 116, last: 128, dfs: true, weatherRadar: true },
+];
+
+/** The block a 5 GHz channel is counted in: the 80-MHz grid, 165 alone. */
+export function blockOf(channel: number): { first: number; last: number } | undefined {
+  if (!Number.isInteger(channel)) return undefined;
+  if (channel >= 36 && channel <= 144) {
+    const first = 36 + 16 * Math.floor((channel - 36) / 16);
+    return { first, last: first + 12 };
+  }
+  if (channel >= 149 && channel <= 161) return { first: 149, last: 161 };
+  if (channel === 165) return { first: 165, last: 165 };
+  return undefined;
+}
+
+export type Calmer = { channel: number } | { block: Block };
+
 export interface ChannelCrowding {
   band: Band;
   channel: number;
-  /** Other networks on the channel and on the channels overlapping it. */
+  /** On 5 GHz: the block counted. */
+  block?: { first: number; last: number };
+  /** Neighbours sharing the channel's airtime. */
   others: number;
-  /** Those networks weighted by signal and overlap. */
+  /** Whether each of them is on the channel itself (2.4 GHz), not only near it. */
+  allOnChannel: boolean;
+  /** Those neighbours weighted by signal. */
   load: number;
   level: CrowdingLevel;
-  /** A clearly quieter channel, when there is one. */
-  calmer?: number;
+  /** A clearly quieter channel (2.4 GHz) or block (5 GHz), when there is one. */
+  calmer?: Calmer;
 }
 
 export interface CurrentPlaceNetwork {
@@ -35,6 +74,11 @@ export interface CurrentPlaceNetwork {
   bssid?: unknown;
   /** The channel the place was measured on, as its record holds it. */
   channel?: unknown;
+}
+
+export interface CrowdingContext {
+  /** The router record's BSSID: the router's other networks (guest, IPTV, hidden) are not neighbours. */
+  routerBssid?: unknown;
 }
 
 interface Seen {
@@ -45,7 +89,7 @@ interface Seen {
   level?: number;
 }
 
-/** Channel of a frequency; fractions where the frequency is not a channel's centre. */
+/** Channel of a frequency; fractions where the frequency is not a channel's centre. 6 GHz has no band here. */
 function channelOf(mhz: number): { channel: number; band: Band } | undefined {
   if (mhz === 2484) return { channel: 14, band: '2.4 GHz' };
   if (mhz >= 2412 && mhz < 2484) return { channel: (mhz - 2412) / 5 + 1, band: '2.4 GHz' };
@@ -86,14 +130,19 @@ export function signalWeight(level: number | undefined): number {
 }
 
 /**
- * How much a network on `other` takes of `channel`: on 2.4 GHz a channel is about 20 MHz wide
- * on a 5 MHz raster, so channels within 4 of each other overlap, less the further apart; on
- * 5 GHz only the same 20 MHz channel counts.
+ * Whether a neighbour on `other` shares the airtime of `channel`. On 2.4 GHz a partly overlapping
+ * neighbour counts fully: radios on one channel take turns, while overlapping ones do not hear
+ * each other's turns and collide, which costs at least as much. On 5 GHz routers use 40 or 80 MHz,
+ * so a neighbour anywhere in the same 80-MHz block shares the channel.
  */
 export function overlapWeight(band: Band, channel: number, other: number): number {
-  const d = Math.abs(channel - other);
-  if (band === '5 GHz') return d < 0.5 ? 1 : 0;
-  return d <= 4 ? (5 - d) / 5 : 0;
+  if (band === '5 GHz') {
+    const a = blockOf(channel);
+    const b = blockOf(other);
+    if (!a || !b) return Math.abs(channel - other) < 0.5 ? 1 : 0;
+    return a.first === b.first ? 1 : 0;
+  }
+  return Math.abs(channel - other) <= OVERLAP_24 ? 1 : 0;
 }
 
 const loadOn = (band: Band, channel: number, others: readonly Seen[]) =>
@@ -108,14 +157,34 @@ const levelOf = (load: number): CrowdingLevel =>
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
+/** The quietest candidate that is clearly quieter than `load`; a tie keeps the earlier one. */
+function calmest<T>(
+  candidates: readonly T[],
+  load: number,
+  loadOf: (c: T) => number,
+): T | undefined {
+  let best: T | undefined;
+  let bestLoad = load;
+  for (const c of candidates) {
+    const l = loadOf(c);
+    if (l < bestLoad) {
+      bestLoad = l;
+      best = c;
+    }
+  }
+  return best !== undefined && load - bestLoad >= CLEARLY_CALMER ? best : undefined;
+}
+
 /**
  * The crowding of the place's channel, or undefined when the list cannot be trusted: not a list,
  * too long, an entry without a frequency, the current network not in it or in it twice, or a
- * channel that is a fraction, "ukendt" or another than the list's entry for the network.
+ * channel that is a fraction, "ukendt" or another than the list's entry for the network (a place
+ * on 6 GHz has no channel of ours, so no hint either).
  */
 export function channelCrowding(
   list: unknown,
   current: CurrentPlaceNetwork,
+  context: CrowdingContext = {},
 ): ChannelCrowding | undefined {
   const channel = current.channel;
   if (typeof channel !== 'number' || !Number.isInteger(channel)) return undefined;
@@ -135,11 +204,14 @@ export function channelCrowding(
   const own = byBssid.length > 0 ? byBssid : named;
   if (own.length !== 1 || own[0].channel !== channel) return undefined;
 
-  // Others: not the household's own network on another band or access point, each counted once.
+  // Neighbours: not the household's own network, nor another network of the access point or the
+  // router (guest, IPTV, hidden), which share that radio and move with it; each counted once.
+  const ownDevice = (b: string | undefined) =>
+    b !== undefined && (sameDevice(b, bssid) || sameDevice(b, context.routerBssid));
   const others: Seen[] = [];
   const counted = new Set<string>();
   for (const s of seen) {
-    if (s.ssid === ssid || !s.band) continue;
+    if (s.ssid === ssid || !s.band || ownDevice(s.bssid)) continue;
     if (s.bssid) {
       if (counted.has(s.bssid)) continue;
       counted.add(s.bssid);
@@ -147,86 +219,86 @@ export function channelCrowding(
     others.push(s);
   }
 
-  const near = others.filter(
-    (o) => o.band === band && overlapWeight(band, channel, o.channel) > 0,
-  ).length;
+  const near = others.filter((o) => o.band === band && overlapWeight(band, channel, o.channel) > 0);
   const load = loadOn(band, channel, others);
-  const candidates =
-    band === '2.4 GHz'
-      ? [...CLEAR_24_CHANNELS]
-      : [...new Set(others.filter((o) => o.band === band).map((o) => o.channel))]
-          .filter((c) => Number.isInteger(c))
-          .sort((a, b) => a - b);
-  let calmer: number | undefined;
-  let calmest = load;
-  for (const c of candidates) {
-    if (c === channel) continue;
-    const l = loadOn(band, c, others);
-    if (l < calmest) {
-      calmest = l;
-      calmer = c;
-    }
-  }
   const result: ChannelCrowding = {
     band,
     channel,
-    others: near,
+    others: near.length,
+    allOnChannel: near.every((o) => o.channel === channel),
     load: round1(load),
     level: levelOf(load),
   };
-  if (calmer !== undefined && load - calmest >= CLEARLY_CALMER) result.calmer = calmer;
+  if (band === '2.4 GHz') {
+    const to = calmest(
+      CLEAR_24_CHANNELS.filter((c) => c !== channel),
+      load,
+      (c) => loadOn(band, c, others),
+    );
+    if (to !== undefined) result.calmer = { channel: to };
+    return result;
+  }
+  const mine = blockOf(channel);
+  if (mine) result.block = mine;
+  // Only a place in one of the EU blocks gets block advice: 132–140 have none, 149–165 are not
+  // for indoor WiFi here.
+  if (mine && EU_BLOCKS.some((b) => b.first === mine.first)) {
+    const to = calmest(
+      EU_BLOCKS.filter((b) => b.first !== mine.first),
+      load,
+      (b) => loadOn(band, b.first, others),
+    );
+    if (to) result.calmer = { block: to };
+  }
   return result;
 }
 
 const networks = (n: number) =>
   n === 0 ? 'Ingen andre netværk' : n === 1 ? '1 andet netværk' : `${n} andre netværk`;
 
-/** The details row's sentences: "9 andre netværk på kanal 6, travl.", "Kanal 11 er roligere." */
+/** Where the neighbours are: "på kanal 6", "på eller nær kanal 3", "på kanal 36–48". */
+function where(c: ChannelCrowding): string {
+  if (c.block && c.block.first !== c.block.last) return `på kanal ${c.block.first}–${c.block.last}`;
+  return c.allOnChannel ? `på kanal ${c.channel}` : `på eller nær kanal ${c.channel}`;
+}
+
+/** "Kanal 11 er roligere." or "Kanal 52–64 er roligere, hvis routeren understøtter DFS." */
+export function calmerText(calmer: Calmer): string {
+  if ('channel' in calmer) return `Kanal ${calmer.channel} er roligere.`;
+  const b = calmer.block;
+  const name = `Kanal ${b.first}–${b.last} er roligere`;
+  if (b.weatherRadar) return `${name}, hvis routeren understøtter DFS og vejrradarkanalerne.`;
+  return b.dfs ? `${name}, hvis routeren understøtter DFS.` : `${name}.`;
+}
+
+/** The details' sentences: "9 andre netværk på kanal 6, travl.", "Kanal 11 er roligere." */
 function crowdingSentences(c: ChannelCrowding): string[] {
-  const base = `${networks(c.others)} på kanal ${c.channel}, ${c.level}`;
+  const base = `${networks(c.others)} ${where(c)}, ${c.level}`;
   return c.calmer !== undefined && c.level !== 'rolig'
-    ? [`${base}.`, `Kanal ${c.calmer} er roligere.`]
+    ? [`${base}.`, calmerText(c.calmer)]
     : [base];
 }
 
-/** The details row as one text: "9 andre netværk på kanal 6, travl. Kanal 11 er roligere." */
+/** As one text: "9 andre netværk på kanal 6, travl. Kanal 11 er roligere." */
 export function crowdingText(c: ChannelCrowding): string {
   return crowdingSentences(c).join(' ');
 }
 
-/**
- * The details row, a sentence a line, only where there is something to say: a quiet channel
- * shows none.
- */
+/** The details' sentences, only where there is something to say: a quiet channel shows none. */
 export function crowdingHint(c: ChannelCrowding | undefined): readonly string[] | undefined {
   return c && c.level !== 'rolig' ? crowdingSentences(c) : undefined;
 }
 
-/** The advice list's line, only for a busy channel with a calmer one to move to. */
+/** Busy enough for the advice list: busy, with a quieter channel or block to move to. */
+export function worthAdvice(c: ChannelCrowding | undefined): c is ChannelCrowding & {
+  calmer: Calmer;
+} {
+  return c !== undefined && c.level === 'travl' && c.calmer !== undefined;
+}
+
+/** The advice list's words for a busy channel: "travl kanal 6 (9 andre netværk). Kanal 1 er roligere." */
 export function crowdedChannelAdvice(c: ChannelCrowding | undefined): string | undefined {
-  if (!c || c.level !== 'travl' || c.calmer === undefined) return undefined;
-  return `Din WiFi deler kanal ${c.channel} med ${networks(c.others).toLowerCase()}. Kanal ${c.calmer} er roligere – den kan vælges i routerens indstillinger.`;
-}
-
-export interface PhoneNow {
-  os: 'android' | 'ios';
-  /** The network the phone is on now, as the store last heard it. */
-  ssid: string | undefined;
-  latest: { ssid: string; list: readonly unknown[] | null } | undefined;
-  measuredInThisRun(endDtm: unknown): boolean;
-}
-
-/**
- * A place's hint: only on Android, for a place measured in this run of the app on the network the
- * phone is on now, from the list read on that network.
- */
-export function placeCrowding(
-  place: CurrentPlaceNetwork & { endDtm: unknown },
-  phone: PhoneNow,
-): ChannelCrowding | undefined {
-  if (phone.os !== 'android' || !phone.latest || phone.latest.list === null) return undefined;
-  if (!phone.ssid || place.ssid !== phone.ssid || phone.latest.ssid !== phone.ssid)
-    return undefined;
-  if (!phone.measuredInThisRun(place.endDtm)) return undefined;
-  return channelCrowding(phone.latest.list, place);
+  if (!worthAdvice(c)) return undefined;
+  const at = c.block ? `kanal ${c.block.first}–${c.block.last}` : `kanal ${c.channel}`;
+  return `travl ${at} (${networks(c.others).toLowerCase()}). ${calmerText(c.calmer)} Den vælges i routerens indstillinger.`;
 }

@@ -35,6 +35,9 @@ export function parseWifiList(text: string): WifiListEntry[] | null {
       frequency: typeof o.frequency === 'number' ? o.frequency : Number(o.frequency),
       capabilities: typeof o.capabilities === 'string' ? o.capabilities : '',
       level: typeof o.level === 'number' ? o.level : undefined,
+      ...(typeof o.timestamp === 'number' && Number.isFinite(o.timestamp)
+        ? { timestamp: o.timestamp }
+        : {}),
     });
   }
   return entries;

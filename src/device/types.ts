@@ -63,6 +63,8 @@ export interface WifiListEntry {
   capabilities: string;
   /** dBm. */
   level?: number;
+  /** When the phone last heard it, ms since the epoch; absent where the phone does not tell. */
+  timestamp?: number;
 }
 
 /** Android's three answers to a permission request. */

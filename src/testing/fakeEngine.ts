@@ -7,7 +7,7 @@ export interface FakePhase {
   progress(rate: number, remainingMs: number, liveMbps?: number): void;
   /** The phase's end; without a result, as an engine that gives none. */
   done(result?: PhaseResult): void;
-  /** The latency under load, for download phases. */
+  /** The latency under load of the phase. */
   loaded?: (ms: number) => void;
 }
 
@@ -35,8 +35,14 @@ export function createFakeEngine(): FakeEngine {
         loaded: onLoadedLatency,
       });
     },
-    runUploadTest(duration, onProgress, onDone) {
-      engine.phases.push({ kind: 'upload', duration, progress: onProgress, done: onDone });
+    runUploadTest(duration, onProgress, onDone, onLoadedLatency) {
+      engine.phases.push({
+        kind: 'upload',
+        duration,
+        progress: onProgress,
+        done: onDone,
+        loaded: onLoadedLatency,
+      });
     },
     stopTest() {
       engine.stopped += 1;

@@ -21,7 +21,7 @@ export function AdvisoryWizardView({
   description,
   proposed,
   flowDtm,
-  channelLine,
+  findingLines,
   onPressTestAgain,
 }: AdvisoryWizardModel) {
   return (
@@ -34,14 +34,22 @@ export function AdvisoryWizardView({
         <AppText style={styles.heading} accessibilityRole="header" testID="adviceHeading">
           {heading}
         </AppText>
+        {findingLines.length > 0 ? (
+          <View style={styles.findings} testID="adviceFindings">
+            {findingLines.map((line) => (
+              <AppText
+                key={line.text}
+                style={styles.finding}
+                testID={line.kind === 'crowding' ? 'adviceChannelLine' : 'adviceFindingLine'}
+              >
+                {line.text}
+              </AppText>
+            ))}
+          </View>
+        ) : null}
         <AppText style={styles.description} testID="adviceCount">
           {description}
         </AppText>
-        {channelLine ? (
-          <AppText style={styles.channel} testID="adviceChannelLine">
-            {channelLine}
-          </AppText>
-        ) : null}
       </View>
       <FlowList type="advice" data={proposed} flowDtm={flowDtm} />
       <View style={styles.bottom}>
@@ -82,13 +90,12 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   centred: { textAlign: 'center' },
-  // One plain line, set apart from the count above it and the advice below.
-  channel: {
+  // Plain lines, set apart from the heading above them and the count below.
+  findings: { marginBottom: 20, gap: 8 },
+  finding: {
     fontSize: Theme.text.size.small,
     fontFamily: Theme.text.font.bold,
     color: Theme.colors.secondary,
-    marginTop: -15,
-    marginBottom: 25,
     paddingLeft: 10,
     borderLeftWidth: 3,
     borderLeftColor: Theme.colors.sunnyBorder,

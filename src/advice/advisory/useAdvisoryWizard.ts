@@ -1,5 +1,5 @@
 /** The advice list's wiring: what it proposes, what it stores, and where "TEST IGEN" leads. */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { analytics } from '../../platform/analytics';
 import { router } from '../../shell/router';
@@ -12,8 +12,8 @@ import {
   getProposedAdviceList,
   renderHeaderTitle,
 } from './adviceSelection';
-import { crowdedChannelAdvice } from '../../device/channelCrowding';
-import { useSurveyCrowding } from '../../survey/places/usePlaceExtras';
+import { usePlaceListReader } from '../../survey/places/usePlaceExtras';
+import { surveyFindingLines, type FindingLine } from './adviceFindingsLogic';
 
 import type { AdvisoryWizardParams } from '../../shell/sceneTypes';
 
@@ -24,8 +24,8 @@ export interface AdvisoryWizardModel {
   description: string;
   proposed: readonly AdviceEntry[];
   flowDtm: number;
-  /** Above the advice when the survey's channel is busy and a calmer one is in reach. */
-  channelLine?: string;
+  /** What the survey found, at most three lines naming their places; between heading and description. */
+  findingLines: readonly FindingLine[];
   onPressTestAgain: () => void;
 }
 
@@ -35,7 +35,11 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
   const groups = useAppSelector((s) => s.elucidation.adviceList);
   const answers = useAppSelector((s) => s.elucidation.answerList);
   const fromPreviousTest = params.useAdviceFromPreviousTest === true;
-  const crowding = useSurveyCrowding(firstPass);
+  const listFor = usePlaceListReader();
+  const findingLines = useMemo(
+    () => surveyFindingLines({ survey: firstPass, listFor }),
+    [firstPass, listFor],
+  );
 
   // Worked out once per showing; a survey from the archive brings its own.
   const [proposed] = useState<readonly AdviceEntry[]>(() =>
@@ -75,7 +79,7 @@ export function useAdvisoryWizard(params: AdvisoryWizardParams = {}): AdvisoryWi
     description: adviceDescription(proposed.length),
     proposed,
     flowDtm: getCurrentFlowDtm(firstPass),
-    channelLine: crowdedChannelAdvice(crowding),
+    findingLines,
     onPressTestAgain,
   };
 }

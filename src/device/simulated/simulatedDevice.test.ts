@@ -112,3 +112,58 @@ describe('simulated device', () => {
     expect(device.get().wifiLink.linkSpeed).toBe(linkSpeed);
   });
 });
+
+describe('the simulated home', () => {
+  const link = (mbps: number) => ({ linkSpeed: mbps, rxLinkSpeed: mbps, txLinkSpeed: mbps });
+  test.each<[string, string, Partial<SimulatedDeviceState>]>([
+    [
+      'by the router',
+      'Router',
+      { bssid: 'a4:91:b1:3c:5e:02', signalDbm: -40, wifiLink: link(1200) },
+    ],
+    [
+      'on the repeater',
+      'Soveværelse',
+      { bssid: '3c:37:12:8e:40:12', signalDbm: -50, wifiLink: link(433) },
+    ],
+  ])(
+    '%s: the phone moves to the access point, signal and link of the place',
+    async (_, place, expected) => {
+      const { device, ports, ask, events } = setup();
+      device.setHome('farRepeater');
+      device.moveTo(place);
+      expect(device.get()).toMatchObject({ ssid: 'Hjemmenet', position: place, ...expected });
+      expect(await ask(ports.networkInfo.getBSSID)).toBe(expected.bssid);
+      // Another access point is a connection change, as roaming is on a phone.
+      expect(events.length).toBeGreaterThan(0);
+      const list = parseWifiList(await ports.wifiScan.loadWifiList())!;
+      // The phone's own radio first, so the record's frequency is the one it is on.
+      expect(list[0].BSSID).toBe(expected.bssid);
+      expect(list.some((e) => e.SSID === 'Naboen')).toBe(true);
+    },
+  );
+
+  test('an unknown place or no home changes nothing; reset leaves the home', () => {
+    const { device } = setup();
+    device.moveTo('Stue');
+    expect(device.get().position).toBeUndefined();
+    device.setHome('weakBasement');
+    device.moveTo('Loft');
+    expect(device.get().position).toBe('Router');
+    device.reset();
+    expect(device.get()).toMatchObject({
+      home: undefined,
+      position: undefined,
+    });
+  });
+
+  test('an old scan says how old it is; a fresh one carries no time', async () => {
+    const { device, ports } = setup();
+    const scan = async () => parseWifiList(await ports.wifiScan.loadWifiList())!;
+    expect((await scan()).every((e) => e.timestamp === undefined)).toBe(true);
+    device.set({ wifiListAgeMs: 90_000 });
+    const before = Date.now();
+    const old = await scan();
+    expect(old.every((e) => e.timestamp! <= before - 90_000 + 50)).toBe(true);
+  });
+});

@@ -10,6 +10,7 @@ import {
   type SimulatedPhone,
 } from '../../platform/deviceOs/simulatedPhone';
 import type { ConnectionState, LocationRequestAnswer, WifiLink, WifiListEntry } from '../types';
+import { homePresets, phoneAt, type HomePreset } from './simulatedHome';
 
 export type SimulatedConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -79,6 +80,14 @@ export interface SimulatedDeviceState {
   locationAnswer: LocationRequestAnswer;
   /** How often the app opened the WiFi settings. */
   wifiSettingsOpened: number;
+  /** The home the phone is in, and where in it; absent for the plain phone. */
+  home?: HomePreset;
+  position?: string;
+  /**
+   * How old the scan is that the WiFi list answers with, ms: a phone that has scanned too often
+   * answers with its last scan. 0: a fresh scan.
+   */
+  wifiListAgeMs: number;
 }
 
 const homeRouter = 'a4:91:b1:3c:5e:02';
@@ -128,11 +137,16 @@ export function defaultDeviceState(): SimulatedDeviceState {
     locationAccess: 'granted',
     locationAnswer: 'granted',
     wifiSettingsOpened: 0,
+    wifiListAgeMs: 0,
   };
 }
 
 /** What the scan answers: the home's networks, then the neighbours'. */
-export function scannedNetworks(s: Pick<SimulatedDeviceState, 'wifiList' | 'neighbourhood'>) {
+export function scannedNetworks(
+  s: Pick<SimulatedDeviceState, 'wifiList' | 'neighbourhood'> &
+    Partial<Pick<SimulatedDeviceState, 'wifiListAgeMs'>>,
+  now = Date.now(),
+) {
   const neighbours: WifiListEntry[] = s.neighbourhood.map((n, i) => ({
     SSID: n.ssid,
     BSSID: bssidFor(`${n.ssid}#${n.channel}#${i}`),
@@ -140,7 +154,10 @@ export function scannedNetworks(s: Pick<SimulatedDeviceState, 'wifiList' | 'neig
     capabilities: '[WPA2-PSK-CCMP][ESS]',
     level: n.level,
   }));
-  return [...s.wifiList, ...neighbours];
+  const all = [...s.wifiList, ...neighbours];
+  // An old scan says when it was made, as a phone's scan results do.
+  const age = s.wifiListAgeMs ?? 0;
+  return age > 0 ? all.map((e) => ({ ...e, timestamp: now - age })) : all;
 }
 
 /** A stable made-up BSSID for a network the list does not hold. */
@@ -244,12 +261,46 @@ export class SimulatedDevice {
     this.set({ neighbourhood: list.map((n) => ({ ...n })) });
   }
 
+  /** Into a home, standing at its first place (by the router). */
+  setHome(preset: HomePreset): void {
+    const home = homePresets[preset];
+    this.state = { ...this.state, home: preset };
+    this.moveTo(home.positions[0].name);
+  }
+
+  /** To a place of the home: its access point, signal, link rate and WiFi list. */
+  moveTo(position: string): void {
+    const preset = this.state.home;
+    if (!preset) return;
+    const home = homePresets[preset];
+    const at = home.positions.find((p) => p.name === position);
+    if (!at) return;
+    const phone = phoneAt(home, at);
+    this.set({
+      position: at.name,
+      ssid: phone.ssid,
+      bssid: phone.bssid,
+      signalDbm: phone.signalDbm,
+      wifiLink: {
+        linkSpeed: phone.linkMbps,
+        rxLinkSpeed: phone.linkMbps,
+        txLinkSpeed: phone.linkMbps,
+      },
+      wifiList: phone.wifiList,
+      neighbourhood: phone.neighbourhood,
+    });
+  }
+
   setPlatform(platform: DeviceOs): void {
     this.set({ platform });
   }
 
   reset(): void {
-    this.set(defaultDeviceState());
+    this.set({
+      ...defaultDeviceState(),
+      home: undefined,
+      position: undefined,
+    });
   }
 
   /** Which phone this is, without copying the rest of the state. */

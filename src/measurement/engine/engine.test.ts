@@ -461,29 +461,32 @@ describe('latency under load', () => {
     return most;
   }
 
-  test("the phase's own requests, two a second, one at a time; their median just before done", () => {
-    const { transport, make } = setup();
-    const events: unknown[] = [];
-    const start = Date.now();
-    make().runDownloadTest(
-      3000,
-      (_rate, left) => events.push(left),
-      () => events.push('done'),
-      (ms) => events.push(`loaded ${ms}`),
-    );
-    // The third answer is slower than the interval: the next request waits for it.
-    const most = drive(transport, [20, 40, 700, 30, 10, 10], 4000);
-    const probes = transport.requests.filter((q) => q.url.includes('/latency'));
-    expect(probes.map((q) => q.at - start)).toEqual([500, 1000, 1500, 2200, 2500, 3000]);
-    expect(most).toBe(1);
-    expect(
-      probes.every((q) => q.url.startsWith('http://speed.test/speedtest/latency?client=c1&')),
-    ).toBe(true);
-    // The last one was still out when the phase ended; it does not count.
-    expect(probes[5].aborted).toBe(true);
-    expect(events.slice(-3)).toEqual([0, 'loaded 30', 'done']);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  test.each(['runDownloadTest', 'runUploadTest'] as const)(
+    "%s: the phase's own requests, two a second, one at a time; their median just before done",
+    (run) => {
+      const { transport, make } = setup();
+      const events: unknown[] = [];
+      const start = Date.now();
+      make()[run](
+        3000,
+        (_rate, left) => events.push(left),
+        () => events.push('done'),
+        (ms) => events.push(`loaded ${ms}`),
+      );
+      // The third answer is slower than the interval: the next request waits for it.
+      const most = drive(transport, [20, 40, 700, 30, 10, 10], 4000);
+      const probes = transport.requests.filter((q) => q.url.includes('/latency'));
+      expect(probes.map((q) => q.at - start)).toEqual([500, 1000, 1500, 2200, 2500, 3000]);
+      expect(most).toBe(1);
+      expect(
+        probes.every((q) => q.url.startsWith('http://speed.test/speedtest/latency?client=c1&')),
+      ).toBe(true);
+      // The last one was still out when the phase ended; it does not count.
+      expect(probes[5].aborted).toBe(true);
+      expect(events.slice(-3)).toEqual([0, 'loaded 30', 'done']);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   test('nothing asked for, nothing sent; nothing answered or stopped, nothing reported', () => {
     const { transport, make } = setup();

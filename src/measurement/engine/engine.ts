@@ -47,7 +47,7 @@ export interface EngineOptions {
   latencyTimeoutMs?: number;
   /** The longest a phase waits for a running latency test before it starts anyway. */
   latencyWaitMs?: number;
-  /** Between the latency-under-load requests of a download phase. */
+  /** Between the latency-under-load requests of a phase. */
   loadedLatencyIntervalMs?: number;
   clientId?: string;
   clock?: Clock;
@@ -193,8 +193,8 @@ export function createEngine(options: EngineOptions): SpeedTestEngine {
     },
     runDownloadTest: (durationMs, onProgress, onDone, onLoadedLatency) =>
       runPhase('download', durationMs, onProgress, onDone, onLoadedLatency),
-    runUploadTest: (durationMs, onProgress, onDone) =>
-      runPhase('upload', durationMs, onProgress, onDone),
+    runUploadTest: (durationMs, onProgress, onDone, onLoadedLatency) =>
+      runPhase('upload', durationMs, onProgress, onDone, onLoadedLatency),
     stopTest() {
       registry.stopAll();
     },

@@ -50,10 +50,12 @@ export interface SpeedTestEngine {
     onDone: (result?: PhaseResult) => void,
     onLoadedLatency?: (latencyMs: number) => void,
   ): void;
+  /** As the download: the latency under load while the upload runs, through onLoadedLatency. */
   runUploadTest(
     durationMs: number,
     onProgress: ProgressCallback,
     onDone: (result?: PhaseResult) => void,
+    onLoadedLatency?: (latencyMs: number) => void,
   ): void;
   /**
    * Ends what this instance runs, and every phase and latency test of the other instances too

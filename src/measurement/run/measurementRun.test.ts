@@ -335,6 +335,7 @@ describe('quick test', () => {
     expect(run.getState().uploadTestIsRunning).toBe(true);
     report(world, [10, 12]);
     expect(run.getState().measuresUploadMbit).toEqual([10, 12]);
+    world.phase().loaded!(180.04);
     world.phase().done();
     expect(finished[1]).toMatchObject({ uploadMbps: 11, downloadMbps: 48 });
     expect(run.getState()).toMatchObject({
@@ -343,6 +344,7 @@ describe('quick test', () => {
       uploadTestIsRunning: false,
       jitter: 1.2,
       loadedLatency: 80,
+      loadedUploadLatency: 180,
       uploadMbps: 11,
       measures: [45.5, 50],
     });
@@ -358,6 +360,7 @@ describe('quick test', () => {
       latency: undefined,
       jitter: undefined,
       loadedLatency: undefined,
+      loadedUploadLatency: undefined,
     });
   });
 

@@ -98,6 +98,7 @@ export function runDownloadPhase(ctx: RunContext, next: () => void): void {
     latency: undefined,
     jitter: undefined,
     loadedLatency: undefined,
+    loadedUploadLatency: undefined,
     network: { ...ctx.view().network, linkMbps: undefined },
   });
   startLatencyTest(ctx);
@@ -156,6 +157,9 @@ export function runUploadPhase(ctx: RunContext, next: () => void): void {
       ctx.decide();
       next();
       engine = undefined;
+    },
+    (loaded) => {
+      if (ctx.shown()) ctx.update({ loadedUploadLatency: tenths(loaded) });
     },
   );
 }

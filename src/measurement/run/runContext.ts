@@ -27,6 +27,7 @@ export const initialRunViewState: RunViewState = {
   latency: undefined,
   jitter: undefined,
   loadedLatency: undefined,
+  loadedUploadLatency: undefined,
   measuresPercent: [],
   measures: [],
   measuresUploadMbit: [],

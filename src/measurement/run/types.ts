@@ -128,6 +128,8 @@ export interface RunViewState {
   latency: number | undefined;
   jitter: number | undefined;
   loadedLatency: number | undefined;
+  /** The same while the quick test's upload phase ran (the uplink's queue is often the worse). */
+  loadedUploadLatency: number | undefined;
   /** Graph copies, of each report's live value (the records keep the smoothed samples). */
   measuresPercent: number[];
   measures: number[];

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'rea
 
 import { figureProps, ReaderText } from '../../kit/ReaderText';
 import { Theme } from '../../kit/theme';
-import { latencyItems, type LatencyFigures, type LatencyItem } from './latencyItems';
+import { latencyItems, latencyItemText, type LatencyFigures } from './latencyItems';
 
 export interface LatencyLineProps extends LatencyFigures {
   /** Where it lies over its parent: top, or bottom, and sides. */
@@ -12,11 +12,9 @@ export interface LatencyLineProps extends LatencyFigures {
 
 const SMALL_WINDOW = 340;
 
-const spokenItem = (item: LatencyItem) => `${item.label} ${item.value} ${item.unit}`;
-
 /**
- * Ping, jitter and ping under load, small and faded under the graphs. Laid over the bottom area
- * rather than into it, so that nothing else moves when the figures come.
+ * Ping, jitter and ping under load (down and up), small and faded under the graphs. Laid over the
+ * bottom area rather than into it, so that nothing else moves when the figures come.
  */
 function LatencyLineView({ place, ...figures }: LatencyLineProps) {
   const items = latencyItems(figures);
@@ -31,13 +29,26 @@ function LatencyLineView({ place, ...figures }: LatencyLineProps) {
     >
       {items.map((item) => (
         <Fragment key={item.id}>
-          <ReaderText>{spokenItem(item)}</ReaderText>
+          <ReaderText>{latencyItemText(item)}</ReaderText>
           <Text
             allowFontScaling={false}
             style={[styles.item, small && styles.itemSmall]}
-            {...figureProps(spokenItem(item))}
+            testID={`latencyItem-${item.id}`}
+            {...figureProps(latencyItemText(item))}
           >
-            {item.label} <Text style={styles.value}>{item.value}</Text> {item.unit}
+            {item.label}{' '}
+            {item.directions ? (
+              item.directions.map((d, i) => (
+                <Text key={d.word}>
+                  {i > 0 ? ', ' : ''}
+                  {d.word} <Text style={styles.value}>{d.value}</Text> {item.unit}
+                </Text>
+              ))
+            ) : (
+              <>
+                <Text style={styles.value}>{item.value}</Text> {item.unit}
+              </>
+            )}
           </Text>
         </Fragment>
       ))}

@@ -55,6 +55,7 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
       latency={state.latency}
       jitter={state.jitter}
       loadedLatency={state.loadedLatency}
+      loadedUploadLatency={state.loadedUploadLatency}
       place={place}
     />
   );
@@ -188,6 +189,7 @@ const styles = StyleSheet.create({
   lineShort: { marginVertical: 6 },
   lineSmallest: { marginVertical: 2 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 15 },
-  bottomWithLine: { paddingBottom: 30 },
+  // Two lines fit: the loaded latency both ways takes one of its own on narrow screens.
+  bottomWithLine: { paddingBottom: 40 },
   rerun: { gap: 15 },
 });

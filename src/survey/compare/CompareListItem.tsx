@@ -8,10 +8,9 @@ import { analytics } from '../../platform/analytics';
 import { useAppSelector } from '../../state/hooks';
 import type { MeasurementRecord } from '../../state/records';
 import type { MeasureAgain } from '../flowList/flowListTypes';
-import { crowdingHint } from '../../device/channelCrowding';
 import { placeFiguresLabel } from '../places/placeDetails';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
-import { usePlaceCrowding, usePlaceHistory } from '../places/usePlaceExtras';
+import { usePlaceFindings, usePlaceHistory } from '../places/usePlaceExtras';
 import { compareItemModel, compareThreshold } from './compareLogic';
 import { JustMeasuredPlace } from './justMeasured';
 import { VerdictLine } from './VerdictLine';
@@ -37,9 +36,9 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
     [place, secondPass],
   );
   const { shown, previous, verdict } = model;
-  // The history is of first passes; the hint is of what the row shows, when measured in this run.
+  // The history is of first passes; the findings are of the record the row shows.
   const history = usePlaceHistory(place, expanded);
-  const crowding = usePlaceCrowding(expanded ? shown : undefined);
+  const findings = usePlaceFindings(shown, expanded);
 
   // Logged at every drawing while this place is the one measured last.
   useEffect(() => {
@@ -72,7 +71,7 @@ function CompareListItemView({ place, onPress }: CompareListItemProps) {
             onToggle: flip,
             previous,
             history,
-            channelHint: crowdingHint(crowding),
+            findings,
           }}
         />
       </View>

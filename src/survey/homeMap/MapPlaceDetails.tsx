@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { crowdingHint } from '../../device/channelCrowding';
 import { LinkButton } from '../../kit/LinkButton';
 import { Theme } from '../../kit/theme';
 import { useFocusOnChange } from '../../kit/useFocusOnChange';
@@ -9,7 +8,7 @@ import type { MeasurementRecord } from '../../state/records';
 import type { Verdict } from '../compare/compareLogic';
 import { VerdictLine } from '../compare/VerdictLine';
 import { PlaceRow, placeShadow } from '../places/PlaceRow';
-import { usePlaceCrowding, usePlaceHistory } from '../places/usePlaceExtras';
+import { usePlaceFindings, usePlaceHistory } from '../places/usePlaceExtras';
 
 export interface MapPlaceDetailsProps {
   /** The place's first-pass record: its history is of first passes. */
@@ -34,7 +33,7 @@ export function MapPlaceDetails({
   const [expanded, setExpanded] = useState(true);
   const flip = useCallback(() => setExpanded((e) => !e), []);
   const history = usePlaceHistory(first, expanded);
-  const crowding = usePlaceCrowding(expanded ? shown : undefined);
+  const findings = usePlaceFindings(shown, expanded);
   const box = useRef<View>(null);
   // The reader and the keyboard go on from the details just opened.
   useFocusOnChange(box, first.room, true);
@@ -51,7 +50,7 @@ export function MapPlaceDetails({
             onToggle: flip,
             previous,
             history,
-            channelHint: crowdingHint(crowding),
+            findings,
           }}
         />
       </View>

@@ -7,6 +7,7 @@ import { Button } from '../../kit/Button';
 import { Icon } from '../../kit/Icon';
 import { Theme } from '../../kit/theme';
 import { analytics } from '../../platform/analytics';
+import type { Finding } from './diagnosisLogic';
 import { detailRows, type PlaceFigures } from './placeDetails';
 import type { HistoryPoint } from './placeHistory';
 import { PlaceHistoryLine } from './PlaceHistoryLine';
@@ -24,8 +25,8 @@ export interface NetworkDetailsProps {
   onPressTestAgain?: (room: string) => void;
   /** The place over earlier surveys of its network, this survey last; nothing without them. */
   history?: readonly HistoryPoint[];
-  /** How crowded the place's channel is, shown below "Kanal:" a sentence a line. */
-  channelHint?: readonly string[];
+  /** Why the place is as fast as it is, a line a finding, after the rows. */
+  findings?: readonly Finding[];
 }
 
 /** A place's network, folded away behind "DETALJER"; drawn by every place row that has details. */
@@ -36,7 +37,7 @@ function NetworkDetailsView({
   onToggle,
   onPressTestAgain,
   history,
-  channelHint,
+  findings,
 }: NetworkDetailsProps) {
   const room = place.room ?? '';
   const logged = useRef<boolean | undefined>(undefined);
@@ -70,20 +71,10 @@ function NetworkDetailsView({
                     {row.value}
                   </Text>
                 </View>
-                {row.id === 'channel' && channelHint ? (
-                  // A sentence a line: under the right-aligned values a wrapped sentence reads
-                  // ragged, and the blank where it breaks hangs past the row's edge.
-                  <View style={styles.hint} testID="channelHint">
-                    {channelHint.map((sentence) => (
-                      <Text key={sentence} allowFontScaling={false} style={styles.hintText}>
-                        {sentence}
-                      </Text>
-                    ))}
-                  </View>
-                ) : null}
               </Fragment>
             ))}
             {history && history.length > 1 ? <PlaceHistoryLine points={history} /> : null}
+            {findings && findings.length > 0 ? <FindingLines findings={findings} /> : null}
           </Pressable>
           {onPressTestAgain && room !== 'Router' ? (
             <View style={styles.again}>
@@ -120,6 +111,27 @@ function NetworkDetailsView({
 }
 
 export const NetworkDetails = memo(NetworkDetailsView);
+
+/** A line a finding; the crowding finding a sentence a line, as its sentences stand apart. */
+function FindingLines({ findings }: { findings: readonly Finding[] }) {
+  return (
+    <View style={styles.findings} testID="placeFindings">
+      {findings.map((f) => (
+        <View
+          key={f.kind}
+          style={styles.finding}
+          testID={f.kind === 'crowding' ? 'channelHint' : `finding-${f.kind}`}
+        >
+          {(f.sentences ?? [f.text]).map((sentence) => (
+            <Text key={sentence} allowFontScaling={false} style={styles.findingText}>
+              {sentence}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
 
 /** The details fold down into place. */
 function FlipIn({ children }: { children: ReactNode }) {
@@ -170,9 +182,9 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   right: { textAlign: 'right' },
-  hint: { paddingBottom: 3 },
-  hintText: {
-    textAlign: 'right',
+  findings: { marginTop: 8, gap: 4 },
+  finding: { paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: Theme.colors.sunnyBorder },
+  findingText: {
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.small,
     color: Theme.colors.white,

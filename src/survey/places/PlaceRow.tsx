@@ -13,6 +13,7 @@ import { WifiStrengthIcon } from '../../kit/WifiStrengthIcon';
 import { PercentGraph } from '../../measurement/graphs/PercentGraph';
 import { textWidth } from '../../measurement/view/numberFit';
 import { NetworkDetails } from './NetworkDetails';
+import type { Finding } from './diagnosisLogic';
 import { figureText, shareText, type PlaceFigures } from './placeDetails';
 import type { HistoryPoint } from './placeHistory';
 
@@ -22,7 +23,7 @@ export interface PlaceRowDetails {
   previous?: Partial<PlaceFigures>;
   onPressTestAgain?: (room: string) => void;
   history?: readonly HistoryPoint[];
-  channelHint?: readonly string[];
+  findings?: readonly Finding[];
 }
 
 export interface PlaceRowProps {
@@ -93,7 +94,7 @@ function PlaceRowView({ place, graph, label, aside, details, figureRef, ...a11y 
             onToggle={details.onToggle}
             onPressTestAgain={details.onPressTestAgain}
             history={details.history}
-            channelHint={details.channelHint}
+            findings={details.findings}
           />
         ) : null}
         {!expanded ? (

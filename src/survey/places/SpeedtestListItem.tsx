@@ -7,10 +7,9 @@ import { router } from '../../shell/router';
 import { useAppStore } from '../../state/hooks';
 import { speedtestDeleteRoomByEndDtm } from '../../state/operations';
 import type { MeasurementRecord } from '../../state/records';
-import { crowdingHint } from '../../device/channelCrowding';
 import { placeFiguresLabel } from './placeDetails';
 import { PlaceRow, placeShadow } from './PlaceRow';
-import { usePlaceCrowding, usePlaceHistory } from './usePlaceExtras';
+import { usePlaceFindings, usePlaceHistory } from './usePlaceExtras';
 
 export const ROUTER_RUN_SCENE = 'speedwizardinitialrun';
 
@@ -27,7 +26,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
 
   const store = useAppStore();
   const history = usePlaceHistory(place, expanded);
-  const crowding = usePlaceCrowding(expanded ? place : undefined);
+  const findings = usePlaceFindings(place, expanded);
 
   const actions = useMemo<SwipeAction[]>(() => {
     const list: SwipeAction[] = [];
@@ -86,7 +85,7 @@ function SpeedtestListItemView({ place, onPressTestAgain }: SpeedtestListItemPro
             onToggle: flip,
             onPressTestAgain: onPressTestAgain && ((r) => onPressTestAgain(r, endDtm)),
             history,
-            channelHint: crowdingHint(crowding),
+            findings,
           }}
           {...a11y}
         />

@@ -1,20 +1,15 @@
 /**
- * What a place's details add to its record: its history over earlier surveys and the channel
- * hint. The archive's grouping is indexed once for all rows of a list; a row looks itself up only
+ * What a place's details add to its record: its history over earlier surveys and its findings. The archive's grouping is indexed once for all rows of a list; a row looks itself up only
  * when its details are open.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { placeCrowding, type ChannelCrowding } from '../../device/channelCrowding';
-import {
-  latestWifiList,
-  measuredInThisRun,
-  subscribeWifiList,
-} from '../../device/wifiNeighbourhood';
+import { placeWifiList, subscribeWifiList, wifiLists } from '../../device/wifiNeighbourhood';
 import { deviceOs } from '../../platform/deviceOs';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { archiveFetchAllRouterResults } from '../../state/operations';
 import type { ArchiveEntry, MeasurementRecord } from '../../state/records';
+import { diagnosePlace, type DiagnosedPlace, type Finding } from './diagnosisLogic';
 import {
   placeHistory,
   placeHistoryIndex,
@@ -59,32 +54,28 @@ export function usePlaceHistory(place: Place, open: boolean): HistoryPoint[] {
   }, [open, entries, router, place]);
 }
 
-/** The channel hint of a place measured in this run on the network the phone is on now. */
-export function usePlaceCrowding(place: Place | undefined): ChannelCrowding | undefined {
-  const phoneSsid = useAppSelector((s) => s.connection.ssid);
-  const latest = useSyncExternalStore(subscribeWifiList, latestWifiList, latestWifiList);
+/** The WiFi list read at a place, on Android, while the lists kept in memory change. */
+export function usePlaceListReader(): (place: DiagnosedPlace) => ReturnType<typeof placeWifiList> {
+  const lists = useSyncExternalStore(subscribeWifiList, wifiLists, wifiLists);
   return useMemo(
-    () =>
-      place
-        ? placeCrowding(place, { os: deviceOs(), ssid: phoneSsid, latest, measuredInThisRun })
-        : undefined,
-    [place, phoneSsid, latest],
+    () => (place: DiagnosedPlace) =>
+      deviceOs() === 'android' ? placeWifiList(place, lists) : undefined,
+    [lists],
   );
 }
 
 /**
- * The survey's channel, from its newest place measured in this run on the network the phone is on
- * now: every place of a survey is on the same network, and the newest list says most about it.
+ * A place's findings while its details are open: from its record, and on Android from the list
+ * read at the place in this run. The router is the survey's own, for the access-point finding.
  */
-export function useSurveyCrowding(
-  survey: readonly MeasurementRecord[],
-): ChannelCrowding | undefined {
-  const phoneSsid = useAppSelector((s) => s.connection.ssid);
-  const latest = useSyncExternalStore(subscribeWifiList, latestWifiList, latestWifiList);
-  return useMemo(() => {
-    const phone = { os: deviceOs(), ssid: phoneSsid, latest, measuredInThisRun };
-    let newest: MeasurementRecord | undefined;
-    for (const r of survey) if (!newest || r.endDtm > newest.endDtm) newest = r;
-    return newest ? placeCrowding(newest, phone) : undefined;
-  }, [survey, phoneSsid, latest]);
+export function usePlaceFindings(
+  place: DiagnosedPlace,
+  open: boolean,
+): readonly Finding[] | undefined {
+  const router = useAppSelector((s) => s.speedtest.firstFlowResults.find((r) => r.isFirstRun));
+  const listFor = usePlaceListReader();
+  return useMemo(
+    () => (open ? diagnosePlace({ place, router, list: listFor(place) }).findings : undefined),
+    [open, place, router, listFor],
+  );
 }

@@ -47,11 +47,9 @@ export function serveEngine(scope: WorkerScope): void {
       engines.delete(c.engine);
       post({ t: 'done', run, result });
     };
-    if (c.t === 'upload') e.runUploadTest(c.durationMs, progress, done);
-    else {
-      const loaded = c.loaded ? (ms: number) => post({ t: 'loaded', run, ms }) : undefined;
-      e.runDownloadTest(c.durationMs, progress, done, loaded);
-    }
+    const loaded = c.loaded ? (ms: number) => post({ t: 'loaded', run, ms }) : undefined;
+    if (c.t === 'upload') e.runUploadTest(c.durationMs, progress, done, loaded);
+    else e.runDownloadTest(c.durationMs, progress, done, loaded);
   };
   post({ t: 'ready' });
 }

@@ -67,6 +67,23 @@ test('commands wait for the worker to be ready; its reports reach the callbacks 
   ]);
 });
 
+test('an upload phase passes its latency under load on too', () => {
+  const { make, sent, answer } = setUp();
+  const e = make(options);
+  const r = recorder();
+  answer({ t: 'ready' });
+  e.runUploadTest(10000, r.progress, r.done, r.loaded);
+  // Another instance that does not listen asks for none.
+  make(options).runUploadTest(
+    10000,
+    () => {},
+    () => {},
+  );
+  expect(sent.map((c) => ('loaded' in c ? c.loaded : undefined))).toEqual([true, false]);
+  answer({ t: 'loaded', run: 1, ms: 180 }, { t: 'done', run: 1 });
+  expect(r.seen).toEqual(['loaded 180', 'done undefined']);
+});
+
 test('latency answers and errors reach their own callbacks, once', () => {
   const { make, sent, answer } = setUp();
   const e = make(options);

@@ -65,11 +65,9 @@ export function createWorkerEngines(
     const progress = (rate: number, left: number, live?: number) =>
       deliver({ t: 'progress', run, rate, left, live });
     const done = (result?: PhaseResult) => deliver({ t: 'done', run, result });
-    if (c.t === 'upload') e.runUploadTest(c.durationMs, progress, done);
-    else {
-      const loaded = c.loaded ? (ms: number) => deliver({ t: 'loaded', run, ms }) : undefined;
-      e.runDownloadTest(c.durationMs, progress, done, loaded);
-    }
+    const loaded = c.loaded ? (ms: number) => deliver({ t: 'loaded', run, ms }) : undefined;
+    if (c.t === 'upload') e.runUploadTest(c.durationMs, progress, done, loaded);
+    else e.runDownloadTest(c.durationMs, progress, done, loaded);
   }
 
   function goLocal() {
@@ -165,7 +163,7 @@ export function createWorkerEngines(
         send({ t: 'latency', engine, options, run });
       },
       runDownloadTest: (d, progress, done, loaded) => phase('download', d, progress, done, loaded),
-      runUploadTest: (d, progress, done) => phase('upload', d, progress, done),
+      runUploadTest: (d, progress, done, loaded) => phase('upload', d, progress, done, loaded),
       stopTest() {
         // Nothing of a stopped run may reach its callbacks, even what is already on its way.
         runs.clear();
