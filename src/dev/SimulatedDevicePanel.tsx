@@ -9,17 +9,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
 import { HOME_PRESETS, homePresets } from '../device/simulated/simulatedHome';
 import { Theme } from '../kit/theme';
+import { askedForInAddress } from './panelAsked';
 import { neighbourhoodFromText, neighbourhoodToText } from './neighbourhoodText';
 
 const subscribe = (onChange: () => void) => simulatedDevice.subscribe(onChange);
 let snapshot = simulatedDevice.get();
 simulatedDevice.subscribe((s) => (snapshot = s));
 const getSnapshot = () => snapshot;
-
-function askedForInAddress(): boolean {
-  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
-  return /[?&]devpanel=1\b/.test(search ?? '');
-}
 
 const locationNext: Record<
   SimulatedDeviceState['locationAccess'],
@@ -53,10 +49,14 @@ function Switch({
   );
 }
 
-export default function SimulatedDevicePanel() {
+/** `shown` and `opened`: how the panel starts, when it is loaded by what asked for it. */
+export default function SimulatedDevicePanel({
+  shown = askedForInAddress(),
+  opened = false,
+}: { shown?: boolean; opened?: boolean } = {}) {
   const state = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  const [visible, setVisible] = useState(askedForInAddress);
-  const [open, setOpen] = useState(false);
+  const [visible, setVisible] = useState(shown);
+  const [open, setOpen] = useState(opened);
   const [ssidDraft, setSsidDraft] = useState('');
   const [neighboursDraft, setNeighboursDraft] = useState<string>();
   const [neighboursNote, setNeighboursNote] = useState('');

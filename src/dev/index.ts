@@ -9,8 +9,8 @@ import { router } from '../shell/router';
 import { installDeviceHook } from './deviceHook';
 import { engineHook } from './engineHook';
 import { harnessScreen } from './harness/MeasurementHarness';
+import { DevicePanelGate } from './DevicePanelGate';
 import { registerDevHook } from './hooks';
-import SimulatedDevicePanel from './SimulatedDevicePanel';
 
 // Every hook from here, on import (the bundler keeps calls, not bare side-effect imports). The
 // simulated phone's starting state goes in before anything reads it.
@@ -22,6 +22,6 @@ registerDevHook('links', { opened: openedLinks });
 
 export const devTools: DevTools = {
   Main: harnessScreen(),
-  Overlay: SimulatedDevicePanel,
+  Overlay: DevicePanelGate,
   storeCreated: (store) => registerDevHook('store', store),
 };

@@ -21,8 +21,6 @@ import { navbarTopInset } from '../navbarInset';
 import { guardedScreen } from '../SceneErrorBoundary';
 import { DRAWER, DRAWER_STACK, navigationRef, router, setSceneKinds } from '../router';
 import type { SceneParams } from '../sceneTypes';
-import { setFlowRows } from '../../survey/flowList/flowRowTable';
-import { flowRows } from './flowRows';
 import {
   drawerScenes,
   navigatorScreen,
@@ -34,13 +32,13 @@ import {
 const keyboard = installKeyboardAccess(() => router.closeDrawer());
 const focusSceneTitle = () => keyboard.sceneChanged(navigationRef.getCurrentRoute()?.key);
 
-// The router and the flow list are handed what they may not import: the scenes and the rows.
+// The router is handed what it may not import: the scenes (the flow list gets its rows with the
+// first scene that draws one, see rowsOnDemand.ts).
 setSceneKinds({
   scenes: sceneRows.map((s) => s.key),
   drawerScenes: drawerScenes.map((s) => s.key),
   resetScenes: sceneRows.filter((s) => s.resets).map((s) => s.key),
 });
-setFlowRows(() => flowRows);
 
 /** The widest button beside the title (the menu's 56) and a gap. */
 const TITLE_SIDE = 64;

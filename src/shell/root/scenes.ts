@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 
 import { SpeedwizardMain } from '../../survey/FrontPage';
 import { lazyScreen } from '../lazyScreen';
+import { withRows } from './rowsOnDemand';
 import type { DrawerSceneName, SceneName, SceneParamList, SceneScreenProps } from '../sceneTypes';
 
 /**
@@ -75,7 +76,7 @@ export const scenes = {
     swipeBack: false,
   },
   testArchive: {
-    screen: lazyScreen(() => import('../../archive/TestArchive'), 'TestArchive'),
+    screen: lazyScreen(() => withRows(import('../../archive/TestArchive')), 'TestArchive'),
     title: 'Tidligere test',
     where: 'drawer',
   },
@@ -110,7 +111,7 @@ export const scenes = {
   },
   speedwizardinitialrun: {
     screen: lazyScreen(
-      () => import('../../survey/routerRun/SpeedwizardInitialRun'),
+      () => withRows(import('../../survey/routerRun/SpeedwizardInitialRun')),
       'SpeedwizardInitialRun',
     ),
     title: 'Router',
@@ -120,7 +121,7 @@ export const scenes = {
   },
   speedtestCompareList: {
     screen: lazyScreen(
-      () => import('../../survey/compare/SpeedtestCompareList'),
+      () => withRows(import('../../survey/compare/SpeedtestCompareList')),
       'SpeedtestCompareList',
     ),
     title: 'Sammenlign',
@@ -130,13 +131,13 @@ export const scenes = {
     swipeBack: false,
   },
   homeMap: {
-    screen: lazyScreen(() => import('../../survey/homeMap/HomeMap'), 'HomeMap'),
+    screen: lazyScreen(() => withRows(import('../../survey/homeMap/HomeMap')), 'HomeMap'),
     title: 'Dit hjem',
     where: 'stack',
     left: 'back',
   },
   sharePreview: {
-    screen: lazyScreen(() => import('./SharePreviewScene'), 'SharePreviewScene'),
+    screen: lazyScreen(() => withRows(import('./SharePreviewScene')), 'SharePreviewScene'),
     title: 'Del målinger',
     where: 'stack',
     left: 'back',
@@ -169,7 +170,10 @@ export const scenes = {
     left: 'back',
   },
   advisoryWizard: {
-    screen: lazyScreen(() => import('../../advice/advisory/AdvisoryWizard'), 'AdvisoryWizard'),
+    screen: lazyScreen(
+      () => withRows(import('../../advice/advisory/AdvisoryWizard')),
+      'AdvisoryWizard',
+    ),
     title: 'Tips til forbedringer',
     where: 'stack',
     left: 'back',

@@ -26,7 +26,7 @@ export function HomeMapLink({
     <View style={styles.box}>
       <LinkButton
         title="DIT HJEM SOM KORT"
-        accessibilityLabel="Se stederne på et kort over dit hjem"
+        accessibilityLabel="Dit hjem som kort: se stederne på en tegning af dit hjem"
         testID="homeMapButton"
         textStyle={styles.label}
         onPress={() => {
