@@ -118,7 +118,7 @@ describe('looks at 320 and 360 points', () => {
     expect(items).toEqual([
       expect.stringMatching(/^Ping [\d,]+ ms$/),
       expect.stringMatching(/^Jitter [\d,]+ ms$/),
-      expect.stringMatching(/^Ping under belastning [\d,]+ ms$/),
+      expect.stringMatching(/^Ping under belastning: ned [\d,]+ ms, op [\d,]+ ms$/),
     ]);
   });
 

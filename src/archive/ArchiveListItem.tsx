@@ -25,6 +25,8 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
   const dispatch = useAppDispatch();
   const narrow = useWindowDimensions().width <= NARROW_WINDOW;
   const { date, ssid, graphData, canDelete } = archiveRowModel(entry);
+  // Another year's date carries its year, and fits the row only a size smaller.
+  const smallDate = narrow || /\d{4}/.test(date);
   const deps = { dispatch, router };
   const swipeReady = useAfterFirstDraw();
   // A drag that uncovers "SLET" ends over the row: in a browser that is a click, not an opening.
@@ -77,7 +79,7 @@ function ArchiveListItemView({ entry }: { entry: ArchiveEntry }) {
             <WifiStrengthIcon strength={100} />
             <Text
               allowFontScaling={false}
-              style={[styles.date, narrow && styles.dateNarrow]}
+              style={[styles.date, smallDate && styles.dateSmall]}
               numberOfLines={1}
               testID="archiveDate"
             >
@@ -134,6 +136,6 @@ const styles = StyleSheet.create({
   rightNarrow: { width: 96 },
   graph: { width: 72, height: 50, marginRight: 5 },
   graphNarrow: { width: 44 },
-  // A date with its year ("5. Mar. 2026 9:07") fits beside the graph only a size smaller.
-  dateNarrow: { fontSize: 16 },
+  // At 320, or with its year ("5. Mar. 2026 9:07"), the date fits beside the graph a size smaller.
+  dateSmall: { fontSize: 16 },
 });

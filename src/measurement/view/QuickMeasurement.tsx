@@ -32,10 +32,19 @@ export function QuickMeasurement(inputs: MeasurementInputs) {
   const { isNarrow, width, height } = useDeviceLayout();
   // A window of 640 or less has no room for the full spacing and the button below it.
   const short = height <= SHORT_WINDOW;
-  const numberArea = [styles.numberArea, short && styles.numberAreaShort];
-  const graphHeight = short ? styles.numberAreaShort.height : styles.numberArea.height;
-  // 320 × 568 is a few points short even so: the latency strip under the button fell below it.
+  // 320 × 568 is a few points short even so: the latency strip under the button fell below it,
+  // and the loaded latency both ways takes a second line there.
   const smallest = short && width <= SMALLEST_WIDTH;
+  const numberArea = [
+    styles.numberArea,
+    short && styles.numberAreaShort,
+    smallest && styles.numberAreaSmallest,
+  ];
+  const graphHeight = smallest
+    ? styles.numberAreaSmallest.height
+    : short
+      ? styles.numberAreaShort.height
+      : styles.numberArea.height;
   const areaStyle = [styles.area, short && styles.areaShort, smallest && styles.areaSmallest];
   const active = uploadActive(state);
   const labelColor = { color: active ? Theme.colors.white : Theme.colors.superFadedText };
@@ -178,6 +187,7 @@ const styles = StyleSheet.create({
   areaSmallest: { paddingVertical: 0 },
   numberArea: { height: 140, justifyContent: 'center' },
   numberAreaShort: { height: 120 },
+  numberAreaSmallest: { height: 110 },
   label: {
     fontFamily: Theme.text.font.regular,
     fontSize: Theme.text.size.default,
