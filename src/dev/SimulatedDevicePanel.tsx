@@ -7,9 +7,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { simulatedDevice, type SimulatedDeviceState } from '../device/simulated/simulatedDevice';
-import { HOME_PRESETS, homePresets } from '../device/simulated/simulatedHome';
 import { Theme } from '../kit/theme';
 import { askedForInAddress } from './panelAsked';
+import { HomeControls } from './HomeControls';
+import { Switch } from './PanelSwitch';
 import { neighbourhoodFromText, neighbourhoodToText } from './neighbourhoodText';
 
 const subscribe = (onChange: () => void) => simulatedDevice.subscribe(onChange);
@@ -32,22 +33,6 @@ const typeLabel = {
   none: 'ingen',
   unknown: 'ukendt',
 } as const;
-
-function Switch({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.switch} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={styles.switchText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** `shown` and `opened`: how the panel starts, when it is loaded by what asked for it. */
 export default function SimulatedDevicePanel({
@@ -208,66 +193,6 @@ export default function SimulatedDevicePanel({
   );
 }
 
-/** The link's rates halved or doubled, as a phone further off or nearer would report them. */
-function scaledLink(state: SimulatedDeviceState, by: number): SimulatedDeviceState['wifiLink'] {
-  const at = (v: number | null | undefined) =>
-    typeof v === 'number' && v > 0 ? Math.max(1, Math.round(v * by)) : v;
-  const l = state.wifiLink;
-  return {
-    ...l,
-    linkSpeed: at(l.linkSpeed),
-    rxLinkSpeed: at(l.rxLinkSpeed),
-    txLinkSpeed: at(l.txLinkSpeed),
-  };
-}
-
-/** The home: which preset, where the phone stands in it, and that place's access point and link. */
-function HomeControls({ state }: { state: SimulatedDeviceState }) {
-  const d = simulatedDevice;
-  const home = state.home ? homePresets[state.home] : undefined;
-  const next =
-    HOME_PRESETS[(state.home ? HOME_PRESETS.indexOf(state.home) + 1 : 0) % HOME_PRESETS.length];
-  const at = home?.positions.find((p) => p.name === state.position);
-  return (
-    <>
-      <Text style={styles.summary} testID="simHomeSummary">
-        {home && at
-          ? `Hjem: ${home.label} · ${at.name} · ${at.device === 'router' ? 'routeren' : 'repeateren'} ${at.band} · ${state.signalDbm} dBm · link ${state.wifiLink.rxLinkSpeed ?? state.wifiLink.linkSpeed ?? '–'} Mbps · linjen ${at.mbps} Mbps`
-          : 'Hjem: intet'}
-      </Text>
-      <View style={styles.row}>
-        <Switch
-          label={`Hjem: ${homePresets[next].label}`}
-          onPress={() => d.setHome(next)}
-          testID="simHome"
-        />
-      </View>
-      {home ? (
-        <View style={[styles.row, styles.wrap]}>
-          {home.positions.map((p) => (
-            <Switch
-              key={p.name}
-              label={p.name === state.position ? `• ${p.name}` : p.name}
-              onPress={() => d.moveTo(p.name)}
-              testID={`simPosition-${p.name}`}
-            />
-          ))}
-          <Switch
-            label="link −"
-            onPress={() => d.set({ wifiLink: scaledLink(state, 0.5) })}
-            testID="simLinkDown"
-          />
-          <Switch
-            label="link +"
-            onPress={() => d.set({ wifiLink: scaledLink(state, 2) })}
-            testID="simLinkUp"
-          />
-        </View>
-      ) : null}
-    </>
-  );
-}
-
 const c = Theme.colors;
 const styles = StyleSheet.create({
   corner: {
@@ -302,15 +227,6 @@ const styles = StyleSheet.create({
   summary: { color: c.white, fontSize: 12 },
   row: { flexDirection: 'row', gap: 6 },
   wrap: { flexWrap: 'wrap' },
-  switch: {
-    flexGrow: 1,
-    paddingVertical: 5,
-    paddingHorizontal: 6,
-    borderRadius: 4,
-    backgroundColor: c.secondary,
-    alignItems: 'center',
-  },
-  switchText: { color: c.primary, fontSize: 12 },
   neighbours: { minHeight: 60, maxHeight: 120, paddingVertical: 4, textAlignVertical: 'top' },
   input: {
     flexGrow: 2,

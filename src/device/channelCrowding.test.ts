@@ -1,9 +1,5 @@
-import {
-  channelCrowding,
-  crowdedChannelAdvice,
-  crowdingHint,
-  crowdingText,
-} from './channelCrowding';
+import { channelCrowding } from './channelCrowding';
+import { crowdedChannelAdvice, crowdingHint, crowdingText } from './channelCrowdingText';
 import { parseWifiList } from './networkAnswers';
 
 const f24 = (channel: number) => 2407 + channel * 5;

@@ -3,7 +3,7 @@
  * "Kælder og Loft: svagt signal". They follow the places' findings (diagnosisLogic) in the same
  * order; only faults and other access points are named. Pure.
  */
-import { crowdedChannelAdvice, worthAdvice } from '../../device/channelCrowding';
+import { crowdedChannelAdvice, worthAdvice } from '../../device/channelCrowdingText';
 import type { WifiListEntry } from '../../device/types';
 import type { MeasurementRecord } from '../../state/records';
 import {

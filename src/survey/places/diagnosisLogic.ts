@@ -5,12 +5,8 @@
  * sources are in docs/place-diagnosis.md and docs/channel-rules.md.
  */
 import { accessPointRelation, type AccessPointRelation } from '../../device/accessPoints';
-import {
-  channelCrowding,
-  crowdingHint,
-  crowdingText,
-  type ChannelCrowding,
-} from '../../device/channelCrowding';
+import { channelCrowding, type ChannelCrowding } from '../../device/channelCrowding';
+import { crowdingHint, crowdingText } from '../../device/channelCrowdingText';
 import type { WifiListEntry } from '../../device/types';
 import type { MeasurementRecord } from '../../state/records';
 
