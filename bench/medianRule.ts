@@ -2,8 +2,9 @@
  * How far the median rule can follow random walks, link delivery taken as ideal (every byte on
  * time, no transport): seeded walks as the backend's profile makes them, the engine's own rate
  * meter fed with them, samples every 400 ms, the median after dropping the first 7, against the
- * mean over the counted part (1.2–10 s). Beside the engine's sample, other causal samples: the
- * mean so far alone, and the blend with longer windows. `npm run bench:median` prints the error
+ * mean over the counted part (1.2–10 s): what the rule costs against the bytes delivered. Beside the
+ * engine's sample (the rate of the last second), other causal samples: shorter and longer windows,
+ * and the mean so far. `npm run bench:median` prints the error
  * distribution per walk and sample; it is not a test.
  */
 import { RateMeter } from '../src/measurement/engine/rateMeter';
@@ -34,11 +35,11 @@ function median(xs: number[]): number {
 
 type Sampler = (rate: (ms: number) => number) => number[];
 
-/** The engine's sample with a given window (the mean so far, the rest at the window's rate). */
+/** The engine's sample with a given window: the rate over the last `windowMs`. */
 const meterSamples =
   (windowMs: number): Sampler =>
   (rate) => {
-    const meter = new RateMeter(0, graceMs, durationMs, windowMs, 1000, reportMs, 4);
+    const meter = new RateMeter(0, graceMs, windowMs, 1000, reportMs, 4);
     const out: number[] = [];
     for (let t = 0; t < durationMs; t += 4) {
       meter.add((rate(t) * 1e6 * 4) / 8 / 1000, t + 2);

@@ -159,11 +159,10 @@ describe('throughput phases', () => {
     expect(rates[1]).toBeCloseTo(400, -1); // 800 ms: still the average since the start
     expect(rates[5]).toBeCloseTo(20, 0); // 2400 ms: only the steady part counts
     expect(live[9]).toBeCloseTo(80, 0); // 4000 ms: the live window has moved past the change
-    // 2800 ms, 60 % of the counted part gone: what it delivered (26.7), and for the rest the
-    // last second's rate (32).
-    expect(rates[6]).toBeCloseTo(0.6 * ((1.6 * 20 + 0.2 * 80) / 1.8) + 0.4 * 32, 0);
-    // At the end the kept sample is what the counted part since 1 s delivered.
-    expect(rates[9]).toBeCloseTo(48, 0);
+    // 2800 ms: the last second's rate, 0.8 s at 20 and 0.2 s at 80.
+    expect(rates[6]).toBeCloseTo(32, 0);
+    // At the end the last second is all at the new rate, not the mean of the counted part (48).
+    expect(rates[9]).toBeCloseTo(80, 0);
   });
 
   test('request sizes follow the rate of their stream, within bounds', () => {
@@ -189,9 +188,10 @@ describe('throughput phases', () => {
     // The requests now under way are taken at the pace the backend showed.
     expect(r.reports()[0][1]).toBeCloseTo(((4 + 4 / 3) * MiB * 8) / 0.4 / 1e6, 1);
     expect(transport.requests[0].size).toBe(MiB);
-    // Unanswered past their time: the link slowed, and they count as most of their size only.
+    // Unanswered past their time: the link slowed, and they count as most of their size only
+    // (4 × 0.8 MiB by now, 4/3 MiB of it in the window before).
     jest.advanceTimersByTime(400);
-    expect(r.reports()[1][1]).toBeCloseTo(((4 + 4 * 0.8) * MiB * 8) / 0.8 / 1e6, 1);
+    expect(r.reports()[1][1]).toBeCloseTo(((4 * 0.8 - 4 / 3) * MiB * 8) / 0.4 / 1e6, 1);
   });
 
   test.each([
@@ -675,7 +675,21 @@ test.each([2, 8, 260])(
   },
 );
 
-describe('the figure follows the bytes delivered on a wavering link', () => {
+describe("the figure is the median of the link's own one-second rates on a wavering link", () => {
+  /**
+   * The median rule over what was delivered: a sample per report of the bytes of the second
+   * before it (of the counted part, from 1.2 s), the first 7 dropped, as the app takes it.
+   */
+  function idealMedian(arrivals: [number, number][]) {
+    const samples: number[] = [];
+    for (let t = 400; t <= 10_000; t += 400) {
+      const from = Math.max(1200, t - 1000);
+      const bytes = arrivals.reduce((sum, [at, b]) => (at > from && at <= t ? sum + b : sum), 0);
+      samples.push((bytes * 8) / (t - from) / 1000);
+    }
+    return removeWarmUpAndCalculateMedian(samples);
+  }
+
   /** Delivers a rate that follows `profile` (Mbps at ms since the start) for the whole phase. */
   function measure(kind: 'download' | 'upload', profile: (ms: number) => number) {
     const { transport, make } = setup({ minUploadBytes: engineDefaults.minUploadBytes });
@@ -684,17 +698,26 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
     if (kind === 'download') engine.runDownloadTest(10_000, r.progress, r.done);
     else engine.runUploadTest(10_000, r.progress, r.done);
     const t0 = Date.now();
-    let delivered = 0;
+    const arrivals: [number, number][] = [];
     for (let t = 0; t < 10_050; t += 50) {
       const before = transport.requests.reduce((sum, q) => sum + q.sent, 0);
       flow(transport, profile(t), 50);
       const after = transport.requests.reduce((sum, q) => sum + q.sent, 0);
-      if (t >= 1200 && t < 10_000) delivered += after - before;
+      // flow() hands the step's bytes over halfway through it.
+      arrivals.push([t + 25, after - before]);
     }
     expect(Date.now() - t0).toBeGreaterThanOrEqual(10_000);
-    const truth = (delivered * 8) / 8800 / 1000;
+    const ideal = idealMedian(arrivals);
     const figure = removeWarmUpAndCalculateMedian(r.reports().map((e) => e[1]));
-    return { error: Math.abs(figure / truth - 1) * 100, live: r.reports().map((e) => e[3]), truth };
+    const delivered = arrivals.reduce(
+      (sum, [at, b]) => (at > 1200 && at <= 10_000 ? sum + b : sum),
+      0,
+    );
+    return {
+      error: Math.abs(figure / ideal - 1) * 100,
+      live: r.reports().map((e) => e[3]),
+      truth: (delivered * 8) / 8800 / 1000,
+    };
   }
 
   const square =
@@ -714,21 +737,25 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
     };
   }
 
+  // An upload counts an answered request's bytes over its life: a wave as fast as its requests
+  // is blurred a little.
   test.each([
-    ['steady', 3, () => 300],
-    ['±30 %, switching every 150 ms', 3, square(300, 0.3, 150)],
-    ['±60 %, switching every 300 ms', 3, square(300, 0.6, 300, 120)],
-    ['±45 %, switching every 500 ms', 3, square(300, 0.45, 500, 250)],
-    ['a random walk, a step every 300 ms', 3, walk(7, 300)],
-    ['a random walk, a step every 500 ms', 3, walk(11, 500)],
-    ['±60 %, switching every 1.5 s', 10, square(300, 0.6, 1500, 700)],
-    ['±50 %, switching every 1 s', 10, square(300, 0.5, 1000)],
-    ['a drop to 10 % for 1 s', 10, (t: number) => (t >= 4000 && t < 5000 ? 30 : 300)],
-  ] as const)('%s: within %d %% both ways', (_name, goal, profile) => {
-    for (const kind of ['download', 'upload'] as const) {
-      expect(measure(kind, profile).error).toBeLessThanOrEqual(goal);
-    }
-  });
+    ['steady', 3, 3, () => 300],
+    ['±30 %, switching every 150 ms', 3, 3, square(300, 0.3, 150)],
+    ['±60 %, switching every 300 ms', 3, 5, square(300, 0.6, 300, 120)],
+    ['±45 %, switching every 500 ms', 3, 3, square(300, 0.45, 500, 250)],
+    ['a random walk, a step every 300 ms', 3, 3, walk(7, 300)],
+    ['a random walk, a step every 500 ms', 3, 3, walk(11, 500)],
+    ['±60 %, switching every 1.5 s', 3, 3, square(300, 0.6, 1500, 700)],
+    ['±50 %, switching every 1 s', 3, 3, square(300, 0.5, 1000)],
+    ['a drop to 10 % for 1 s', 3, 3, (t: number) => (t >= 4000 && t < 5000 ? 30 : 300)],
+  ] as const)(
+    '%s: the download within %d %%, the upload within %d %%',
+    (_name, downloadGoal, uploadGoal, profile) => {
+      expect(measure('download', profile).error).toBeLessThanOrEqual(downloadGoal);
+      expect(measure('upload', profile).error).toBeLessThanOrEqual(uploadGoal);
+    },
+  );
 
   /**
    * Uploads through socket buffers: the browser reports a request's whole body as sent at once;
@@ -740,29 +767,38 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
     const r = recorder();
     make().runUploadTest(10_000, r.progress, r.done);
     const taken = new Map<FakeRequest, number>();
-    let truth = 0;
+    const arrivals: [number, number][] = [];
     for (let t = 0; t < 10_050; t += 10) {
       jest.advanceTimersByTime(5);
       let open = transport.live();
       open.forEach((q) => q.progress(q.size));
       let budget = (profile(t) * 1e6) / 8 / 100;
+      const step = budget;
       while (budget > 1e-9 && open.length > 0) {
         const each = budget / open.length;
         for (const q of open) {
           const n = Math.min(q.size - (taken.get(q) ?? 0), each);
           taken.set(q, (taken.get(q) ?? 0) + n);
-          if (t >= 1200 && t < 10_000) truth += n;
           budget -= n;
         }
         // Answered at once; each stream's next request starts taking from the next step.
         open = open.filter((q) => (taken.get(q)! < q.size ? true : (q.load(), false)));
       }
+      arrivals.push([t + 5, step - budget]);
       jest.advanceTimersByTime(5);
     }
     const reports = r.reports();
     const figure = removeWarmUpAndCalculateMedian(reports.map((e) => e[1]));
-    truth = (truth * 8) / 8800 / 1000;
-    return { error: Math.abs(figure / truth - 1) * 100, live: reports.map((e) => e[3]), truth };
+    const ideal = idealMedian(arrivals);
+    const taken10 = arrivals.reduce(
+      (sum, [at, b]) => (at > 1200 && at <= 10_000 ? sum + b : sum),
+      0,
+    );
+    return {
+      error: Math.abs(figure / ideal - 1) * 100,
+      live: reports.map((e) => e[3]),
+      truth: (taken10 * 8) / 8800 / 1000,
+    };
   }
 
   const drop = (at: number) => (t: number) => (t >= at && t < at + 1000 ? 4 : 40);
@@ -772,11 +808,10 @@ describe('the figure follows the bytes delivered on a wavering link', () => {
     ['steady', 3, [() => 40]],
     ['±60 %, switching every 300 ms', 3, offsets(600).map((o) => square(40, 0.6, 300, o))],
     ['±45 %, switching every 500 ms', 3, offsets(1000).map((o) => square(40, 0.45, 500, o))],
-    ['±50 %, switching every 1 s', 10, offsets(2000).map((o) => square(40, 0.5, 1000, o))],
-    ['±60 %, switching every 1.5 s', 10, offsets(3000).map((o) => square(20, 0.6, 1500, o))],
-    // A drop in the last 3 s comes after more than half of the samples, which the median
-    // keeps: downloads miss it alike.
-    ['a drop to 10 % for 1 s', 10, [1500, 2500, 3500, 4500, 5500, 6500].map(drop)],
+    ['±50 %, switching every 1 s', 3, offsets(2000).map((o) => square(40, 0.5, 1000, o))],
+    // A request's bytes spread over its life blur a slow wave's edges, where the median falls.
+    ['±60 %, switching every 1.5 s', 5, offsets(3000).map((o) => square(20, 0.6, 1500, o))],
+    ['a drop to 10 % for 1 s', 3, [1500, 2500, 3500, 4500, 5500, 6500].map(drop)],
   ] as const)(
     'upload through buffers that take each request at once, %s: what the backend took, within %d %%',
     (_name, goal, profiles) => {

@@ -17,10 +17,7 @@ export interface EngineOptions {
   reportIntervalMs?: number;
   /** Bytes of the first part of a phase do not count towards the rate once it has passed. */
   graceMs?: number;
-  /**
-   * The sample kept for the median: what the counted part delivered so far, and for the rest of
-   * the phase the rate over this window.
-   */
+  /** The sample kept for the median: the rate of the counted part over this window. */
   windowMs?: number;
   /** The live value for the graph: the rate over this window. */
   liveWindowMs?: number;

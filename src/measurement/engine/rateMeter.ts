@@ -1,12 +1,9 @@
 /**
  * Bytes over time, kept per `resolutionMs` slot from `start`, read two ways per report:
- * - `figure`: the rate the whole counted part (from `countFrom` to `endAt`) is heading for: what
- *   it delivered so far, and for the time still to come the rate of the last `windowMs`. Early on
- *   the recent rate weighs most, at the end only what was delivered. On a link that wavers each
- *   sample is thus the best guess of the phase's own rate, so the run's median of them follows the
- *   bytes delivered; a sliding window alone would follow the swings. Bytes that arrive before
- *   `countFrom` (connection set-up, slow start, a full token bucket) are left out once it has
- *   passed; until then it is the average since `start`.
+ * - `figure`: the sample, the rate of the last `windowMs` of the counted part (from `countFrom`):
+ *   the run's median of them is the median of the link's own one-second rates, whatever way it
+ *   wavers. Bytes that arrive before `countFrom` (connection set-up, slow start, a full token
+ *   bucket) are left out once it has passed; until then it is the average since `start`.
  * - `live`: the rate over the last `liveWindowMs`, for the graph, which should show the swings.
  * Every rate is taken over at least `minSpanMs`, so that a report just after `countFrom` (timers
  * fire a little late) does not measure over a few milliseconds.
@@ -22,7 +19,6 @@ export class RateMeter {
   constructor(
     private readonly start: number,
     private readonly countFrom: number,
-    private readonly endAt: number,
     private readonly windowMs: number,
     private readonly liveWindowMs: number,
     private readonly minSpanMs: number,
@@ -58,11 +54,7 @@ export class RateMeter {
 
   figure(now: number): number {
     if (now <= this.countFrom) return this.rate(this.start, now);
-    const whole = this.rate(this.countFrom, now);
-    const recent = this.rate(Math.max(this.countFrom, now - this.windowMs), now);
-    const span = this.endAt - this.countFrom;
-    const done = span > 0 ? Math.min(1, (now - this.countFrom) / span) : 1;
-    return done * whole + (1 - done) * recent;
+    return this.rate(Math.max(this.countFrom, now - this.windowMs), now);
   }
 
   live(now: number): number {

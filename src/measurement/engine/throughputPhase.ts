@@ -270,7 +270,6 @@ export function createPhase(
       meter = new RateMeter(
         t0,
         t0 + s.graceMs,
-        t0 + duration,
         s.windowMs,
         s.liveWindowMs,
         s.reportIntervalMs,
