@@ -30,55 +30,63 @@ async function delivered(client: string, kind: 'download' | 'upload'): Promise<n
   return meanMbps(record, graceMs, REAL_PHASE_MS);
 }
 
+const LINK_MBPS = 600;
+
 describe('a quick test at 600 Mbps whose drawing holds the page 50 ms per report', () => {
   const app = useApp();
-  beforeAll(() => control('/__control', { downloadMbps: 600, uploadMbps: 600 }));
+  beforeAll(() => control('/__control', { downloadMbps: LINK_MBPS, uploadMbps: LINK_MBPS }));
   afterAll(() => control('/__control/reset'));
 
-  test('shows the rates the backend delivered, within 3 %', async () => {
-    const clients = { download: new Set<string>(), upload: new Set<string>() };
-    const note = (request: Request) => {
-      const url = new URL(request.url());
-      const kind = /\/speedtest\/(download|upload)$/.exec(url.pathname)?.[1];
-      const client = url.searchParams.get('client');
-      if (client && (kind === 'download' || kind === 'upload')) clients[kind].add(client);
-    };
-    await app.open({
-      phaseMs: REAL_PHASE_MS,
-      prepare: async (context) => {
-        // Requests of the page and of its workers alike.
-        context.on('request', note);
-        await context.addInitScript(() => {
-          (window as { __netlunaDrawBlockMs?: number }).__netlunaDrawBlockMs = 50;
-        });
-      },
-    });
-    const { page } = app;
-    await openQuickTest(page);
-    await page.getByTestId('countdownAnimation').waitFor({ timeout: 30000 });
-    await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 90000 });
-    await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 10000 });
+  // As the phone's own CPU, and six times slower for the page, as a cheap phone's.
+  test.each([1, 6])(
+    'CPU slowed %d×: shows the rates the backend delivered, within 3 %%, and the drawing does not slow the measuring',
+    async (cpuRate) => {
+      const clients = { download: new Set<string>(), upload: new Set<string>() };
+      const note = (request: Request) => {
+        const url = new URL(request.url());
+        const kind = /\/speedtest\/(download|upload)$/.exec(url.pathname)?.[1];
+        const client = url.searchParams.get('client');
+        if (client && (kind === 'download' || kind === 'upload')) clients[kind].add(client);
+      };
+      await app.open({
+        phaseMs: REAL_PHASE_MS,
+        prepare: async (context) => {
+          // Requests of the page and of its workers alike.
+          context.on('request', note);
+          await context.addInitScript(() => {
+            (window as { __netlunaDrawBlockMs?: number }).__netlunaDrawBlockMs = 50;
+          });
+        },
+      });
+      const { page } = app;
+      if (cpuRate > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      }
+      await openQuickTest(page);
+      await page.getByTestId('countdownAnimation').waitFor({ timeout: 60000 });
+      await page.getByTestId('countdownAnimation').waitFor({ state: 'detached', timeout: 120000 });
+      await page.getByTestId('testAgainButton').waitFor({ state: 'visible', timeout: 30000 });
 
-    // One fresh engine instance per phase: one client each.
-    expect(clients.download.size).toBe(1);
-    expect(clients.upload.size).toBe(1);
-    const truth = {
-      download: await delivered([...clients.download][0], 'download'),
-      upload: await delivered([...clients.upload][0], 'upload'),
-    };
-    const shown = {
-      download: await shownRate(page, 'speedtestDownloadNumber'),
-      upload: await shownRate(page, 'speedtestUploadNumber'),
-    };
-    const errors = {
-      download: Math.abs(shown.download - truth.download) / truth.download,
-      upload: Math.abs(shown.upload - truth.upload) / truth.upload,
-    };
-    console.log('shown', shown, 'delivered', truth);
-    // The measuring ran in the build's worker, not in the page it would share with the drawing.
-    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContain('/engine-worker.js');
-    expect(errors.download).toBeLessThanOrEqual(0.03);
-    expect(errors.upload).toBeLessThanOrEqual(0.03);
-    expect(app.errors).toEqual([]);
-  });
+      // One fresh engine instance per phase: one client each.
+      expect(clients.download.size).toBe(1);
+      expect(clients.upload.size).toBe(1);
+      const truth = {
+        download: await delivered([...clients.download][0], 'download'),
+        upload: await delivered([...clients.upload][0], 'upload'),
+      };
+      const shown = {
+        download: await shownRate(page, 'speedtestDownloadNumber'),
+        upload: await shownRate(page, 'speedtestUploadNumber'),
+      };
+      console.log(`CPU ${cpuRate}×: shown`, shown, 'delivered', truth);
+      for (const kind of ['download', 'upload'] as const) {
+        expect(Math.abs(shown[kind] - truth[kind]) / truth[kind]).toBeLessThanOrEqual(0.03);
+        // A page too busy to read would have held the backend back: the figure would be true to
+        // what came, and still not the link's.
+        expect(truth[kind]).toBeGreaterThanOrEqual(LINK_MBPS * 0.97);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
