@@ -58,6 +58,9 @@ interface Screen {
 
 const DEFAULT_TIMEOUT = 15000;
 
+/** How long a finger rests before it lifts, longer than the browser's 100 ms of speed. */
+const REST_MS = 160;
+
 /** A finger's pause between a drag and a tap. */
 const AFTER_DRAG_MS = 350;
 
@@ -246,7 +249,9 @@ async function isTouch(page: Page): Promise<boolean> {
 
 /**
  * A finger drag from (x, y) by (dx, dy) against the content (a drag up shows what lies below),
- * held still before it lifts so that it starts no fling.
+ * held still before it lifts so that it starts no fling. The browser judges a finger's speed by
+ * its last 100 ms of moves, not by frames: four frames of rest were less than that at times, and
+ * the fling then took the next tap for its stop, so that the tap pressed nothing.
  */
 export async function touchDrag(
   page: Page,
@@ -265,6 +270,7 @@ export async function touchDrag(
     }
     for (let i = 0; i < 4; i++) {
       await frame(page);
+      await letTimePass(page, REST_MS / 4);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
