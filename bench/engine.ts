@@ -3,7 +3,8 @@
  * and upload rates, report cadence, the engine's share of the same browser's plain loop (the
  * median of 5 runs, 3 with --short; beside it, for downloads, a plain loop reading into one
  * buffer as the engine does, and the raw Node client's rate), and latency. First, accuracy on
- * wavering links against what the backend delivered (`-- --wavering` for those rows alone).
+ * wavering links against the median rule over what the backend delivered, the backend's own and
+ * driven from outside (`-- --wavering` for those rows alone).
  * `npm run bench:engine` (10 s phases), `-- --short` (3 s phases), `-- --load` (half the cores
  * kept busy meanwhile, as a phone's weaker CPU would be), `-- --share` (the unthrottled rows
  * alone), `-- --loaded` (the latency-under-load rows alone); NETLUNA_BENCH_ENGINE='{"uploadRequestMs":200}' tries other engine settings. Prints
@@ -796,22 +797,20 @@ const square = (mbps: number, swing: number, everyMs: number): Profile => ({
 });
 
 /** Wavering links, with the error each must stay within. */
-const waveringProfiles: { name: string; profile: Profile; goal: number }[] = [
-  { name: '50 ±30 %, switching every 150 ms', profile: square(50, 0.3, 150), goal: 3 },
-  { name: '50 ±60 %, switching every 300 ms', profile: square(50, 0.6, 300), goal: 3 },
-  { name: '100 ±45 %, switching every 500 ms', profile: square(100, 0.45, 500), goal: 3 },
+const waveringProfiles: { name: string; profile: Profile }[] = [
+  { name: '50 ±30 %, switching every 150 ms', profile: square(50, 0.3, 150) },
+  { name: '50 ±60 %, switching every 300 ms', profile: square(50, 0.6, 300) },
+  { name: '100 ±45 %, switching every 500 ms', profile: square(100, 0.45, 500) },
   {
     name: '60 ±50 % random walk, a step every 300 ms',
     profile: { walk: { seed: 7, minMbps: 30, maxMbps: 90, stepMs: 300, stepMbps: 12 } },
-    goal: 3,
   },
   {
     name: '40 ±50 % random walk, a step every 500 ms',
     profile: { walk: { seed: 11, minMbps: 20, maxMbps: 60, stepMs: 500, stepMbps: 10 } },
-    goal: 3,
   },
-  { name: '100 ±50 %, switching every 1 s', profile: square(100, 0.5, 1000), goal: 10 },
-  { name: '20 ±60 %, switching every 1.5 s', profile: square(20, 0.6, 1500), goal: 10 },
+  { name: '100 ±50 %, switching every 1 s', profile: square(100, 0.5, 1000) },
+  { name: '20 ±60 %, switching every 1.5 s', profile: square(20, 0.6, 1500) },
   {
     name: '50, a drop to 10 % for 1 s (at 5 s)',
     profile: {
@@ -821,9 +820,10 @@ const waveringProfiles: { name: string; profile: Profile; goal: number }[] = [
         { mbps: 50, ms: 4000 },
       ],
     },
-    goal: 10,
   },
 ];
+/** The engine's own cost on a wavering link, against the median rule. */
+const waveringGoal = 3;
 const spreadRuns = 5;
 let benchClients = 0;
 
@@ -851,31 +851,55 @@ async function waveringPhase(
   const counted = backend.bytesOf(clientId)?.[kind];
   const truth = counted ? meanMbps(counted, graceMs, durationMs) : NaN;
   const figure = median(afterWarmUp(run.samples));
+  // The median rule over what the backend delivered: the engine's figure should be this one.
+  const rule = counted ? deliveredMedian(counted, durationMs) : NaN;
   // How far the graph's values swing around the truth, after the grace period.
   const shown = run.live.slice(Math.ceil(graceMs / 400));
   const swing = [Math.min(...shown), Math.max(...shown)].map((x) => ((x - truth) / truth) * 100);
-  return { run, truth, figure, error: ((figure - truth) / truth) * 100, swing };
+  return {
+    run,
+    truth,
+    figure,
+    rule,
+    error: ((figure - rule) / rule) * 100,
+    ruleCost: ((rule - truth) / truth) * 100,
+    swing,
+  };
 }
 
 async function waveringRows(page: Page, backend: RunningServer, graceMs: number) {
   const rows: string[][] = [];
   for (const kind of ['download', 'upload'] as const) {
-    for (const { name, profile, goal } of waveringProfiles) {
+    for (const { name, profile } of waveringProfiles) {
       const r = await waveringPhase(page, backend, kind, profile, graceMs);
       rows.push([
         kind,
         name,
         fmt(r.figure, 2),
-        fmt(r.truth, 2),
+        fmt(r.rule, 2),
         `${fmt(r.error, 2)} %`,
+        fmt(r.truth, 2),
+        `${fmt(r.ruleCost, 2)} %`,
         `${fmt(r.swing[0], 0)} / +${fmt(r.swing[1], 0)} %`,
-        `|error| ≤ ${goal} %: ${Math.abs(r.error) <= goal ? 'met' : 'MISSED'}${faults(r.run)}`,
+        `|error| ≤ ${waveringGoal} %: ${Math.abs(r.error) <= waveringGoal ? 'met' : 'MISSED'}${faults(r.run)}`,
       ]);
     }
   }
-  console.log(`wavering links${load ? ', under load' : ''}:`);
+  console.log(
+    `wavering links${load ? ', under load' : ''} (the engine's error against the median rule over what the backend delivered; beside it what the rule itself costs against the delivered mean):`,
+  );
   printTable(
-    ['phase', 'link (Mbps)', 'engine', 'delivered mean', 'error', 'graph swing', 'goal'],
+    [
+      'phase',
+      'link (Mbps)',
+      'engine',
+      'delivered median',
+      'error',
+      'delivered mean',
+      'rule vs mean',
+      'graph swing',
+      'goal',
+    ],
     rows,
   );
   const seeded = waveringProfiles[3];
