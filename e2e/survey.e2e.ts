@@ -108,6 +108,12 @@ describe('a whole survey', () => {
     await page.getByTestId('measurementView').waitFor({ timeout: 20000 });
     await namePlace(page, { typed: ' Køkken ' });
     await page.getByText('Det navn er allerede brugt i denne test.').waitFor();
+    // The field keeps the focus to be mended: a timer queued now runs after any blur that the
+    // Enter queued, which would take the next name typed as chosen.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'customRoomInput',
+    );
     const field = page.getByTestId('customRoomInput');
     await field.fill('Køkkenbordet');
     await field.press('Enter');

@@ -27,6 +27,12 @@ export interface TextFieldProps {
   placeholder?: string;
   placeholderTextColor?: string;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * Enter submits and the field keeps its focus (and the phone its keyboard): for a field whose
+   * submit may be refused, so that the user can mend what they typed. By default Enter also
+   * leaves the field.
+   */
+  keepFocusOnSubmit?: boolean;
   /** For screen readers; the placeholder is gone once the user has typed. */
   accessibilityLabel?: string;
   /** What is wrong with the input: the field is marked invalid and described by the error's text. */
@@ -54,6 +60,7 @@ export function TextField({
   keyboardType = 'default',
   ref,
   error,
+  keepFocusOnSubmit = false,
   ...input
 }: TextFieldProps) {
   const look =
@@ -70,6 +77,8 @@ export function TextField({
         {...input}
         {...errorProps(error)}
         ref={ref}
+        // The phones read submitBehavior, the browser build blurOnSubmit.
+        {...(keepFocusOnSubmit ? { submitBehavior: 'submit' as const, blurOnSubmit: false } : {})}
         placeholderTextColor={placeholderTextColor}
         keyboardType={keyboardType}
         clearButtonMode="always"

@@ -74,6 +74,8 @@ function RoomTagPickerView({ onRoomChosen, onShowInput }: RoomTagPickerProps) {
         <>
           <TextField
             autoFocus
+            // A refused name stays in the field to be mended; one taken ends the field anyway.
+            keepFocusOnSubmit
             testID="customRoomInput"
             placeholder="Navngiv dette sted"
             placeholderTextColor={Theme.colors.placeholderText}
