@@ -1,25 +1,13 @@
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { meanMbps, type ByteRecord } from '../server/byteCount';
 import { REAL_PHASE_MS, backendUrl, control, useApp } from './browser';
-import { press } from './support/press';
+import { openQuickTest, shownRate } from './support/quickTest';
 
 jest.setTimeout(180000);
 
 /** The engine's counted part: the bytes after its first 1.2 s, to the end of the phase. */
 const graceMs = 1200;
-
-async function openQuickTest(page: Page) {
-  await page.getByTestId('routerWrapper').waitFor({ timeout: 30000 });
-  await press(page.getByTestId('openDrawer').first());
-  await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
-  await page.getByTestId('quickTestWrapper').waitFor();
-}
-
-async function shownRate(page: Page, testID: string): Promise<number> {
-  const text = await page.getByTestId(testID).last().innerText();
-  return Number(text.replace(/\s/g, '').replace(',', '.'));
-}
 
 /** What the backend delivered (took) for a client over the counted part of a phase. */
 async function delivered(client: string, kind: 'download' | 'upload'): Promise<number> {

@@ -2,25 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { REAL_PHASE_MS, control, screenshot, viewports, useApp } from './browser';
 import { atRest, stillScreenshot } from './support/waits';
-import { press } from './support/press';
+import { openQuickTest, shownRate } from './support/quickTest';
 import { withHooks } from './support/hooks';
 
 jest.setTimeout(120000);
 
 const SPEEDTEST_KEY = '@KEY:SPEEDTEST_ASYNC';
-
-async function openQuickTest(page: Page) {
-  await page.getByTestId('routerWrapper').waitFor({ timeout: 20000 });
-  await press(page.getByTestId('openDrawer').first());
-  await press(page.getByTestId('drawerMenu').getByTestId('quickTest'));
-  await page.getByTestId('quickTestWrapper').waitFor();
-}
-
-/** "19,8" → 19.8 */
-async function shownRate(page: Page, testID: string): Promise<number> {
-  const text = await page.getByTestId(testID).last().innerText();
-  return Number(text.replace(/\s/g, '').replace(',', '.'));
-}
 
 /** The countdown runs while a phase does; the button is back once both are over. */
 async function runEnded(page: Page) {
